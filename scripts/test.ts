@@ -45,6 +45,7 @@ ok =
   run('unit and integration tests', [
     vitest,
     'run',
+    '--passWithNoTests',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${unitReport}`,

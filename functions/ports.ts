@@ -1,0 +1,49 @@
+// What the backend handlers need from their host. The local server and the
+// cloud entry each provide these, so one handler runs in both places.
+
+/** A handler failure; `status` is the callable protocol's code ("invalid-argument", "not-found", …). */
+export class HttpsError extends Error {
+  readonly status: string;
+  constructor(status: string, message: string) {
+    super(message);
+    this.status = status;
+    this.name = 'HttpsError';
+  }
+}
+
+export interface CallContext {
+  /** The verified caller, or null when the call carries no valid session. */
+  readonly uid: string | null;
+}
+
+/** Plain document access with administrator rights (no access rules). */
+export interface DocumentAdmin {
+  get(path: string): Promise<Record<string, unknown> | null>;
+  /** Ids of the documents directly inside a collection. */
+  listIds(collectionPath: string): Promise<string[]>;
+  delete(path: string): Promise<void>;
+}
+
+export interface StorageAdmin {
+  /** The object's bytes, or null when it does not exist. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Paths of every object under the prefix (e.g. "users/u1/"). */
+  list(prefix: string): Promise<string[]>;
+  /** Deletes the object; deleting a missing object succeeds. */
+  delete(path: string): Promise<void>;
+}
+
+export interface AccountAdmin {
+  /** The account's e-mail address, or null when the account does not exist. */
+  emailOf(uid: string): Promise<string | null>;
+  /** Deletes the account and revokes its sessions; deleting a missing account succeeds. */
+  deleteUser(uid: string): Promise<void>;
+}
+
+export type Handler = (data: unknown, context: CallContext) => Promise<unknown>;
+
+export interface HandlerHost {
+  documents: DocumentAdmin;
+  storage: StorageAdmin;
+  accounts: AccountAdmin;
+}
