@@ -1,0 +1,15 @@
+// The one SQLite file of the local backend. WAL mode: a write is durable once
+// its statement returns, also when the process is killed right after.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+export function openDatabase(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'loomi.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
