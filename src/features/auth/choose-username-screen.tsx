@@ -1,0 +1,3 @@
+export function ChooseUsernameScreen() {
+  return <main className="choose-username-screen" />;
+}
