@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import type { CallContext, HandlerHost } from './ports';
+import { parseInput, requireUid } from './validation';
+
+// Reservations are stored under the lower-cased name; anything outside the
+// username alphabet cannot name one (and must never reach a document path).
+const reservationName = /^[a-z0-9._]{3,20}$/;
+
+const emailRequest = z.object({ username: z.string().max(200) });
+
+/** `{email}` of the account that reserved the username, or `{email: null}` when there is none. */
+export async function emailForUsername(
+  host: HandlerHost,
+  data: unknown,
+): Promise<{ email: string | null }> {
+  const { username } = parseInput(emailRequest, data, 'emailForUsername');
+  const name = username.trim().toLowerCase();
+  if (!reservationName.test(name)) return { email: null };
+  const reservation = await host.documents.get(`usernames/${name}`);
+  const uid = reservation?.uid;
+  if (typeof uid !== 'string' || uid.length === 0) return { email: null };
+  const email = await host.accounts.emailOf(uid);
+  return { email: email && email.length > 0 ? email : null };
+}
+
+const deleteRequest = z.union([z.null(), z.undefined(), z.object({}).strict()]);
+
+/**
+ * Removes everything the caller owns, then the account itself. Each step
+ * tolerates what is already gone, and the order keeps what later steps need
+ * (the profile names the username) until they have run, so a run that failed
+ * halfway can simply be repeated.
+ */
+export async function deleteAccount(
+  host: HandlerHost,
+  data: unknown,
+  context: CallContext,
+): Promise<null> {
+  parseInput(deleteRequest, data, 'deleteAccount');
+  const uid = requireUid(context.uid);
+  const userPath = `users/${uid}`;
+
+  for (const collection of ['garments', 'outfits']) {
+    const ids = await host.documents.listIds(`${userPath}/${collection}`);
+    for (const id of ids) await host.documents.delete(`${userPath}/${collection}/${id}`);
+  }
+
+  const objects = await host.storage.list(`${userPath}/`);
+  for (const path of objects) await host.storage.delete(path);
+
+  const profile = await host.documents.get(userPath);
+  const username = typeof profile?.username === 'string' ? profile.username.trim().toLowerCase() : '';
+  if (reservationName.test(username)) {
+    const reservation = await host.documents.get(`usernames/${username}`);
+    if (reservation && reservation.uid === uid) await host.documents.delete(`usernames/${username}`);
+  }
+
+  await host.documents.delete(userPath);
+  await host.accounts.deleteUser(uid);
+  return null;
+}

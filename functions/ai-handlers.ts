@@ -1,0 +1,138 @@
+import { z } from 'zod';
+import { HttpsError, type Handler, type HandlerHost } from './ports';
+import type { Stylist } from './stylist';
+import { parseInput, requireUid } from './validation';
+
+export const garmentCategories = [
+  'top', 'knitwear', 'bottom', 'outerwear', 'full', 'shoes',
+  'bag', 'headwear', 'accessory', 'jewelry', 'underwear',
+] as const;
+export const formalities = ['casual', 'smart', 'formal', 'sport'] as const;
+export const seasonNames = ['spring', 'summer', 'autumn', 'winter'] as const;
+
+/** The largest Base64 photo removeBg accepts (about 9 MB of image bytes). */
+export const maxImageBase64Length = 12 * 1024 * 1024;
+
+const maxPieces = 2000;
+const text = z.string().max(500);
+const locale = z.enum(['en', 'tr']);
+const mode = z.enum(['daily', 'occasion', 'seed']);
+const category = z.enum(garmentCategories);
+const formality = z.enum(formalities);
+const styleList = z.array(text).max(50);
+const optionalText = text.nullable().optional().transform((v) => v ?? null);
+
+const composeGarment = z.object({
+  id: text.min(1),
+  name: text,
+  category,
+  subtype: text,
+  color: text,
+  subColor: optionalText,
+  formality,
+  warmth: z.number().finite().transform((v) => Math.trunc(v)),
+  seasons: z.array(text).max(10),
+  style: optionalText,
+});
+
+const composeRequest = z.object({
+  garments: z.array(composeGarment).max(maxPieces),
+  mode,
+  occasion: optionalText,
+  tempC: z.number().finite().nullable().optional().transform((v) => v ?? null),
+  locale,
+  stylePrefs: styleList,
+  gender: text,
+  seedIds: z.array(text).max(1),
+}).refine((r) => r.mode !== 'seed' || r.seedIds.length === 1, {
+  message: 'a "seed" request names exactly one seed garment',
+  path: ['seedIds'],
+});
+
+const rankRequest = z.object({
+  candidates: z.array(z.object({
+    id: text.min(1),
+    items: z.array(z.object({ category, color: text, formality, style: optionalText })).min(1).max(12),
+    score: z.number().finite(),
+  })).max(64),
+  mode,
+  occasion: optionalText,
+  tempC: z.number().finite().nullable().optional().transform((v) => v ?? null),
+  locale,
+  stylePrefs: styleList,
+});
+
+const tagRequest = z.object({ storagePath: z.string().min(1).max(500), locale });
+
+const removeBgRequest = z.object({
+  imageBase64: z.string().min(1).max(maxImageBase64Length, 'the photo is too large (at most 12 MB of Base64)'),
+});
+
+const gapsRequest = z.object({
+  garments: z.array(z.object({
+    id: text.min(1),
+    name: text,
+    category,
+    subtype: text,
+    color: text,
+    formality,
+    seasons: z.array(text).max(10),
+    style: optionalText,
+  })).max(maxPieces),
+  locale,
+  stylePrefs: styleList,
+  gender: text,
+  season: z.enum(seasonNames).nullable().optional().transform((v) => v ?? null),
+  category: category.nullable().optional().transform((v) => v ?? null),
+});
+
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Standard Base64 (line breaks tolerated) to bytes; a malformed text is an "invalid-argument". */
+export function decodeBase64(value: string): Uint8Array {
+  const compact = value.replace(/[\r\n]/g, '');
+  if (compact.length % 4 !== 0 || !base64Pattern.test(compact)) {
+    throw new HttpsError('invalid-argument', 'imageBase64 is not valid Base64.');
+  }
+  return new Uint8Array(Buffer.from(compact, 'base64'));
+}
+
+/** True when `path` is a plain object path inside the caller's own folder. */
+export function isOwnStoragePath(path: string, uid: string): boolean {
+  if (!path.startsWith(`users/${uid}/`)) return false;
+  return path.split('/').every((segment) => segment.length > 0 && segment !== '.' && segment !== '..')
+    && !/[\\\0]/.test(path);
+}
+
+export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<string, Handler> {
+  return {
+    composeOutfits: async (data, context) => {
+      requireUid(context.uid);
+      return stylist.compose(parseInput(composeRequest, data, 'composeOutfits'));
+    },
+    rankOutfits: async (data, context) => {
+      requireUid(context.uid);
+      return stylist.rank(parseInput(rankRequest, data, 'rankOutfits'));
+    },
+    tagGarment: async (data, context) => {
+      const uid = requireUid(context.uid);
+      const request = parseInput(tagRequest, data, 'tagGarment');
+      if (!isOwnStoragePath(request.storagePath, uid)) {
+        throw new HttpsError('permission-denied', 'Only your own photos can be tagged.');
+      }
+      const image = await host.storage.read(request.storagePath);
+      if (!image || image.length === 0) throw new HttpsError('not-found', 'The photo to tag was not found.');
+      return stylist.tag({ image, locale: request.locale });
+    },
+    removeBg: async (data, context) => {
+      requireUid(context.uid);
+      const { imageBase64 } = parseInput(removeBgRequest, data, 'removeBg');
+      const png = await stylist.removeBackground(decodeBase64(imageBase64));
+      return { pngBase64: png ? Buffer.from(png).toString('base64') : null };
+    },
+    wardrobeGaps: async (data, context) => {
+      requireUid(context.uid);
+      return stylist.gaps(parseInput(gapsRequest, data, 'wardrobeGaps'));
+    },
+  };
+}

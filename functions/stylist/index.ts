@@ -1,0 +1,17 @@
+export type {
+  Stylist,
+  Locale,
+  WardrobePiece,
+  ComposeRequest,
+  ComposedLook,
+  CandidatePiece,
+  RankCandidate,
+  RankRequest,
+  RankedLook,
+  TagRequest,
+  GarmentTags,
+  GapPiece,
+  GapsRequest,
+  GapAdvice,
+} from './types';
+export { createDefaultStylist } from './default-stylist';
