@@ -1,0 +1,157 @@
+import { Timestamp } from '../platform/cloud/timestamp';
+import { MapReader, requireMap } from './read-map';
+
+/** Kinds of garment, in their fixed order (the order is also the category index). */
+export const GARMENT_CATEGORIES = [
+  'top',
+  'knitwear',
+  'bottom',
+  'outerwear',
+  'full',
+  'shoes',
+  'bag',
+  'headwear',
+  'accessory',
+  'jewelry',
+  'underwear',
+] as const;
+
+export type GarmentCategory = (typeof GARMENT_CATEGORIES)[number];
+
+/** `GarmentCategory.top` etc., for code that prefers named values to string literals. */
+export const GarmentCategory = Object.freeze(
+  Object.fromEntries(GARMENT_CATEGORIES.map((c) => [c, c])) as { readonly [K in GarmentCategory]: K },
+);
+
+/** Position of a category in the fixed order (0 for `top` … 10 for `underwear`). */
+export function categoryIndex(category: GarmentCategory): number {
+  return GARMENT_CATEGORIES.indexOf(category);
+}
+
+export const FORMALITIES = ['casual', 'smart', 'formal', 'sport'] as const;
+
+export type Formality = (typeof FORMALITIES)[number];
+
+export const Formality = Object.freeze(
+  Object.fromEntries(FORMALITIES.map((f) => [f, f])) as { readonly [K in Formality]: K },
+);
+
+/** The stored map form of a garment (the document fields and the tagging answer). */
+export interface GarmentMap {
+  imageUrl: string;
+  name: string;
+  category: GarmentCategory;
+  subtype: string;
+  color: string;
+  subColor: string | null;
+  seasons: string[];
+  formality: Formality;
+  warmth: number;
+  style: string | null;
+  createdAt: Timestamp;
+}
+
+/** Everything but `id` may be left out; left-out fields take the stored-map defaults. */
+export interface GarmentInit {
+  id: string;
+  imageUrl?: string;
+  name?: string;
+  category?: GarmentCategory;
+  subtype?: string;
+  color?: string;
+  subColor?: string | null;
+  seasons?: readonly string[];
+  formality?: Formality;
+  warmth?: number;
+  style?: string | null;
+  createdAt?: Timestamp;
+}
+
+export interface GarmentChanges {
+  category?: GarmentCategory;
+  name?: string;
+  seasons?: readonly string[];
+  subtype?: string;
+}
+
+/** One piece of clothing in the wardrobe. Immutable; change it with `copyWith`. */
+export class Garment {
+  readonly id: string;
+  readonly imageUrl: string;
+  readonly name: string;
+  readonly category: GarmentCategory;
+  readonly subtype: string;
+  readonly color: string;
+  readonly subColor: string | null;
+  readonly seasons: readonly string[];
+  readonly formality: Formality;
+  readonly warmth: number;
+  readonly style: string | null;
+  readonly createdAt: Timestamp;
+
+  constructor(init: GarmentInit) {
+    this.id = init.id;
+    this.imageUrl = init.imageUrl ?? '';
+    this.name = init.name ?? '';
+    this.category = init.category ?? 'top';
+    this.subtype = init.subtype ?? '';
+    this.color = init.color ?? 'unknown';
+    this.subColor = init.subColor ?? null;
+    this.seasons = Object.freeze([...(init.seasons ?? [])]);
+    this.formality = init.formality ?? 'casual';
+    this.warmth = Math.trunc(init.warmth ?? 2);
+    this.style = init.style ?? null;
+    this.createdAt = init.createdAt ?? Timestamp.now();
+    Object.freeze(this);
+  }
+
+  /**
+   * Builds a garment from its document id and stored fields. Fails, naming the key
+   * and the type found, on any value of the wrong type or an unknown category or
+   * formality name; absent and null values take their defaults.
+   */
+  static fromMap(id: string, map: unknown): Garment {
+    const label = `garment ${id}`;
+    const r = new MapReader(label, requireMap(label, map));
+    const imageUrl = r.text('imageUrl') ?? '';
+    const name = r.text('name') ?? '';
+    const subtype = r.text('subtype') ?? '';
+    const category = r.oneOf('category', GARMENT_CATEGORIES) ?? 'top';
+    const color = r.text('color') ?? 'unknown';
+    const subColor = r.text('subColor');
+    const style = r.text('style');
+    const seasons = r.textList('seasons') ?? [];
+    const formality = r.oneOf('formality', FORMALITIES) ?? 'casual';
+    const warmth = Math.trunc(r.number('warmth') ?? 2);
+    const createdAt = r.timestamp('createdAt') ?? Timestamp.now();
+    return new Garment({ id, imageUrl, name, category, subtype, color, subColor, seasons, formality, warmth, style, createdAt });
+  }
+
+  /** The stored map form; `id` is not part of it. */
+  toMap(): GarmentMap {
+    return {
+      imageUrl: this.imageUrl,
+      name: this.name,
+      category: this.category,
+      subtype: this.subtype,
+      color: this.color,
+      subColor: this.subColor,
+      seasons: [...this.seasons],
+      formality: this.formality,
+      warmth: this.warmth,
+      style: this.style,
+      createdAt: this.createdAt,
+    };
+  }
+
+  /** A new garment with the given editable fields replaced; every other field is kept. */
+  copyWith(changes: GarmentChanges): Garment {
+    return new Garment({
+      ...this,
+      category: changes.category ?? this.category,
+      name: changes.name ?? this.name,
+      seasons: changes.seasons ?? this.seasons,
+      subtype: changes.subtype ?? this.subtype,
+    });
+  }
+}
