@@ -1,0 +1,84 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  deleteUser,
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  updateProfile,
+  type Auth,
+  type User,
+  type UserCredential as FirebaseCredential,
+} from 'firebase/auth';
+import type { AuthPort, AuthUser, UserCredential } from '../auth-port';
+import { AuthError } from '../errors';
+import { isSdkError, sdkMessage, stripCode } from './app';
+
+/** The SDK's error as an `AuthError` with the "auth/" prefix removed; other errors unchanged. */
+export function toAuthError(e: unknown): unknown {
+  if (!isSdkError(e)) return e;
+  const code = stripCode(e.code, 'auth');
+  return new AuthError(code, sdkMessage(e));
+}
+
+async function guard<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw toAuthError(e);
+  }
+}
+
+function toUser(user: User): AuthUser {
+  return { uid: user.uid, email: user.email, displayName: user.displayName };
+}
+
+function toCredential(credential: FirebaseCredential): UserCredential {
+  return { user: toUser(credential.user) };
+}
+
+function signedIn(auth: Auth): User {
+  const user = auth.currentUser;
+  if (!user) throw new AuthError('no-current-user', 'Nobody is signed in.');
+  return user;
+}
+
+export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) {
+  return {
+    onAuthStateChanged(next, error) {
+      return onAuthStateChanged(
+        auth,
+        (user) => next(user ? toUser(user) : null),
+        (e) => error?.(toAuthError(e) as Error),
+      );
+    },
+    currentUser() {
+      return auth.currentUser ? toUser(auth.currentUser) : null;
+    },
+    createUserWithEmailAndPassword(email, password) {
+      return guard(async () => toCredential(await createUserWithEmailAndPassword(auth, email, password)));
+    },
+    signInWithEmailAndPassword(email, password) {
+      return guard(async () => toCredential(await signInWithEmailAndPassword(auth, email, password)));
+    },
+    signInWithGoogleIdToken(idToken) {
+      return guard(async () => toCredential(await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))));
+    },
+    updateDisplayName(displayName) {
+      return guard(() => updateProfile(signedIn(auth), { displayName }));
+    },
+    deleteCurrentUser() {
+      return guard(() => deleteUser(signedIn(auth)));
+    },
+    sendPasswordResetEmail(email) {
+      return guard(() => sendPasswordResetEmail(auth, email));
+    },
+    signOut() {
+      return guard(() => signOut(auth));
+    },
+  } satisfies AuthPort;
+}
