@@ -1,0 +1,224 @@
+// Pushed pages, full-screen dialogs, bottom sheets and dialogs above the
+// root, tied to the browser history: every opened layer adds a history entry,
+// the system back action (browser back, Android back) closes the top layer,
+// and closing a layer by its own control goes back in history as well.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import './navigator.css';
+
+export type LayerKind = 'page' | 'fullscreen' | 'sheet' | 'dialog';
+
+export interface SheetOptions {
+  /** Snap points as fractions of the screen height (0.5) or CSS lengths ("320px"). */
+  readonly snapPoints?: ReadonlyArray<number | string>;
+  /** Accessible name of the sheet. */
+  readonly label: string;
+}
+
+export interface DialogOptions {
+  /** Accessible name of the dialog. */
+  readonly label: string;
+  /** Whether a tap on the backdrop or Escape closes it (default true). */
+  readonly dismissible?: boolean;
+}
+
+export interface Navigator {
+  /** Pushes a page over the current screen; resolves with the value it is closed with. */
+  push<R = unknown>(page: ReactNode): Promise<R | undefined>;
+  /** A page that rises from the bottom and covers the screen. */
+  pushFullscreen<R = unknown>(page: ReactNode): Promise<R | undefined>;
+  showSheet<R = unknown>(content: ReactNode, options: SheetOptions): Promise<R | undefined>;
+  showDialog<R = unknown>(content: ReactNode, options: DialogOptions): Promise<R | undefined>;
+  /** Closes the top layer with an optional result. */
+  pop(result?: unknown): void;
+  /** How many layers are open. */
+  readonly depth: number;
+}
+
+interface Layer {
+  readonly id: number;
+  readonly kind: LayerKind;
+  readonly content: ReactNode;
+  readonly sheet?: SheetOptions;
+  readonly dialog?: DialogOptions;
+  readonly resolve: (value: unknown) => void;
+  closing: boolean;
+  result?: unknown;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator needs a NavigatorHost above it');
+  return nav;
+}
+
+const STATE_KEY = 'loomiLayers';
+
+function historyDepth(state: unknown): number {
+  if (state && typeof state === 'object' && STATE_KEY in state) {
+    const n = (state as Record<string, unknown>)[STATE_KEY];
+    if (typeof n === 'number' && Number.isInteger(n) && n >= 0) return n;
+  }
+  return 0;
+}
+
+/** Hosts the root content and every layer opened above it. */
+export function NavigatorHost({ children }: { children: ReactNode }) {
+  const [layers, setLayers] = useState<readonly Layer[]>([]);
+  const layersRef = useRef<readonly Layer[]>([]);
+  const nextId = useRef(1);
+
+  const commit = useCallback((next: readonly Layer[]) => {
+    layersRef.current = next;
+    setLayers(next);
+  }, []);
+
+  // The history entry below the layers keeps depth 0.
+  useEffect(() => {
+    if (historyDepth(window.history.state) !== 0 && layersRef.current.length === 0) {
+      // A reload while layers were open: their entries are stale; stay on the root.
+      window.history.replaceState({ ...(window.history.state ?? {}), [STATE_KEY]: 0 }, '');
+    }
+    const onPop = (e: PopStateEvent) => {
+      const depth = historyDepth(e.state);
+      const current = layersRef.current;
+      if (depth >= current.length) return;
+      const closed = current.slice(depth);
+      commit(current.slice(0, depth));
+      for (const layer of closed) layer.resolve(layer.result);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [commit]);
+
+  const open = useCallback(
+    <R,>(kind: LayerKind, content: ReactNode, extra: Partial<Pick<Layer, 'sheet' | 'dialog'>> = {}) =>
+      new Promise<R | undefined>((resolve) => {
+        const layer: Layer = {
+          id: nextId.current++,
+          kind,
+          content,
+          ...extra,
+          resolve: resolve as (v: unknown) => void,
+          closing: false,
+        };
+        const next = [...layersRef.current, layer];
+        window.history.pushState({ ...(window.history.state ?? {}), [STATE_KEY]: next.length }, '');
+        commit(next);
+      }),
+    [commit],
+  );
+
+  const pop = useCallback((result?: unknown) => {
+    const current = layersRef.current;
+    const top = current[current.length - 1];
+    if (!top || top.closing) return;
+    top.closing = true;
+    top.result = result;
+    // The popstate that follows removes the layer, so the back action and this close share one path.
+    window.history.back();
+  }, []);
+
+  const nav = useMemo<Navigator>(
+    () => ({
+      push: (page) => open('page', page),
+      pushFullscreen: (page) => open('fullscreen', page),
+      showSheet: (content, sheet) => open('sheet', content, { sheet }),
+      showDialog: (content, dialog) => open('dialog', content, { dialog }),
+      pop,
+      depth: layers.length,
+    }),
+    [open, pop, layers.length],
+  );
+
+  const coveredByPage = (index: number) => layers.slice(index).some((l) => l.kind === 'page' || l.kind === 'fullscreen');
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="nav-base" inert={coveredByPage(0)}>
+        {children}
+      </div>
+      {layers.map((layer, i) => (
+        <LayerView key={layer.id} layer={layer} covered={coveredByPage(i + 1)} onClose={() => pop()} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function LayerView({ layer, covered, onClose }: { layer: Layer; covered: boolean; onClose: () => void }) {
+  switch (layer.kind) {
+    case 'page':
+    case 'fullscreen':
+      return (
+        <div className={`nav-page nav-page--${layer.kind}`} inert={covered} data-layer={layer.kind}>
+          {layer.content}
+        </div>
+      );
+    case 'sheet':
+      return <SheetLayer layer={layer} onClose={onClose} />;
+    case 'dialog':
+      return <DialogLayer layer={layer} onClose={onClose} />;
+  }
+}
+
+function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
+  const options = layer.sheet!;
+  const snapPoints = options.snapPoints ? [...options.snapPoints] : undefined;
+  const [snap, setSnap] = useState<number | string | null>(snapPoints ? snapPoints[0] : null);
+  return (
+    <Drawer.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      {...(snapPoints ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap } : {})}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="nav-sheet-overlay" />
+        <Drawer.Content className="nav-sheet" aria-describedby={undefined}>
+          <Drawer.Title className="nav-visually-hidden">{options.label}</Drawer.Title>
+          <div className="nav-sheet-handle" aria-hidden="true" />
+          {layer.content}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+function DialogLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
+  const options = layer.dialog!;
+  const dismissible = options.dismissible ?? true;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    box.current?.focus();
+    return () => previous?.focus?.();
+  }, []);
+  return (
+    <div
+      className="nav-dialog-backdrop"
+      onClick={(e) => {
+        if (dismissible && e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={box}
+        className="nav-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (dismissible && e.key === 'Escape') {
+            e.stopPropagation();
+            onClose();
+          }
+        }}
+      >
+        {layer.content}
+      </div>
+    </div>
+  );
+}
