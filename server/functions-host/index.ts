@@ -1,4 +1,67 @@
+// The callable functions of the local backend.
+//
+//   POST /api/functions/<name>   body {"data": …}   → {"result": …}
+//                                                   or {"error": {"status", "message"}}
+// The caller's uid comes from the bearer token (null without a valid one).
+// Unknown names answer "not-found". "emailForUsername" runs before sign-in and
+// is throttled per remote address ("too-many-requests").
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { z } from 'zod';
+import { createHandlers } from '../../functions/handlers';
+import { HttpsError, type Handler, type HandlerHost } from '../../functions/ports';
+import { bearerToken, type ServerContext } from '../context';
+import { ApiError, describeZodError, installErrorHandler, sendError } from '../documents/http';
+import { RateLimiter } from '../rate-limit';
+import { createDocumentAdmin, createStorageAdmin } from './admin';
 
-export async function registerFunctions(_app: FastifyInstance, _ctx: ServerContext): Promise<void> {}
+const callBody = z.object({ data: z.unknown() });
+
+export interface FunctionsOptions {
+  /** Calls of emailForUsername allowed per address in the window. */
+  lookupLimit?: number;
+  lookupWindowMs?: number;
+}
+
+export function createHandlerHost(ctx: ServerContext): HandlerHost {
+  return {
+    documents: createDocumentAdmin(ctx.db),
+    storage: createStorageAdmin(ctx.db, ctx.config.dataDir),
+    accounts: ctx.accounts,
+  };
+}
+
+/** Serves `handlers` behind the callable protocol. */
+export async function serveHandlers(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  handlers: Record<string, Handler>,
+  options: FunctionsOptions = {},
+): Promise<void> {
+  const lookups = new RateLimiter(options.lookupLimit ?? 30, options.lookupWindowMs ?? 10 * 60 * 1000);
+  await app.register(async (scope) => {
+    installErrorHandler(scope);
+    scope.post<{ Params: { name: string } }>('/api/functions/:name', async (request, reply) => {
+      const name = request.params.name;
+      const handler = Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : undefined;
+      if (!handler) throw new ApiError('not-found', `no function named "${name.slice(0, 64)}"`);
+      const parsed = callBody.safeParse(request.body);
+      if (!parsed.success) throw new ApiError('invalid-argument', describeZodError(parsed.error));
+      if (name === 'emailForUsername' && lookups.hit(request.ip)) {
+        throw new ApiError('too-many-requests', 'Too many attempts. Try again in a few minutes.');
+      }
+      const uid = ctx.sessions.uidForToken(bearerToken(request.headers.authorization));
+      try {
+        const result = await handler(parsed.data.data ?? null, { uid });
+        return { result: result ?? null };
+      } catch (e) {
+        if (e instanceof HttpsError) return sendError(reply, e.status, e.message);
+        console.error(`function ${name} failed:`, e instanceof Error ? e.message : e);
+        return sendError(reply, 'internal', 'internal error');
+      }
+    });
+  });
+}
+
+export async function registerFunctions(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await serveHandlers(app, ctx, createHandlers(createHandlerHost(ctx)));
+}

@@ -1,0 +1,101 @@
+// Photo files under <dataDir>/objects/, with their metadata in SQLite.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, renameSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Db } from '../db';
+
+export interface ObjectMeta {
+  path: string;
+  owner: string;
+  contentType: string;
+  size: number;
+  token: string;
+}
+
+export class ObjectFiles {
+  private readonly root: string;
+  private readonly selectOne;
+  private readonly insert;
+  private readonly remove;
+  private readonly selectPrefix;
+
+  constructor(
+    private readonly db: Db,
+    dataDir: string,
+  ) {
+    this.root = join(dataDir, 'objects');
+    mkdirSync(this.root, { recursive: true });
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS obj_objects (
+        path TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        token TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `);
+    this.selectOne = db.prepare<[string], { path: string; owner: string; content_type: string; size: number; token: string }>(
+      'SELECT path, owner, content_type, size, token FROM obj_objects WHERE path = ?',
+    );
+    this.insert = db.prepare<[string, string, string, number, string, number]>(
+      `INSERT INTO obj_objects (path, owner, content_type, size, token, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (path) DO UPDATE SET owner = excluded.owner, content_type = excluded.content_type,
+         size = excluded.size, token = excluded.token, created_at = excluded.created_at`,
+    );
+    this.remove = db.prepare<[string]>('DELETE FROM obj_objects WHERE path = ?');
+    this.selectPrefix = db.prepare<[string, string], { path: string }>(
+      'SELECT path FROM obj_objects WHERE substr(path, 1, length(?)) = ? ORDER BY path',
+    );
+  }
+
+  /** `path` must already be checked (parseObjectPath). */
+  private file(path: string): string {
+    return join(this.root, ...path.split('/'));
+  }
+
+  meta(path: string): ObjectMeta | null {
+    const row = this.selectOne.get(path);
+    return row ? { path: row.path, owner: row.owner, contentType: row.content_type, size: row.size, token: row.token } : null;
+  }
+
+  /** Writes the file (through a temporary name), then its metadata; a new upload gets a new token. */
+  put(path: string, owner: string, contentType: string, bytes: Uint8Array): ObjectMeta {
+    const file = this.file(path);
+    mkdirSync(dirname(file), { recursive: true });
+    const tmp = `${file}.${randomBytes(6).toString('hex')}.part`;
+    writeFileSync(tmp, bytes);
+    renameSync(tmp, file);
+    const token = randomBytes(24).toString('base64url');
+    this.insert.run(path, owner, contentType, bytes.length, token, Date.now());
+    return { path, owner, contentType, size: bytes.length, token };
+  }
+
+  read(path: string): Uint8Array | null {
+    if (!this.meta(path)) return null;
+    const file = this.file(path);
+    return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
+  }
+
+  /** Removes the metadata first (the token stops working at once), then the file. */
+  delete(path: string): boolean {
+    const existed = this.remove.run(path).changes > 0;
+    rmSync(this.file(path), { force: true });
+    return existed;
+  }
+
+  list(prefix: string): string[] {
+    return this.selectPrefix.all(prefix, prefix).map((r) => r.path);
+  }
+}
+
+const stores = new WeakMap<Db, ObjectFiles>();
+
+export function objectFilesFor(db: Db, dataDir: string): ObjectFiles {
+  let store = stores.get(db);
+  if (!store) {
+    store = new ObjectFiles(db, dataDir);
+    stores.set(db, store);
+  }
+  return store;
+}

@@ -1,0 +1,93 @@
+// Helpers for tests that run against the real local backend.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { buildServer } from './app';
+import type { ServerConfig } from './config';
+import { LocalSession, memoryTokenStore, type LocalConnection } from '../src/platform/cloud/local/session';
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  dataDir: string;
+  /** Stops the server and removes its data folder. */
+  close(): Promise<void>;
+}
+
+/** A real server on a free port over a fresh SQLite file in a temporary folder. */
+export async function startTestServer(config: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = config.dataDir ?? mkdtempSync(join(tmpdir(), 'loomi-test-'));
+  const app = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    staticDir: join(dataDir, 'no-static'),
+    // Tests open many accounts from one address.
+    accountLimits: { registrationsPerAddress: 10_000 },
+    ...config,
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    app,
+    url,
+    dataDir,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestUser {
+  uid: string;
+  email: string;
+  token: string;
+}
+
+let userCount = 0;
+
+/** Registers a new account through the real sign-up route. */
+export async function signUp(baseUrl: string, email = `user${++userCount}.${Date.now()}@example.com`, password = 'secret-pass-1'): Promise<TestUser> {
+  const res = await fetch(`${baseUrl}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-up failed: ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as { token: string; user: { uid: string } };
+  return { uid: body.user.uid, email, token: body.token };
+}
+
+/** A connection for the local adapters as the browser would have it, signed in with `token`. */
+export function testConnection(baseUrl: string, token: string | null = null): LocalConnection {
+  return {
+    baseUrl,
+    session: new LocalSession(memoryTokenStore(token)),
+    fetch: globalThis.fetch.bind(globalThis),
+    WebSocket: NodeWebSocket as unknown as typeof WebSocket,
+  };
+}
+
+/** A plain JSON request; answers the status and parsed body. */
+export async function api(
+  baseUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string | null,
+): Promise<{ status: number; body: any }> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`${baseUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    // not JSON; keep the text
+  }
+  return { status: res.status, body: parsed };
+}
