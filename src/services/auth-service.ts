@@ -1,0 +1,172 @@
+// The app's way to accounts: registration with a unique username, sign-in by
+// username, Google sign-in with a one-time username choice, password reset,
+// sign-out and account deletion, plus the live authentication state and profile.
+import type { AuthPort, AuthUser, GoogleSignInPort, Unsubscribe, UserCredential } from '../platform/cloud/auth-port';
+import type { DocumentStore } from '../platform/cloud/document-store';
+import { AuthError, CloudError } from '../platform/cloud/errors';
+import type { CallableFunctions } from '../platform/cloud/functions-port';
+
+/** A live source of values: `subscribe` delivers the current value at once, then every change, or an error. */
+export interface Stream<T> {
+  subscribe(next: (value: T) => void, error?: (error: Error) => void): Unsubscribe;
+}
+
+/** The fields of a profile document `users/{uid}`. */
+export type ProfileData = Readonly<Record<string, unknown>>;
+
+export interface AuthServiceDeps {
+  auth: AuthPort;
+  documents: DocumentStore;
+  functions: CallableFunctions;
+  google: GoogleSignInPort;
+}
+
+const USERNAME = /^[a-zA-Z0-9._]{3,20}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** 3 to 20 ASCII letters, digits, dots or underscores; tested as given (callers trim first). */
+export function isValidUsername(text: string): boolean {
+  return USERNAME.test(text);
+}
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL.test(text.trim());
+}
+
+function codeOf(e: unknown): string | undefined {
+  if (e instanceof CloudError) return e.code;
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export class AuthService {
+  private readonly _auth: AuthPort;
+  private readonly _documents: DocumentStore;
+  private readonly _functions: CallableFunctions;
+  private readonly _google: GoogleSignInPort;
+  private _googleInitialised = false;
+  private readonly _users = 'users';
+  private readonly _usernames = 'usernames';
+
+  /** The signed-in user or null, at once and on every change. */
+  readonly authState: Stream<AuthUser | null>;
+
+  constructor(deps: AuthServiceDeps) {
+    this._auth = deps.auth;
+    this._documents = deps.documents;
+    this._functions = deps.functions;
+    this._google = deps.google;
+    this.authState = { subscribe: (next, error) => this._auth.onAuthStateChanged(next, error) };
+  }
+
+  /** Live fields of `users/{uid}`, or null while the document does not exist. */
+  profileStream(uid: string): Stream<ProfileData | null> {
+    return {
+      subscribe: (next, error) =>
+        this._documents.watchDoc(
+          `${this._users}/${uid}`,
+          (snap) => next(snap.exists ? (snap.data() ?? null) : null),
+          (e) => error?.(e),
+        ),
+    };
+  }
+
+  async registerWithUsername(username: string, email: string, password: string): Promise<UserCredential> {
+    const name = username.trim();
+    if (!isValidUsername(name)) throw new AuthError('invalid-username', 'invalid username');
+    if (!isValidEmail(email)) throw new AuthError('invalid-email');
+
+    let credential: UserCredential;
+    try {
+      credential = await this._auth.createUserWithEmailAndPassword(email.trim(), password);
+    } catch (e) {
+      if (codeOf(e) === 'email-already-in-use') throw new AuthError('email-already-in-use');
+      throw e;
+    }
+    const uid = credential.user.uid;
+
+    try {
+      await this._reserveUsername(uid, name);
+    } catch {
+      // No account may stay behind without its name.
+      try {
+        await this._auth.deleteCurrentUser();
+      } catch {
+        // The name is still the reason the registration failed.
+      }
+      throw new AuthError('username-taken');
+    }
+
+    await this._auth.updateDisplayName(name);
+    await this._documents.set(`${this._users}/${uid}`, {
+      username: name,
+      needsUsername: false,
+      createdAt: this._documents.serverTimestamp(),
+    });
+    return credential;
+  }
+
+  async signInWithUsername(username: string, password: string): Promise<UserCredential> {
+    const email = await this._emailForUsername(username);
+    return this._auth.signInWithEmailAndPassword(email, password);
+  }
+
+  async signInWithGoogle(): Promise<UserCredential> {
+    await this._ensureGoogle();
+    const { idToken } = await this._google.authenticate();
+    const credential = await this._auth.signInWithGoogleIdToken(idToken);
+    await this._ensureSocialProfile(credential.user);
+    return credential;
+  }
+
+  async chooseUsername(uid: string, username: string): Promise<void> {
+    const name = username.trim();
+    if (!isValidUsername(name)) throw new AuthError('invalid-username');
+    await this._reserveUsername(uid, name);
+    if (this._auth.currentUser()) await this._auth.updateDisplayName(name);
+    await this._documents.set(`${this._users}/${uid}`, { username: name, needsUsername: false }, { merge: true });
+  }
+
+  async sendPasswordReset(username: string): Promise<void> {
+    const email = await this._emailForUsername(username);
+    await this._auth.sendPasswordResetEmail(email);
+  }
+
+  async signOut(): Promise<void> {
+    if (this._googleInitialised) await this._google.signOut();
+    await this._auth.signOut();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this._functions.call('deleteAccount');
+  }
+
+  private async _emailForUsername(username: string): Promise<string> {
+    const answer = await this._functions.call('emailForUsername', { username: username.trim() });
+    const email = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).email : undefined;
+    if (typeof email !== 'string' || email === '') throw new AuthError('user-not-found');
+    return email;
+  }
+
+  private async _reserveUsername(uid: string, username: string): Promise<void> {
+    const path = `${this._usernames}/${username.toLowerCase()}`;
+    await this._documents.runTransaction(async (tx) => {
+      const reservation = await tx.get(path);
+      if (reservation.exists) throw new AuthError('username-taken');
+      tx.set(path, { uid });
+    });
+  }
+
+  private async _ensureGoogle(): Promise<void> {
+    if (this._googleInitialised) return;
+    await this._google.initialize();
+    this._googleInitialised = true;
+  }
+
+  private async _ensureSocialProfile(user: AuthUser): Promise<void> {
+    const path = `${this._users}/${user.uid}`;
+    const profile = await this._documents.get(path);
+    if (profile.exists) return;
+    await this._documents.set(path, { username: '', needsUsername: true, createdAt: this._documents.serverTimestamp() });
+  }
+}
