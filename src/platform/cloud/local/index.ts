@@ -1,0 +1,26 @@
+// The local backend's adapters, against the server that served the page.
+import type { CloudBackend } from '../backend';
+import { createLocalAuth } from './auth';
+import { createLocalDocuments } from './documents';
+import { createLocalFunctions } from './functions';
+import { createLocalGoogleSignIn } from './google';
+import { createLocalObjects } from './objects';
+import { browserTokenStore, LocalSession, type LocalConnection } from './session';
+
+export function createLocalBackend(conn: Partial<LocalConnection> = {}): CloudBackend {
+  const full: LocalConnection = {
+    baseUrl: conn.baseUrl ?? location.origin,
+    session: conn.session ?? new LocalSession(browserTokenStore()),
+    fetch: conn.fetch ?? globalThis.fetch.bind(globalThis),
+    WebSocket: conn.WebSocket ?? globalThis.WebSocket,
+  };
+  return {
+    kind: 'local',
+    auth: createLocalAuth(full),
+    documents: createLocalDocuments(full),
+    objects: createLocalObjects(full),
+    functions: createLocalFunctions(full),
+    google: createLocalGoogleSignIn(full),
+    attestation: { activate: async () => {} },
+  } satisfies CloudBackend;
+}

@@ -1,0 +1,178 @@
+// The one gateway to the signed-in user's wardrobe: garment and saved-look
+// documents, and the garment photos.
+import { Garment } from '../models/garment';
+import { Outfit } from '../models/outfit';
+import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-store';
+import type { ObjectStore } from '../platform/cloud/object-store';
+import type { ImageCodec } from '../platform/image';
+import type { PickedPhoto } from '../platform/picker';
+
+export type Unsubscribe = () => void;
+
+export interface StreamObserver<T> {
+  next(value: T): void;
+  error?(e: unknown): void;
+}
+
+/** A live stream of values; nothing is watched until someone subscribes. */
+export interface LiveStream<T> {
+  subscribe(observer: StreamObserver<T>): Unsubscribe;
+}
+
+export interface UploadedImage {
+  path: string;
+  url: string;
+}
+
+export interface WardrobeServiceDeps {
+  documents: DocumentStore;
+  objects: ObjectStore;
+  /** The signed-in user's id, or null; read on every call. */
+  currentUid: () => string | null;
+  codec: ImageCodec;
+  /** Version 4 UUIDs in lower-case canonical form. */
+  uuid?: () => string;
+}
+
+export class NotSignedInError extends Error {
+  readonly code = 'unauthenticated';
+  constructor() {
+    super('Nobody is signed in.');
+    this.name = 'NotSignedInError';
+  }
+}
+
+const IMAGE_BOUND = 1024;
+
+/** A random version 4 UUID; also where `crypto.randomUUID` is missing (pages not served securely). */
+export function uuidV4(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export class WardrobeService {
+  private readonly documents: DocumentStore;
+  private readonly objects: ObjectStore;
+  private readonly currentUid: () => string | null;
+  private readonly codec: ImageCodec;
+  private readonly uuid: () => string;
+
+  constructor(deps: WardrobeServiceDeps) {
+    this.documents = deps.documents;
+    this.objects = deps.objects;
+    this.currentUid = deps.currentUid;
+    this.codec = deps.codec;
+    this.uuid = deps.uuid ?? uuidV4;
+  }
+
+  /** The signed-in user's id; throws when nobody is signed in. */
+  get _uid(): string {
+    const uid = this.currentUid();
+    if (!uid) throw new NotSignedInError();
+    return uid;
+  }
+
+  /** The garment collection of the signed-in user. */
+  _garments(): string {
+    return `users/${this._uid}/garments`;
+  }
+
+  _outfits(): string {
+    return `users/${this._uid}/outfits`;
+  }
+
+  garmentDocPath(id: string): string {
+    return `${this._garments()}/${id}`;
+  }
+
+  watchGarments(): LiveStream<Garment[]> {
+    return this.watch(() => this._garments(), (d) => Garment.fromMap(d.id, d.data()));
+  }
+
+  watchOutfits(): LiveStream<Outfit[]> {
+    return this.watch(() => this._outfits(), (d) => Outfit.fromMap(d.id, d.data()));
+  }
+
+  async uploadImage(photo: PickedPhoto, cutout?: Uint8Array): Promise<UploadedImage> {
+    const uid = this._uid;
+    const id = this.uuid();
+    const png = cutout !== undefined;
+    const path = `users/${uid}/garments/${id}.${png ? 'png' : 'jpg'}`;
+    const source = png ? cutout : await photo.readBytes();
+    const bytes = await this.codec.compress(source, {
+      format: png ? 'png' : 'jpeg',
+      quality: png ? 100 : 80,
+      minWidth: IMAGE_BOUND,
+      minHeight: IMAGE_BOUND,
+    });
+    await this.objects.put(path, bytes, png ? 'image/png' : 'image/jpeg');
+    const url = await this.objects.downloadUrl(path);
+    return { path, url };
+  }
+
+  /** The document goes first; the photo second, and a failure there is ignored. */
+  async deleteGarment(id: string, imageUrl: string): Promise<void> {
+    await this.documents.delete(this.garmentDocPath(id));
+    if (!imageUrl) return;
+    try {
+      await this.objects.delete(this.objects.pathFromUrl(imageUrl));
+    } catch {
+      // Already gone, or not one of our addresses: the garment is deleted either way.
+    }
+  }
+
+  /** A full write of the garment's document, replacing whatever was there. */
+  async saveGarment(garment: Garment): Promise<void> {
+    await this.documents.set(this.garmentDocPath(garment.id), garment.toMap() as unknown as Record<string, unknown>);
+  }
+
+  async saveOutfit(outfit: Outfit): Promise<string> {
+    return this.documents.add(this._outfits(), outfit.toMap() as unknown as Record<string, unknown>);
+  }
+
+  async toggleFavorite(id: string, value: boolean): Promise<void> {
+    await this.documents.update(`${this._outfits()}/${id}`, { favorite: value });
+  }
+
+  private watch<T>(collection: () => string, build: (d: DocSnapshot) => T): LiveStream<T[]> {
+    return {
+      subscribe: (observer) => {
+        let path: string;
+        try {
+          path = collection();
+        } catch (e) {
+          observer.error?.(e);
+          return () => {};
+        }
+        let stopped = false;
+        let stop: Unsubscribe = () => {};
+        stop = this.documents.watchQuery(
+          path,
+          { field: 'createdAt', direction: 'desc' },
+          (docs) => {
+            if (stopped) return;
+            let list: T[];
+            try {
+              list = docs.map(build);
+            } catch (e) {
+              observer.error?.(e);
+              return;
+            }
+            observer.next(list);
+          },
+          (e) => {
+            if (!stopped) observer.error?.(e);
+          },
+        );
+        return () => {
+          stopped = true;
+          stop();
+        };
+      },
+    };
+  }
+}
