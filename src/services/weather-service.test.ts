@@ -1,0 +1,94 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WeatherService, formatCoordinate } from './weather-service';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let host: string;
+let handler: Handler = (_, res) => res.end();
+const seen: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req.url ?? '');
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const reply = (status: number, body: string): Handler => (_, res) => {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(body);
+};
+
+describe('WeatherService.currentTempC', () => {
+  it.each([
+    ['a whole number', reply(200, '{"current": {"temperature_2m": 17}}'), 17],
+    ['a real number', reply(200, '{"current": {"temperature_2m": -3.25}, "extra": 1}'), -3.25],
+    ['an empty object', reply(200, '{}'), null],
+    ['no temperature', reply(200, '{"current": {}}'), null],
+    ['a null temperature', reply(200, '{"current": {"temperature_2m": null}}'), null],
+    ['a text temperature', reply(200, '{"current": {"temperature_2m": "17"}}'), null],
+    ['a list body', reply(200, '[1]'), null],
+    ['status 500', reply(500, '{"current": {"temperature_2m": 17}}'), null],
+    ['invalid JSON', reply(200, '{"current": '), null],
+  ])('answers %s', async (_, h, expected) => {
+    handler = h;
+    expect(await new WeatherService({ host }).currentTempC(41.01, 28.97)).toBe(expected);
+  });
+
+  it('gives null when the body is slower than the limit', async () => {
+    handler = (_, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"current": {"temperature_2m"');
+      setTimeout(() => res.end(': 17}}'), 1500);
+    };
+    expect(await new WeatherService({ host, timeoutMs: 150 }).currentTempC(41, 29)).toBeNull();
+  });
+
+  it('gives null when nothing listens', async () => {
+    expect(await new WeatherService({ host: 'http://127.0.0.1:1' }).currentTempC(41, 29)).toBeNull();
+  });
+
+  it('asks for the current temperature with both coordinates', async () => {
+    handler = reply(200, '{"current": {"temperature_2m": 5}}');
+    seen.length = 0;
+    await new WeatherService({ host: `${host}/` }).currentTempC(41, 29);
+    await new WeatherService({ host }).currentTempC(-3.5, 28.97);
+    expect(seen).toEqual([
+      '/v1/forecast?latitude=41.0&longitude=29.0&current=temperature_2m',
+      '/v1/forecast?latitude=-3.5&longitude=28.97&current=temperature_2m',
+    ]);
+  });
+});
+
+describe('formatCoordinate', () => {
+  it.each([
+    [41, '41.0'],
+    [41.01, '41.01'],
+    [28.97, '28.97'],
+    [-3.5, '-3.5'],
+    [0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.5e21, '1500000000000000000000.0'],
+  ])('writes %s as %s', (x, text) => {
+    expect(formatCoordinate(x)).toBe(text);
+    expect(Number(text)).toBe(x);
+  });
+});
+
+it('uses the public forecast host unless told otherwise', () => {
+  expect(new WeatherService().requestUrl(1, 2)).toBe(
+    'https://api.open-meteo.com/v1/forecast?latitude=1.0&longitude=2.0&current=temperature_2m',
+  );
+});
