@@ -85,14 +85,35 @@ function liveInstance<T>(built: StreamBuild<T>): Atom<AsyncValue<T>> {
   return state;
 }
 
-/** A value cell that can be invalidated: its builder runs again at the next read. */
+const overrides = new WeakMap<Atom<unknown>, WritableAtom<{ value: unknown } | null, [unknown], void>>();
+
+/**
+ * A value cell: its builder runs at the first read and again after
+ * `invalidate` or a change of a cell it reads. `overrideCell` replaces the
+ * builder's result in one store (for tests and other start-up supplies).
+ */
 export function valueCell<T>(build: (get: Getter) => T): Atom<T> {
+  const held = atom<{ value: unknown } | null>(null);
+  const override = atom(
+    (get) => get(held),
+    (_get, set, value: unknown) => set(held, { value }),
+  );
   let cell: Atom<T> | undefined = undefined;
   cell = atom((get) => {
+    const o = get(override);
+    if (o) return o.value as T;
     get(refresherFor(cell!));
     return build(get);
   });
+  overrides.set(cell, override);
   return cell;
+}
+
+/** Gives a value cell a fixed value in one store instead of its builder's. */
+export function overrideCell<T>(store: CellStore, cell: Atom<T>, value: T): void {
+  const o = overrides.get(cell);
+  if (!o) throw new Error('only value cells can be overridden');
+  store.set(o, value);
 }
 
 /** Thrown when a cell that start-up must supply is read before it was supplied. */
