@@ -28,7 +28,7 @@ export async function startTestServer(config: Partial<ServerConfig> = {}): Promi
     accountLimits: { registrationsPerAddress: 10_000 },
     ...config,
   });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = await app.listen({ host: '127.0.0.1', port: config.port ?? 0 });
   return {
     app,
     url,

@@ -42,6 +42,7 @@ type Watch = { kind: 'query'; collection: string; orderBy: OrderSpec } | { kind:
 interface Client {
   socket: WebSocket;
   uid: string | null;
+  token: string | null;
   watches: Map<string, Watch>;
 }
 
@@ -88,6 +89,7 @@ export function registerLive(app: FastifyInstance, store: DocStore, sessions: Se
     switch (m.type) {
       case 'hello': {
         c.uid = m.token ? sessions.uidForToken(m.token) : null;
+        c.token = c.uid ? m.token : null;
         if (m.token && !c.uid) send(c, { type: 'error', id: null, status: 'unauthenticated', message: 'the session is not valid' });
         send(c, { type: 'ready', signedIn: c.uid !== null });
         for (const [id, w] of [...c.watches]) {
@@ -116,26 +118,37 @@ export function registerLive(app: FastifyInstance, store: DocStore, sessions: Se
     }
   };
 
+  const endSession = (c: Client) => {
+    c.uid = null;
+    c.token = null;
+    for (const id of [...c.watches.keys()]) fail(c, id, 'unauthenticated', 'the session has ended');
+  };
+
   store.onChange((paths) => {
     const docs = new Set(paths);
     const collections = new Set(paths.map(parentCollection));
     for (const c of clients) {
-      for (const [id, w] of [...c.watches]) {
-        if (w.kind === 'query' ? collections.has(w.collection) : docs.has(w.path)) deliver(c, id, w);
+      const touched = [...c.watches].filter(([, w]) => (w.kind === 'query' ? collections.has(w.collection) : docs.has(w.path)));
+      if (touched.length === 0) continue;
+      // A session signed out on its own (not through onRevoked) ends here, before any data goes out.
+      if (c.token && sessions.uidForToken(c.token) !== c.uid) {
+        endSession(c);
+        continue;
+      }
+      for (const [id, w] of touched) {
+        deliver(c, id, w);
       }
     }
   });
 
   sessions.onRevoked((uid) => {
     for (const c of clients) {
-      if (c.uid !== uid) continue;
-      c.uid = null;
-      for (const id of [...c.watches.keys()]) fail(c, id, 'unauthenticated', 'the session has ended');
+      if (c.uid === uid) endSession(c);
     }
   });
 
   wss.on('connection', (socket: WebSocket) => {
-    const c: Client = { socket, uid: null, watches: new Map() };
+    const c: Client = { socket, uid: null, token: null, watches: new Map() };
     clients.add(c);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return fail(c, null, 'invalid-argument', 'messages must be text');
