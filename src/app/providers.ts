@@ -1,0 +1,116 @@
+// The app's shared state: every service, live data set and preference as a
+// named cell. Start-up supplies `prefsProvider` and `backendProvider`
+// (`supplyStartup`); everything else is built lazily from them.
+import { createStore, type Atom } from 'jotai';
+import type { CloudBackend } from '../platform/cloud/backend';
+import type { AuthUser } from '../platform/cloud/auth-port';
+import type { PrefsStore } from '../platform/prefs/index';
+import { AuthService, type Stream as AuthStream } from '../services/auth-service';
+import { WardrobeService, type LiveStream } from '../services/wardrobe-service';
+import { AiService } from '../services/ai-service';
+import { createBrowserImageCodec } from '../platform/image/browser';
+import type { Garment } from '../models/garment';
+import type { Outfit } from '../models/outfit';
+import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
+import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
+
+export { invalidate, overrideCell, valueOf, type AsyncValue, type CellStore } from './cells';
+export type { ThemeMode, AppLocale };
+
+/** The device preference store opened at start-up. */
+export const prefsProvider = startupCell<PrefsStore>('prefs not initialised');
+
+/** The cloud backend created at start-up; the services are built on it. */
+export const backendProvider = startupCell<CloudBackend>('backend not initialised');
+
+/** Puts the start-up values into a store. */
+export function supplyStartup(store: CellStore, values: { prefs: PrefsStore; backend?: CloudBackend }): void {
+  store.set(prefsProvider, values.prefs);
+  if (values.backend) store.set(backendProvider, values.backend);
+}
+
+/** A fresh store holding the start-up values. */
+export function createAppStore(values: { prefs: PrefsStore; backend?: CloudBackend }) {
+  const store = createStore();
+  supplyStartup(store, values);
+  return store;
+}
+
+export const onboardingSeenProvider: Atom<boolean> = valueCell(
+  (get) => get(prefsProvider).getBool(PREF_KEYS.onboardingSeen) ?? false,
+);
+
+// Services: one object each for the whole run.
+
+export const authServiceProvider: Atom<AuthService> = valueCell((get) => {
+  const b = get(backendProvider);
+  return new AuthService({ auth: b.auth, documents: b.documents, functions: b.functions, google: b.google });
+});
+
+export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) => {
+  const b = get(backendProvider);
+  return new WardrobeService({
+    documents: b.documents,
+    objects: b.objects,
+    currentUid: () => b.auth.currentUser()?.uid ?? null,
+    codec: createBrowserImageCodec(),
+  });
+});
+
+export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiService(get(backendProvider).functions));
+
+// Live data.
+
+/** Follows the account service's streams. */
+function follow<T>(stream: AuthStream<T>): { source: Source<T> } {
+  return { source: (next, error) => stream.subscribe(next, error) };
+}
+
+/** Follows the wardrobe store's live queries. */
+function followLive<T>(stream: LiveStream<T>): { source: Source<T> } {
+  return { source: (next, error) => stream.subscribe({ next, error }) };
+}
+
+export type ProfileDoc = Readonly<Record<string, unknown>>;
+
+export const authStateProvider: Atom<AsyncValue<AuthUser | null>> = streamCell((get) =>
+  follow(get(authServiceProvider).authState),
+);
+
+/** The signed-in user of an authentication value; none while it loads or has failed. */
+export function userOf(auth: AsyncValue<AuthUser | null>): AuthUser | null {
+  return valueOf(auth) ?? null;
+}
+
+export const profileProvider: Atom<AsyncValue<ProfileDoc | null>> = streamCell((get) => {
+  const user = userOf(get(authStateProvider));
+  if (!user) return { single: null };
+  return follow(get(authServiceProvider).profileStream(user.uid));
+});
+
+export const garmentsProvider: Atom<AsyncValue<readonly Garment[]>> = streamCell((get) => {
+  const user = userOf(get(authStateProvider));
+  if (!user) return { single: [] };
+  return followLive(get(wardrobeServiceProvider).watchGarments());
+});
+
+export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((get) => {
+  const user = userOf(get(authStateProvider));
+  if (!user) return { single: [] };
+  return followLive(get(wardrobeServiceProvider).watchOutfits());
+});
+
+// Preferences.
+
+export const { ThemeController, LocaleController, GenderPrefController, StylePrefsController } = makeControllers(prefsProvider);
+export type ThemeController = InstanceType<typeof ThemeController>;
+export type LocaleController = InstanceType<typeof LocaleController>;
+export type GenderPrefController = InstanceType<typeof GenderPrefController>;
+export type StylePrefsController = InstanceType<typeof StylePrefsController>;
+
+export const themeProvider = controllerCell<ThemeMode, ThemeController>((ctx) => new ThemeController(ctx));
+export const localeProvider = controllerCell<AppLocale, LocaleController>((ctx) => new LocaleController(ctx));
+export const genderPrefProvider = controllerCell<string, GenderPrefController>((ctx) => new GenderPrefController(ctx));
+export const stylePrefsProvider = controllerCell<readonly string[], StylePrefsController>((ctx) => new StylePrefsController(ctx));
+
+export type { ControllerCell };

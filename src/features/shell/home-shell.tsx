@@ -1,0 +1,74 @@
+// The signed-in frame: the three main screens, kept alive, with a floating
+// navigation bar to switch between them.
+import { useState, type ReactNode } from 'react';
+import { useL10n } from '../../l10n/l10n-context';
+import type { L10n } from '../../l10n/app-localizations';
+import { HomeScreen } from '../home/home-screen';
+import { WardrobeScreen } from '../wardrobe/wardrobe-screen';
+import { ProfileScreen } from '../profile/profile-screen';
+import { Icon, type IconName } from '../../widgets/icon';
+import './home-shell.css';
+
+interface TabDescription {
+  readonly icon: IconName;
+  readonly label: (l: L10n) => string;
+}
+
+const TABS: readonly TabDescription[] = [
+  { icon: 'sparkles', label: (l) => l.navHome },
+  { icon: 'checkroom', label: (l) => l.navWardrobe },
+  { icon: 'person', label: (l) => l.navProfile },
+];
+
+export function HomeShell() {
+  const [index, setIndex] = useState(0);
+  const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
+  return (
+    <div className="home-shell">
+      {screens.map((screen, i) => (
+        <div key={i} className="home-shell__screen" hidden={i !== index}>
+          {screen}
+        </div>
+      ))}
+      <_NavBar selected={index} tabs={TABS} onSelect={setIndex} />
+    </div>
+  );
+}
+
+function _NavBar({ selected, tabs, onSelect }: { selected: number; tabs: readonly TabDescription[]; onSelect: (i: number) => void }) {
+  const l10n = useL10n();
+  return (
+    <nav className="nav-bar">
+      <div className="nav-bar__inner" role="tablist" aria-orientation="horizontal">
+        {tabs.map((tab, i) => (
+          <_NavTab
+            key={i}
+            selected={i === selected}
+            icon={tab.icon}
+            label={tab.label(l10n)}
+            onTap={() => onSelect(i)}
+          />
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+function _NavTab({ selected, icon, label, onTap }: { selected: boolean; icon: IconName; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      className="nav-tab"
+      data-selected={selected}
+      onClick={onTap}
+    >
+      <span className="nav-tab__pill">
+        <Icon name={icon} variant="outlined" fill={selected} size={24} />
+        {selected && <span className="nav-tab__label">{label}</span>}
+      </span>
+    </button>
+  );
+}
