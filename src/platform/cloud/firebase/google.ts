@@ -16,7 +16,10 @@ export function createFirebaseGoogleSignIn(app: FirebaseApp, auth: Auth = getAut
     },
     async authenticate() {
       try {
-        const result = await signInWithPopup(auth, new GoogleAuthProvider());
+        const provider = new GoogleAuthProvider();
+        // Always show the chooser, so that after signing out another account can be picked.
+        provider.setCustomParameters({ prompt: 'select_account' });
+        const result = await signInWithPopup(auth, provider);
         const idToken = GoogleAuthProvider.credentialFromResult(result)?.idToken;
         if (!idToken) throw new AuthError('missing-id-token', 'Google did not return an ID token.');
         return { idToken };
