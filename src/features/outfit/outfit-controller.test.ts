@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { OutfitEngine } from '../../core/outfit-engine';
+import { Garment, type GarmentCategory } from '../../models/garment';
+import { FunctionsError } from '../../platform/cloud/errors';
+import type { CallableFunctions } from '../../platform/cloud/functions-port';
+import { AiService } from '../../services/ai-service';
+import { OutfitController, type SuggestionReader } from './outfit-controller';
+
+type Answer = unknown | Error;
+
+/** The backend seen through the real AiService: each function answers a fixed value or fails. */
+function setup(wardrobe: Garment[] | undefined, answers: { compose?: Answer; rank?: Answer }, tempC = 18) {
+  const calls: { name: string; data: Record<string, unknown> }[] = [];
+  const functions: CallableFunctions = {
+    async call(name, data) {
+      calls.push({ name, data: (data ?? {}) as Record<string, unknown> });
+      const answer = name === 'composeOutfits' ? answers.compose : name === 'rankOutfits' ? answers.rank : undefined;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+  const ai = new AiService(functions);
+  const reader: SuggestionReader = {
+    garments: () => wardrobe,
+    ai: () => ai,
+    stylePrefs: () => ['minimal'],
+    genderPref: () => 'female',
+  };
+  const positions: string[] = [];
+  const controller = new OutfitController(reader, {
+    location: { currentOrDefault: async () => ({ lat: 40.5, lon: 29 }) },
+    weather: {
+      currentTempC: async (lat, lon) => {
+        positions.push(`${lat},${lon}`);
+        return tempC;
+      },
+    },
+  });
+  return { controller, calls, positions, names: () => calls.map((c) => c.name) };
+}
+
+const g = (id: string, category: GarmentCategory, color: string) => new Garment({ id, category, color, warmth: 2 });
+
+// Eight distinct engine candidates with distinct scores in part.
+const wardrobe = [
+  g('t1', 'top', 'black'),
+  g('t2', 'top', 'red'),
+  g('t3', 'knitwear', 'unknown'),
+  g('b1', 'bottom', 'white'),
+  g('b2', 'bottom', 'blue'),
+  g('b3', 'bottom', 'red'),
+  g('s1', 'shoes', 'navy'),
+  g('f1', 'full', 'green'),
+];
+const engine = (seed: Garment | null = null) => OutfitEngine.generate(wardrobe, null, seed, null);
+const looksOf = (r: { looks: readonly { garmentIds: readonly string[] }[] }) => r.looks.map((l) => l.garmentIds.join('+'));
+
+describe('OutfitController', () => {
+  it.each([
+    ['no wardrobe yet', undefined],
+    ['an empty wardrobe', []],
+  ])('makes no call with %s', async (_, list) => {
+    const t = setup(list, { compose: [] });
+    const daily = await t.controller.daily('en');
+    expect(daily).toMatchObject({ looks: [], tempC: 18 });
+    expect(daily.garmentsById.size).toBe(0);
+    expect(await t.controller.occasion('work', 'en')).toMatchObject({ looks: [], tempC: null });
+    expect(t.names()).toEqual([]);
+  });
+
+  it('sends the compose request and makes looks from usable elements, in order, at most 3', async () => {
+    const compose = [
+      { itemIds: ['t1', 'zz', 'yy'], reason: 'skipped' },
+      { itemIds: ['t1', 'b1'], reason: 'Clean lines', title: 'Office', missing: '' },
+      { itemIds: ['t2', 'b2', 't2'] },
+      { itemIds: ['f1', 's1'], reason: null, title: 'Park' },
+      { itemIds: ['t3', 'b3'] },
+      { itemIds: ['t1', 'b3'] },
+    ];
+    const t = setup(wardrobe, { compose });
+    const r = await t.controller.daily('tr');
+    expect(t.positions).toEqual(['40.5,29']);
+    expect(t.names()).toEqual(['composeOutfits']);
+    expect(t.calls[0].data).toMatchObject({ mode: 'daily', occasion: null, tempC: 18, locale: 'tr', stylePrefs: ['minimal'], gender: 'female', seedIds: [] });
+    expect((t.calls[0].data.garments as { id: string }[]).map((x) => x.id)).toEqual(wardrobe.map((x) => x.id));
+    expect(looksOf(r)).toEqual(['t1+b1', 't2+b2+t2', 'f1+s1']);
+    expect(r.looks[0]).toMatchObject({
+      id: '', mode: 'daily', occasion: null, weatherTempC: 18, score: 1.0, explanation: 'Clean lines', title: 'Office',
+      missingSuggestion: null, favorite: false,
+    });
+    expect(r.looks[2]).toMatchObject({ explanation: null, title: 'Park' });
+    expect(r.tempC).toBe(18);
+    expect(r.garmentsById.get('s1')).toBe(wardrobe[6]);
+  });
+
+  it('keeps only composed looks holding the seed, and falls back to the engine when none does', async () => {
+    const seed = wardrobe[1];
+    const t = setup(wardrobe, { compose: [{ itemIds: ['t1', 'b1'] }, { itemIds: ['t2', 'b1'] }], rank: new FunctionsError('internal') });
+    const r = await t.controller.seed(seed, 'en');
+    expect(t.calls[0].data).toMatchObject({ mode: 'seed', seedIds: ['t2'], occasion: null, tempC: null });
+    expect(looksOf(r)).toEqual(['t2+b1']);
+    expect(r.looks[0]).toMatchObject({ mode: 'seed', occasion: null, weatherTempC: null });
+
+    const none = setup(wardrobe, { compose: [{ itemIds: ['t1', 'b1'] }], rank: [] });
+    const fallback = await none.controller.seed(seed, 'en');
+    expect(none.names()).toEqual(['composeOutfits', 'rankOutfits']);
+    expect(looksOf(fallback)).toEqual(engine(seed).slice(0, 3).map((c) => c.key));
+  });
+
+  it.each<[string, Answer]>([
+    ['a failed call', new FunctionsError('deadline-exceeded')],
+    ['a map answer', { itemIds: ['t1', 'b1'] }],
+    ['itemIds that is not a list of texts', [{ itemIds: ['t1', 'b1'] }, { itemIds: ['t1', 2] }]],
+    ['a title that is not text', [{ itemIds: ['t1', 'b1'], title: 5 }]],
+    ['no usable element', [{ itemIds: ['t1'] }, {}]],
+  ])('falls back to the engine after %s, without texts when ranking fails too', async (_, compose) => {
+    const t = setup(wardrobe, { compose, rank: new FunctionsError('unavailable') });
+    const r = await t.controller.occasion('dinner at eight', 'en');
+    expect(t.names()).toEqual(['composeOutfits', 'rankOutfits']);
+    const top = engine().slice(0, 3);
+    expect(looksOf(r)).toEqual(top.map((c) => c.key));
+    expect(r.looks.map((l) => l.score)).toEqual(top.map((c) => c.score));
+    for (const l of r.looks) {
+      expect(l).toMatchObject({ mode: 'occasion', occasion: 'dinner at eight', explanation: null, title: null, missingSuggestion: null });
+    }
+  });
+
+  it('puts ranked looks first in the backend order, then fills from the engine', async () => {
+    const c = engine();
+    expect(c).toHaveLength(8);
+    const t = setup(wardrobe, {
+      compose: [],
+      rank: [{ id: 'nope', reason: 5 }, { id: c[5].key, reason: 'Fresh', title: '' }, { id: null }],
+    });
+    const r = await t.controller.occasion('brunch', 'en');
+    const sent = t.calls[1].data;
+    expect(sent).not.toHaveProperty('gender');
+    expect(sent).not.toHaveProperty('garments');
+    expect(sent).toMatchObject({ mode: 'occasion', occasion: 'brunch', locale: 'en', stylePrefs: ['minimal'], tempC: null });
+    expect((sent.candidates as { id: string }[]).map((x) => x.id)).toEqual(c.map((x) => x.key));
+    expect(looksOf(r)).toEqual([c[5].key, c[0].key, c[1].key]);
+    expect(r.looks[0]).toMatchObject({ explanation: 'Fresh', title: null, score: c[5].score });
+  });
+
+  it('keeps a look ranked twice twice, and fills only what is missing', async () => {
+    const c = engine();
+    const t = setup(wardrobe, { compose: [], rank: [{ id: c[2].key }, { id: c[2].key, title: 'Again' }] });
+    const r = await t.controller.daily('en');
+    expect(looksOf(r)).toEqual([c[2].key, c[2].key, c[0].key]);
+    expect(r.looks[1].title).toBe('Again');
+  });
+
+  it.each([
+    ['an id that is not text', { id: 7 }],
+    ['a reason that is not text', { id: 'KEY', reason: ['x'] }],
+  ])('fails the request on a ranked element with %s', async (_, el) => {
+    const key = engine()[0].key;
+    const t = setup(wardrobe, { compose: [], rank: [{ ...el, id: el.id === 'KEY' ? key : el.id }] });
+    await expect(t.controller.occasion('brunch', 'en')).rejects.toThrow(TypeError);
+  });
+
+  it('makes no rank call when the engine finds nothing (cold, no outer layer)', async () => {
+    const t = setup([g('t1', 'top', 'black'), g('b1', 'bottom', 'navy')], { compose: [], rank: [] }, 3);
+    expect(await t.controller.daily('en')).toMatchObject({ looks: [], tempC: 3 });
+    expect(t.names()).toEqual(['composeOutfits']);
+  });
+});

@@ -1,0 +1,182 @@
+import { OutfitEngine } from '../../core/outfit-engine';
+import type { Garment } from '../../models/garment';
+import { Outfit, type OutfitMode } from '../../models/outfit';
+import type { Position } from '../../platform/location';
+import { composeGarmentMap, rankCandidateMap, type AiService, type AnswerMap } from '../../services/ai-service';
+import { LocationService } from '../../services/location-service';
+import { WeatherService } from '../../services/weather-service';
+
+/** What a suggestion request reads from the shared state, once, when it starts. */
+export interface SuggestionReader {
+  /** The live wardrobe, newest first; undefined while it has not loaded. */
+  garments(): readonly Garment[] | undefined;
+  ai(): AiService;
+  stylePrefs(): readonly string[];
+  genderPref(): string;
+}
+
+export interface SuggestionResult {
+  /** 0 to 3 unsaved looks, best first. */
+  readonly looks: readonly Outfit[];
+  /** The wardrobe as it was when the request started. */
+  readonly garmentsById: ReadonlyMap<string, Garment>;
+  /** The temperature used (daily requests only), or null. */
+  readonly tempC: number | null;
+}
+
+export interface PositionSource {
+  currentOrDefault(): Promise<Position>;
+}
+
+export interface TemperatureSource {
+  currentTempC(lat: number, lon: number): Promise<number | null>;
+}
+
+export interface OutfitControllerOptions {
+  location?: PositionSource;
+  weather?: TemperatureSource;
+}
+
+const MAX_LOOKS = 3;
+
+/** Reads an optional text of an answer element; absent, null and "" give null. Any other type throws. */
+function optionalText(el: AnswerMap, key: string): string | null {
+  const v = el[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be text, got ${Array.isArray(v) ? 'array' : typeof v}`);
+  return v === '' ? null : v;
+}
+
+function textList(el: AnswerMap, key: string): string[] {
+  const v = el[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw new TypeError(`"${key}" must be a list of texts`);
+  return v as string[];
+}
+
+/** Answers the three kinds of suggestion request: daily, for an occasion, and around one garment. */
+export class OutfitController {
+  private readonly location: PositionSource;
+  private readonly weather: TemperatureSource;
+
+  constructor(
+    private readonly reader: SuggestionReader,
+    options: OutfitControllerOptions = {},
+  ) {
+    this.location = options.location ?? LocationService;
+    this.weather = options.weather ?? WeatherService;
+  }
+
+  async daily(lang: string): Promise<SuggestionResult> {
+    const { lat, lon } = await this.location.currentOrDefault();
+    const tempC = await this.weather.currentTempC(lat, lon);
+    return this._run(lang, 'daily', null, null, tempC);
+  }
+
+  occasion(text: string, lang: string): Promise<SuggestionResult> {
+    return this._run(lang, 'occasion', text, null, null);
+  }
+
+  seed(garment: Garment, lang: string): Promise<SuggestionResult> {
+    return this._run(lang, 'seed', null, garment, null);
+  }
+
+  async _run(
+    lang: string,
+    mode: OutfitMode,
+    occasion: string | null = null,
+    seed: Garment | null = null,
+    tempC: number | null = null,
+  ): Promise<SuggestionResult> {
+    const wardrobe = [...(this.reader.garments() ?? [])];
+    const byId = new Map<string, Garment>();
+    for (const g of wardrobe) byId.set(g.id, g);
+    if (wardrobe.length === 0) return { looks: [], garmentsById: byId, tempC };
+
+    const look = (garmentIds: string[], score: number, explanation: string | null, title: string | null, missing: string | null) =>
+      new Outfit({
+        garmentIds,
+        mode,
+        occasion,
+        weatherTempC: tempC,
+        score,
+        explanation,
+        title,
+        missingSuggestion: missing,
+      });
+
+    try {
+      const answer = await this.reader.ai().composeOutfits({
+        garments: wardrobe.map(composeGarmentMap),
+        mode,
+        occasion,
+        tempC,
+        locale: lang,
+        stylePrefs: [...this.reader.stylePrefs()],
+        gender: this.reader.genderPref(),
+        seedIds: seed ? [seed.id] : [],
+      });
+      const looks: Outfit[] = [];
+      for (const el of answer) {
+        const pieces = textList(el, 'itemIds')
+          .map((id) => byId.get(id))
+          .filter((g): g is Garment => g !== undefined);
+        if (pieces.length < 2) continue;
+        if (seed && !pieces.some((g) => g.id === seed.id)) continue;
+        const reason = optionalText(el, 'reason');
+        const title = optionalText(el, 'title');
+        const missing = optionalText(el, 'missing');
+        looks.push(look(pieces.map((g) => g.id), 1.0, reason, title, missing));
+      }
+      if (looks.length > 0) return { looks: looks.slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+    } catch {
+      // Any failure of composing falls through to the on-device engine.
+    }
+    return this._engineFallback(byId, lang, mode, occasion, seed, tempC, wardrobe);
+  }
+
+  async _engineFallback(
+    byId: ReadonlyMap<string, Garment>,
+    lang: string,
+    mode: OutfitMode,
+    occasion: string | null,
+    seed: Garment | null,
+    tempC: number | null,
+    wardrobe: readonly Garment[],
+  ): Promise<SuggestionResult> {
+    const candidates = OutfitEngine.generate(wardrobe, occasion, seed, tempC);
+    if (candidates.length === 0) return { looks: [], garmentsById: byId, tempC };
+
+    let ranking: AnswerMap[] | null = null;
+    try {
+      ranking = await this.reader.ai().rankOutfits({
+        candidates: candidates.map(rankCandidateMap),
+        locale: lang,
+        mode,
+        occasion,
+        stylePrefs: [...this.reader.stylePrefs()],
+        tempC,
+      });
+    } catch {
+      ranking = null;
+    }
+
+    const byKey = new Map(candidates.map((c) => [c.key, c]));
+    const make = (garmentIds: readonly string[], score: number, explanation: string | null, title: string | null) =>
+      new Outfit({ garmentIds, mode, occasion, weatherTempC: tempC, score, explanation, title });
+
+    const looks: Outfit[] = [];
+    for (const el of ranking ?? []) {
+      const id = optionalText(el, 'id');
+      const c = id === null ? undefined : byKey.get(id);
+      if (!c) continue;
+      looks.push(make(c.ids, c.score, optionalText(el, 'reason'), optionalText(el, 'title')));
+    }
+    for (const c of candidates) {
+      if (looks.length >= MAX_LOOKS) break;
+      if (looks.some((l) => l.garmentIds.join('+') === c.key)) continue;
+      looks.push(make(c.ids, c.score, null, null));
+    }
+    return { looks: looks.slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+  }
+}
