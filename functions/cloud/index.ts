@@ -24,7 +24,7 @@ function handler(name: string): Handler {
 }
 
 function callable(name: string, extra: CallableOptions = {}) {
-  return onCall({ region, enforceAppCheck: true, ...extra }, async (request) => {
+  return onCall({ region, ...extra, enforceAppCheck: true }, async (request) => {
     try {
       return await handler(name)(request.data ?? null, { uid: request.auth?.uid ?? null });
     } catch (e) {
