@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { createStore, type Atom } from 'jotai';
+import {
+  authServiceProvider,
+  authStateProvider,
+  garmentsProvider,
+  genderPrefProvider,
+  localeProvider,
+  onboardingSeenProvider,
+  outfitsProvider,
+  overrideCell,
+  prefsProvider,
+  profileProvider,
+  stylePrefsProvider,
+  themeProvider,
+  wardrobeServiceProvider,
+} from './providers';
+import { watchUserChanges } from './user-change';
+import { routeFor } from './routing';
+import type { AsyncValue } from './cells';
+import { memoryPrefs } from '../platform/prefs/memory';
+import type { AuthUser } from '../platform/cloud/auth-port';
+import type { AuthService } from '../services/auth-service';
+import type { WardrobeService } from '../services/wardrobe-service';
+
+type Listener<T> = { next: (v: T) => void; error?: (e: Error) => void };
+
+/** Account and wardrobe services whose streams the test drives by hand. */
+function fakeServices() {
+  const authListeners = new Set<Listener<AuthUser | null>>();
+  const profileListeners = new Map<string, Set<Listener<Record<string, unknown> | null>>>();
+  const calls: string[] = [];
+  const auth = {
+    authState: {
+      subscribe: (next: (u: AuthUser | null) => void, error?: (e: Error) => void) => {
+        const l = { next, error };
+        authListeners.add(l);
+        return () => authListeners.delete(l);
+      },
+    },
+    profileStream: (uid: string) => ({
+      subscribe: (next: (p: Record<string, unknown> | null) => void, error?: (e: Error) => void) => {
+        calls.push(`profile ${uid}`);
+        const set = profileListeners.get(uid) ?? new Set();
+        profileListeners.set(uid, set);
+        const l = { next, error };
+        set.add(l);
+        return () => set.delete(l);
+      },
+    }),
+  } as unknown as AuthService;
+  const watch = (what: string) => () => ({
+    subscribe: (o: { next: (v: unknown[]) => void }) => {
+      calls.push(what);
+      o.next([{ id: `${what}-1` }]);
+      return () => calls.push(`stop ${what}`);
+    },
+  });
+  const wardrobe = { watchGarments: watch('garments'), watchOutfits: watch('outfits') } as unknown as WardrobeService;
+  return {
+    auth,
+    wardrobe,
+    calls,
+    signIn: (uid: string | null) => authListeners.forEach((l) => l.next(uid ? { uid, email: null, displayName: null } : null)),
+    failAuth: (e: Error) => authListeners.forEach((l) => l.error?.(e)),
+    profile: (uid: string, doc: Record<string, unknown> | null) => profileListeners.get(uid)?.forEach((l) => l.next(doc)),
+    failProfile: (uid: string, e: Error) => profileListeners.get(uid)?.forEach((l) => l.error?.(e)),
+  };
+}
+
+function appStore(seed: Record<string, string> = {}) {
+  const store = createStore();
+  const prefs = memoryPrefs(seed);
+  store.set(prefsProvider, prefs.openSync());
+  const fake = fakeServices();
+  overrideCell(store, authServiceProvider, fake.auth);
+  overrideCell(store, wardrobeServiceProvider, fake.wardrobe);
+  const watch = (cell: Atom<unknown>) => store.sub(cell, () => undefined);
+  return { store, fake, prefs, watch };
+}
+
+describe('start-up values', () => {
+  it.each<[string, Atom<unknown>]>([
+    ['prefsProvider', prefsProvider],
+    ['onboardingSeenProvider', onboardingSeenProvider],
+    ['themeProvider', themeProvider],
+    ['stylePrefsProvider', stylePrefsProvider],
+  ])('%s without the start-up store fails with "prefs not initialised"', (_name, cell) => {
+    expect(() => createStore().get(cell)).toThrow('prefs not initialised');
+  });
+
+  it('a fresh installation: dark, Turkish, unspecified, no styles, onboarding not seen', () => {
+    const { store } = appStore();
+    expect(store.get(themeProvider)).toBe('dark');
+    expect(store.get(localeProvider)).toEqual({ languageCode: 'tr' });
+    expect(store.get(genderPrefProvider)).toBe('unspecified');
+    expect(store.get(stylePrefsProvider)).toEqual([]);
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+  });
+
+  it('the onboarding flag is read once: a later write does not change it', async () => {
+    const { store, prefs } = appStore({ onboardingSeen: 'false' });
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+    await prefs.openSync().setBool('onboardingSeen', true);
+    expect(store.get(onboardingSeenProvider)).toBe(false);
+    expect(appStore({ onboardingSeen: 'true' }).store.get(onboardingSeenProvider)).toBe(true);
+  });
+});
+
+describe('live data follows the signed-in user', () => {
+  it('without a user the lists are empty and the profile is none, with no read from the cloud', () => {
+    const { store, fake, watch } = appStore();
+    [authStateProvider, profileProvider, garmentsProvider, outfitsProvider].forEach(watch);
+    expect(store.get(authStateProvider)).toEqual({ status: 'loading' });
+    fake.signIn(null);
+    expect(store.get(profileProvider)).toEqual({ status: 'data', value: null });
+    expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [] });
+    expect(store.get(outfitsProvider)).toEqual({ status: 'data', value: [] });
+    expect(fake.calls).toEqual([]);
+  });
+
+  it('a user gets their own streams; signing out stops them and empties the lists', () => {
+    const { store, fake, watch } = appStore();
+    [authStateProvider, profileProvider, garmentsProvider, outfitsProvider].forEach(watch);
+    fake.signIn('u1');
+    expect(store.get(profileProvider)).toEqual({ status: 'loading' });
+    fake.profile('u1', { needsUsername: false });
+    expect(store.get(profileProvider)).toEqual({ status: 'data', value: { needsUsername: false } });
+    expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [{ id: 'garments-1' }] });
+    fake.calls.length = 0;
+    fake.signIn(null);
+    expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [] });
+    expect(store.get(profileProvider)).toEqual({ status: 'data', value: null });
+    expect(fake.calls.sort()).toEqual(['stop garments', 'stop outfits']);
+  });
+});
+
+describe('the user-change listener', () => {
+  it.each<[string, Array<string | null>, number]>([
+    ['sign-in', [null, 'u1'], 1],
+    ['sign-out', ['u1', null], 1],
+    ['another account', ['u1', 'u2'], 1],
+    ['a new event for the same user', ['u1', 'u1'], 0],
+    ['no user again', [null, null], 0],
+    ['in and out', [null, 'u1', 'u1', null], 2],
+  ])('%s', (_name, uids, changes) => {
+    const { store, fake, watch } = appStore();
+    watch(authStateProvider);
+    const [first, ...rest] = uids;
+    fake.signIn(first);
+    const seen: string[] = [];
+    const names = new Map<Atom<unknown>, string>([
+      [garmentsProvider, 'garments'],
+      [outfitsProvider, 'outfits'],
+      [profileProvider, 'profile'],
+    ]);
+    const stop = watchUserChanges(store, store.get(authStateProvider), (_s, cell) => seen.push(names.get(cell)!));
+    expect(seen).toEqual([]);
+    for (const uid of rest) fake.signIn(uid);
+    expect(seen).toEqual(Array.from({ length: changes }, () => ['garments', 'outfits', 'profile']).flat());
+    stop();
+  });
+
+  it('counts an event that came between the first render and the listener', () => {
+    const { store, fake, watch } = appStore();
+    watch(authStateProvider);
+    fake.signIn(null);
+    const rendered = store.get(authStateProvider);
+    fake.signIn('u1');
+    const seen: Atom<unknown>[] = [];
+    watchUserChanges(store, rendered, (_s, cell) => seen.push(cell));
+    expect(seen).toEqual([garmentsProvider, outfitsProvider, profileProvider]);
+  });
+});
+
+describe('root routing', () => {
+  const user: AuthUser = { uid: 'u1', email: null, displayName: null };
+  const boom = new Error('permission-denied');
+  const L = { status: 'loading' } as const;
+  const D = <T,>(value: T) => ({ status: 'data', value }) as const;
+  const E = { status: 'error', error: boom } as const;
+  it.each<[string, boolean, AsyncValue<AuthUser | null>, AsyncValue<Record<string, unknown> | null> | 'unread', string]>([
+    ['onboarding first', false, L, 'unread', 'onboarding'],
+    ['auth loading', true, L, 'unread', 'loading'],
+    ['auth failed', true, E, 'unread', 'error'],
+    ['no user', true, D(null), 'unread', 'login'],
+    ['profile loading', true, D(user), L, 'loading'],
+    ['profile failed', true, D(user), E, 'error'],
+    ['needs a username', true, D(user), D({ needsUsername: true }), 'username'],
+    ['no profile document', true, D(user), D(null), 'shell'],
+    ['field absent', true, D(user), D({ username: 'ayse' }), 'shell'],
+    ['field false', true, D(user), D({ needsUsername: false }), 'shell'],
+    ['field not a boolean', true, D(user), D({ needsUsername: 'true' }), 'shell'],
+  ])('%s', (_name, done, auth, profile, screen) => {
+    let authRead = false;
+    const route = routeFor(
+      done,
+      () => {
+        authRead = true;
+        return auth;
+      },
+      () => {
+        if (profile === 'unread') throw new Error('the profile must not be consulted');
+        return profile;
+      },
+    );
+    expect(route.screen).toBe(screen);
+    expect(authRead).toBe(done);
+    if (route.screen === 'error') expect(route.error).toBe(boom);
+  });
+});
