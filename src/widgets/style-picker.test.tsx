@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider, createStore } from 'jotai';
 import { prefsProvider } from '../app/providers';
@@ -29,7 +29,7 @@ function renderPicker(stored?: string[]) {
     writes: () => prefs.writes.length,
     pressed: () => STYLE_PRESETS.filter((p) => screen.getByRole('button', { name: p, exact: true }).getAttribute('aria-pressed') === 'true'),
     customChips: () =>
-      screen.queryAllByRole('button', { name: /^Remove / }).map((b) => within(b.parentElement!).getByText(/./, { selector: '.style-chip__label' }).textContent),
+      screen.queryAllByRole('button', { name: /^Remove / }).map((b) => b.parentElement!.querySelector('.style-chip__label')!.textContent),
   };
 }
 
