@@ -1,0 +1,111 @@
+// The callable protocol and the handlers' admin access, through the local functions adapter.
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FunctionsError } from '../../src/platform/cloud/errors';
+import { createLocalDocuments } from '../../src/platform/cloud/local/documents';
+import { createLocalFunctions } from '../../src/platform/cloud/local/functions';
+import { createLocalObjects } from '../../src/platform/cloud/local/objects';
+import { openDatabase } from '../db';
+import { DocStore } from '../documents/store';
+import { api, signUp, startTestServer, testConnection, type TestServer } from '../test-support';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server?.close());
+
+async function failure(p: Promise<unknown>): Promise<FunctionsError> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(FunctionsError);
+  return e as FunctionsError;
+}
+
+describe('callable protocol', () => {
+  it('answers unknown names with "not-found" and bad data with "invalid-argument"', async () => {
+    const fns = createLocalFunctions(testConnection(server.url));
+    expect((await failure(fns.call('noSuchFunction'))).code).toBe('not-found');
+    expect((await failure(fns.call('emailForUsername', { username: 42 }))).code).toBe('invalid-argument');
+    const res = await api(server.url, 'POST', '/api/functions/emailForUsername', ['not', 'a', 'map']);
+    expect(res.status).toBe(400);
+    expect(res.body.error.status).toBe('invalid-argument');
+  });
+
+  it('finds the e-mail address of a reserved username, whatever its letter case', async () => {
+    const user = await signUp(server.url);
+    const docs = createLocalDocuments(testConnection(server.url, user.token));
+    await docs.set('usernames/some.one', { uid: user.uid });
+    const fns = createLocalFunctions(testConnection(server.url));
+    expect(await fns.call('emailForUsername', { username: '  Some.One ' })).toEqual({ email: user.email });
+    expect(await fns.call('emailForUsername', { username: 'nobody_here' })).toEqual({ email: null });
+  });
+
+  it('times out with "deadline-exceeded" when no answer comes', async () => {
+    const conn = testConnection(server.url);
+    conn.fetch = ((_url: unknown, init?: RequestInit) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as typeof fetch;
+    expect((await failure(createLocalFunctions(conn).call('emailForUsername', { username: 'x' }, { timeoutMs: 5 }))).code).toBe(
+      'deadline-exceeded',
+    );
+  });
+});
+
+describe('username lookups before sign-in', () => {
+  it('are throttled per address after 30 in the window', async () => {
+    const fresh = await startTestServer();
+    try {
+      const fns = createLocalFunctions(testConnection(fresh.url));
+      for (let i = 0; i < 30; i++) await fns.call('emailForUsername', { username: `name${i}` });
+      const e = await failure(fns.call('emailForUsername', { username: 'one.more' }));
+      expect(e.code).toBe('too-many-requests');
+      expect(e.message).toMatch(/try again/i);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('deleteAccount', () => {
+  it('needs a session', async () => {
+    expect((await failure(createLocalFunctions(testConnection(server.url)).call('deleteAccount'))).code).toBe('unauthenticated');
+  });
+
+  it('removes the documents, photos and reservation of the caller only, then the account', async () => {
+    const alice = await signUp(server.url);
+    const bob = await signUp(server.url);
+    const conn = testConnection(server.url, alice.token);
+    const docs = createLocalDocuments(conn);
+    const objects = createLocalObjects(conn);
+    const bobDocs = createLocalDocuments(testConnection(server.url, bob.token));
+
+    await docs.set(`users/${alice.uid}`, { username: 'Alice_D', needsUsername: false });
+    await docs.set('usernames/alice_d', { uid: alice.uid });
+    await docs.set(`users/${alice.uid}/garments/g1`, { name: 'Coat' });
+    await docs.add(`users/${alice.uid}/outfits`, { favorite: true });
+    await bobDocs.set(`users/${bob.uid}/garments/g1`, { name: 'Bob’s coat' });
+    const photo = `users/${alice.uid}/garments/${crypto.randomUUID()}.png`;
+    await objects.put(photo, new Uint8Array(await sharp({ create: { width: 2, height: 2, channels: 3, background: '#fff' } }).png().toBuffer()), 'image/png');
+    const url = await objects.downloadUrl(photo);
+
+    expect(await createLocalFunctions(conn).call('deleteAccount')).toBeNull();
+
+    const bobView = await bobDocs.get(`users/${bob.uid}/garments/g1`);
+    expect(bobView.exists).toBe(true);
+    expect((await bobDocs.get('usernames/alice_d')).exists).toBe(false);
+    expect((await fetch(url)).status).toBe(404);
+    expect((await api(server.url, 'POST', '/api/docs/get', { path: `users/${alice.uid}` }, alice.token)).status).toBe(401);
+    // Alice's own documents, looked at in the database file itself.
+    const db = openDatabase(server.dataDir);
+    try {
+      const store = new DocStore(db);
+      expect(store.list(`users/${alice.uid}/garments`)).toEqual([]);
+      expect(store.list(`users/${alice.uid}/outfits`)).toEqual([]);
+      expect(store.read(`users/${alice.uid}`).data).toBeNull();
+    } finally {
+      db.close();
+    }
+  });
+});
