@@ -1,13 +1,9 @@
 import { z } from 'zod';
+import { FORMALITIES, GARMENT_CATEGORIES } from '../src/models/garment';
 import { HttpsError, type Handler, type HandlerHost } from './ports';
 import type { Stylist } from './stylist';
 import { parseInput, requireUid } from './validation';
 
-export const garmentCategories = [
-  'top', 'knitwear', 'bottom', 'outerwear', 'full', 'shoes',
-  'bag', 'headwear', 'accessory', 'jewelry', 'underwear',
-] as const;
-export const formalities = ['casual', 'smart', 'formal', 'sport'] as const;
 export const seasonNames = ['spring', 'summer', 'autumn', 'winter'] as const;
 
 /** The largest Base64 photo removeBg accepts (about 9 MB of image bytes). */
@@ -17,8 +13,8 @@ const maxPieces = 2000;
 const text = z.string().max(500);
 const locale = z.enum(['en', 'tr']);
 const mode = z.enum(['daily', 'occasion', 'seed']);
-const category = z.enum(garmentCategories);
-const formality = z.enum(formalities);
+const category = z.enum(GARMENT_CATEGORIES);
+const formality = z.enum(FORMALITIES);
 const styleList = z.array(text).max(50);
 const optionalText = text.nullable().optional().transform((v) => v ?? null);
 

@@ -1,17 +1,17 @@
-import { HttpsError } from '../ports';
+import { composeLooks } from './composer';
+import { wardrobeGaps } from './gaps';
+import { rankLooks } from './ranker';
+import { removeBackground } from './remove-background';
+import { tagGarment } from './tagger';
 import type { Stylist } from './types';
 
-function notYet(): never {
-  throw new HttpsError('unimplemented', 'This function is not available yet.');
-}
-
-/** The stylist that works from styling rules and the photo's pixels alone. */
+/** The stylist that works from styling rules and the photo's pixels alone: no model, no network. */
 export function createDefaultStylist(): Stylist {
   return {
-    compose: async () => notYet(),
-    rank: async () => notYet(),
-    tag: async () => notYet(),
-    removeBackground: async () => notYet(),
-    gaps: async () => notYet(),
+    compose: async (request) => composeLooks(request),
+    rank: async (request) => rankLooks(request),
+    tag: (request) => tagGarment(request),
+    removeBackground: (image) => removeBackground(image),
+    gaps: async (request) => wardrobeGaps(request),
   };
 }
