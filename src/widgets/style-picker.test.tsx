@@ -27,7 +27,7 @@ function renderPicker(stored?: string[]) {
     field,
     stored: () => JSON.parse(prefs.entries.get('stylePrefs') ?? '[]') as string[],
     writes: () => prefs.writes.length,
-    pressed: () => STYLE_PRESETS.filter((p) => screen.getByRole('button', { name: p, exact: true }).getAttribute('aria-pressed') === 'true'),
+    pressed: () => STYLE_PRESETS.filter((p) => screen.getByRole('button', { name: p }).getAttribute('aria-pressed') === 'true'),
     customChips: () =>
       screen.queryAllByRole('button', { name: /^Remove / }).map((b) => b.parentElement!.querySelector('.style-chip__label')!.textContent),
   };
