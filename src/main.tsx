@@ -1,12 +1,25 @@
-import { createRoot } from 'react-dom/client';
+// Start-up: the cloud, its attestation, the device preferences, then the app
+// with the shared state at its top. A failing step shows its error instead
+// of a blank page.
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'jotai';
+import { activateAttestation, initializeCloud } from './platform/cloud/start';
+import { browserPrefs } from './platform/prefs/browser';
+import { createAppStore } from './app/providers';
+import { LoomiApp } from './app/loomi-app';
+import { StartupFailure } from './app/startup-failure';
 
-function StartPage() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', textAlign: 'center', padding: '30vh 24px 0' }}>
-      <h1>Loomi</h1>
-      <p>Your AI stylist</p>
-    </main>
+async function start(root: Root): Promise<void> {
+  const backend = await initializeCloud();
+  await activateAttestation(backend);
+  const prefs = await browserPrefs().open();
+  const store = createAppStore({ prefs, backend });
+  root.render(
+    <Provider store={store}>
+      <LoomiApp />
+    </Provider>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(<StartPage />);
+const root = createRoot(document.getElementById('root')!);
+start(root).catch((error: unknown) => root.render(<StartupFailure error={error} />));

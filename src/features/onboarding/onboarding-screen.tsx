@@ -10,7 +10,7 @@ import type { L10n } from '../../l10n/app-localizations';
 import { progressOf } from '../../l10n/shared-texts';
 import { StylePicker } from '../../widgets/style-picker';
 import { Icon, type IconName } from '../../widgets/icon';
-import { prefersReducedMotion } from './motion';
+import { prefersReducedMotion } from '../../widgets/motion';
 import './onboarding-screen.css';
 
 interface IntroPage {

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startServer, type RunningServer } from './support/server';
+import { launchBrowser, newPhone } from './support/browser';
+import { OnboardingPage } from './pages/onboarding';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const themeOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
+const loginUsername = (page: Page) => page.getByRole('textbox', { name: 'Kullanıcı adı' });
+
+describe('first start', () => {
+  test('shows the onboarding in Turkish with the dark theme; skipping leads to sign-in and it stays skipped', async () => {
+    const { page, context } = await newPhone(browser, server.url, { colorScheme: 'light' });
+    await page.goto('/');
+    const onboarding = new OnboardingPage(page);
+    await onboarding.waitUntilShown();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
+    expect(await themeOf(page)).toBe('dark');
+    expect(await page.title()).toBe('Loomi');
+
+    await onboarding.skipButton().click();
+    await loginUsername(page).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('onboardingSeen'))).toBe('true');
+
+    await page.reload();
+    await loginUsername(page).waitFor();
+    expect(await onboarding.title(0).count()).toBe(0);
+    await context.close();
+  });
+
+  test('a style picked on the style page is still picked after a reload, before finishing', async () => {
+    const { page, context } = await newPhone(browser, server.url);
+    await page.goto('/');
+    const onboarding = new OnboardingPage(page);
+    await onboarding.waitUntilShown();
+    await onboarding.nextToStylePage();
+    await onboarding.styleChip('Bohem').click();
+    await onboarding.styleChip('Klasik').click();
+    await page.getByRole('textbox', { name: 'Kendi tarzını yaz' }).fill('  Retro  ');
+    await page.getByRole('textbox', { name: 'Kendi tarzını yaz' }).press('Enter');
+    await page.getByText('Retro', { exact: true }).waitFor();
+
+    await page.reload();
+    await onboarding.waitUntilShown();
+    await onboarding.nextToStylePage();
+    expect(await onboarding.styleChip('Bohem').getAttribute('aria-pressed')).toBe('true');
+    expect(await onboarding.styleChip('Spor').getAttribute('aria-pressed')).toBe('false');
+    await page.getByText('Retro', { exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('stylePrefs'))).toBe('["Bohem","Klasik","Retro"]');
+    expect(await page.evaluate(() => localStorage.getItem('onboardingSeen'))).toBeNull();
+    await context.close();
+  });
+
+  test('swiping to the style page turns the button into "Başla" as "İleri" does, and back again', async () => {
+    const { page, context } = await newPhone(browser, server.url);
+    await page.goto('/');
+    const onboarding = new OnboardingPage(page);
+    await onboarding.waitUntilShown();
+    for (let i = 1; i <= 3; i++) {
+      await onboarding.swipe('forward');
+      await onboarding.title(i).waitFor();
+    }
+    await onboarding.getStartedButton().waitFor();
+    expect(await onboarding.nextButton().count()).toBe(0);
+
+    await onboarding.swipe('back');
+    await onboarding.nextButton().waitFor();
+    await onboarding.nextButton().click();
+    await onboarding.getStartedButton().click();
+    await loginUsername(page).waitFor();
+    await context.close();
+  });
+});
+
+describe('theme and navigation', () => {
+  test('the system theme follows the device while the app runs', async () => {
+    const { page, context } = await newPhone(browser, server.url, {
+      colorScheme: 'light',
+      storage: { themeMode: 'system', onboardingSeen: 'true' },
+    });
+    await page.goto('/');
+    await loginUsername(page).waitFor();
+    expect(await themeOf(page)).toBe('light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => themeOf(page)).toBe('dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => themeOf(page)).toBe('light');
+    await context.close();
+  });
+
+  test('the back action closes a pushed page and the screen below keeps its input', async () => {
+    const { page, context } = await newPhone(browser, server.url, { storage: { onboardingSeen: 'true' } });
+    await page.goto('/');
+    await loginUsername(page).fill('ayse');
+    await page.getByRole('button', { name: 'Şifreni mi unuttun?' }).click();
+    const resetTitle = page.getByRole('heading', { name: 'Şifre sıfırla' });
+    await resetTitle.waitFor();
+
+    await page.goBack();
+    await resetTitle.waitFor({ state: 'detached' });
+    expect(await loginUsername(page).inputValue()).toBe('ayse');
+
+    // Opened again and closed by its own back control: one history step, no loop.
+    await page.getByRole('button', { name: 'Şifreni mi unuttun?' }).click();
+    await resetTitle.waitFor();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await resetTitle.waitFor({ state: 'detached' });
+    await loginUsername(page).waitFor();
+    expect(await page.evaluate(() => history.state?.loomiLayers ?? 0)).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,66 @@
+// Decides, on every change of state and without navigating, which top-level
+// screen is shown.
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { authStateProvider, onboardingSeenProvider, profileProvider } from './providers';
+import { errorText, routeFor, type RootRoute } from './routing';
+import { watchUserChanges } from './user-change';
+import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
+import { LoginScreen } from '../features/auth/login-screen';
+import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
+import { HomeShell } from '../features/shell/home-shell';
+import { LoomiLoader } from '../widgets/loading-overlay';
+import './root.css';
+
+export function _Root() {
+  const store = useStore();
+  const [onboardingDone, setOnboardingDone] = useState(() => store.get(onboardingSeenProvider));
+  if (!onboardingDone) return <OnboardingScreen onDone={() => setOnboardingDone(true)} />;
+  return <_SignedInRouting />;
+}
+
+function _SignedInRouting() {
+  useAuthListener();
+  const auth = useAtomValue(authStateProvider);
+  if (auth.status === 'data' && auth.value) return <_ProfileRouting />;
+  return <RouteView route={routeFor(true, () => auth, () => loadingProfile)} />;
+}
+
+const loadingProfile = { status: 'loading' } as const;
+
+function _ProfileRouting() {
+  const auth = useAtomValue(authStateProvider);
+  const profile = useAtomValue(profileProvider);
+  return <RouteView route={routeFor(true, () => auth, () => profile)} />;
+}
+
+function RouteView({ route }: { route: RootRoute }) {
+  switch (route.screen) {
+    case 'onboarding':
+    case 'loading':
+      return (
+        <div className="root-plain" role="status">
+          <LoomiLoader size={96} sparkles={false} />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="root-plain" role="alert">
+          <p className="root-plain__error">{errorText(route.error)}</p>
+        </div>
+      );
+    case 'login':
+      return <LoginScreen />;
+    case 'username':
+      return <ChooseUsernameScreen />;
+    case 'shell':
+      return <HomeShell />;
+  }
+}
+
+function useAuthListener(): void {
+  const store = useStore();
+  // The value this first render saw; events between the render and the subscription still count.
+  const first = useRef(store.get(authStateProvider));
+  useEffect(() => watchUserChanges(store, first.current), [store]);
+}
