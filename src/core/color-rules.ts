@@ -16,6 +16,11 @@ const FAMILIES: ReadonlyMap<string, 'warm' | 'cool'> = new Map([
   ['turquoise', 'cool'],
 ]);
 
+/** True for colours that go with anything (compared lower-cased). */
+export function isNeutral(color: string): boolean {
+  return NEUTRALS.has(color.toLowerCase());
+}
+
 /**
  * How well two garment colours go together, 0.6 to 1.0. Colours are compared
  * lower-cased and otherwise as written, so "light blue" is in no table.

@@ -1,5 +1,5 @@
 import type { Formality, Garment, GarmentCategory } from '../models/garment';
-import { colorHarmony, fitsBand, warmthForTemp, type WarmthBand } from './color-rules';
+import { colorHarmony, fitsBand, isNeutral, warmthForTemp, type WarmthBand } from './color-rules';
 
 /** A look built on the device: its pieces in slot order and their colour score. */
 export class OutfitCandidate {
@@ -86,6 +86,11 @@ interface ColorGroups {
   members: Garment[][];
 }
 
+/**
+ * Groups one slot by colour. Groups come in first-seen order, except that colours
+ * pairing well with anything come first, so the best looks are found early and
+ * weaker branches can be cut.
+ */
 function groupByColor(list: readonly Garment[]): ColorGroups {
   const index = new Map<string, number>();
   const colors: string[] = [];
@@ -101,7 +106,10 @@ function groupByColor(list: readonly Garment[]): ColorGroups {
     }
     members[i].push(g);
   }
-  return { colors, members };
+  const order = colors.map((_, i) => i);
+  const rank = colors.map((c) => (isNeutral(c) ? 0 : 1));
+  order.sort((a, b) => rank[a] - rank[b] || a - b);
+  return { colors: order.map((i) => colors[i]), members: order.map((i) => members[i]) };
 }
 
 /** A colour-class combination kept for the final list. */
@@ -125,9 +133,14 @@ class TopEntries {
 
   constructor(private readonly limit: number) {}
 
+  /** The score a new look must exceed to be kept; -Infinity until the list is full. */
+  threshold(): number {
+    return this.total >= this.limit ? this.entries[this.entries.length - 1].score : Number.NEGATIVE_INFINITY;
+  }
+
   offer(score: number, count: number, body: number, second: number, shoe: number, onePiece: boolean): void {
     const list = this.entries;
-    if (this.total >= this.limit && score <= list[list.length - 1].score) return;
+    if (score <= this.threshold()) return;
     let at = list.length;
     while (at > 0 && list[at - 1].score < score) at--;
     list.splice(at, 0, { score, count, body, second, shoe, onePiece });
@@ -145,28 +158,44 @@ class TopEntries {
   }
 }
 
+/** Harmony never exceeds this, which bounds what a partly chosen look can still reach. */
+const MAX_HARMONY = 1.0;
+/** Margin for rounding when comparing a bound in reals with an exactly summed score. */
+const BOUND_SLACK = 1e-9;
+
 /**
  * Scores every combination of colour classes for one kind of look. Positions are
  * the look's slots in item order; each has a list of colours (a fixed slot has one).
  * The sum runs over the pairs in the same order as `_score`, so results are identical.
+ * Branches that cannot beat `threshold()` (the score a look must exceed to be kept)
+ * are cut early.
  */
 function scoreClassTuples(
   positions: string[][],
   varying: number[],
   counts: number[][],
+  threshold: () => number,
   onOffer: (score: number, count: number, classes: Int32Array) => void,
 ): void {
   const n = positions.length;
+  const v = varying.length;
+  const sizes = varying.map((p) => positions[p].length);
+  if (sizes.some((s) => s === 0)) return;
+  // Depth at which a position is known: fixed positions at once, varying ones after their loop.
+  const knownAt = new Array<number>(n).fill(0);
+  varying.forEach((p, d) => (knownAt[p] = d + 1));
+
   const pairA: number[] = [];
   const pairB: number[] = [];
   const tables: Float64Array[] = [];
   const widths: number[] = [];
+  const byDepth: number[][] = Array.from({ length: v + 1 }, () => []);
   for (let i = 0; i < n; i++) {
     for (let j = i + 1; j < n; j++) {
-      const a = positions[i];
       const b = positions[j];
-      const t = new Float64Array(a.length * b.length);
-      for (let x = 0; x < a.length; x++) for (let y = 0; y < b.length; y++) t[x * b.length + y] = colorHarmony(a[x], b[y]);
+      // Filled on first use: most class pairs are never looked at once the best looks are known.
+      const t = new Float64Array(positions[i].length * b.length).fill(Number.NaN);
+      byDepth[Math.max(knownAt[i], knownAt[j])].push(tables.length);
       pairA.push(i);
       pairB.push(j);
       tables.push(t);
@@ -175,19 +204,32 @@ function scoreClassTuples(
   }
   const pairs = tables.length;
   const cls = new Int32Array(n);
-  const v = varying.length;
-  const sizes = varying.map((p) => positions[p].length);
-  if (sizes.some((s) => s === 0)) return;
+  const term = (k: number): number => {
+    const x = cls[pairA[k]];
+    const y = cls[pairB[k]];
+    const at = x * widths[k] + y;
+    let h = tables[k][at];
+    if (h !== h) {
+      h = colorHarmony(positions[pairA[k]][x], positions[pairB[k]][y]);
+      tables[k][at] = h;
+    }
+    return h;
+  };
+  // Pairs still unknown after each depth.
+  const openAfter = byDepth.map((_, d) => byDepth.slice(d + 1).reduce((s, l) => s + l.length, 0));
 
-  // Odometer over the varying positions, first position outermost.
-  const step = (depth: number): void => {
+  const step = (depth: number, partial: number): void => {
+    let known = partial;
+    for (const k of byDepth[depth]) known += term(k);
+    const bar = threshold();
+    // No look scores above MAX_HARMONY (a rounded mean of values ≤ 1.0 stays ≤ 1.0).
+    if (bar >= MAX_HARMONY) return;
+    if (pairs > 0 && (known + openAfter[depth] * MAX_HARMONY) / pairs + BOUND_SLACK <= bar) return;
     if (depth === v) {
-      let score: number;
-      if (n < 2) {
-        score = 0.5;
-      } else {
+      let score = 0.5;
+      if (pairs > 0) {
         let total = 0;
-        for (let k = 0; k < pairs; k++) total += tables[k][cls[pairA[k]] * widths[k] + cls[pairB[k]]];
+        for (let k = 0; k < pairs; k++) total += term(k);
         score = total / pairs;
       }
       let count = 1;
@@ -198,10 +240,10 @@ function scoreClassTuples(
     const p = varying[depth];
     for (let c = 0; c < sizes[depth]; c++) {
       cls[p] = c;
-      step(depth + 1);
+      step(depth + 1, known);
     }
   };
-  step(0);
+  step(0, 0);
 }
 
 /** Builds complete looks from the wardrobe, best first. Deterministic; never fails on ordinary input. */
@@ -240,7 +282,7 @@ export class OutfitEngine {
       }
       positions.push(...fixed);
       if (slots.extra) positions.push([slots.extra.color]);
-      scoreClassTuples(positions, varying, counts, (score, count, cls) =>
+      scoreClassTuples(positions, varying, counts, () => top.threshold(), (score, count, cls) =>
         top.offer(score, count, cls[0], cls[1], hasShoe ? cls[2] : -1, false),
       );
     }
@@ -255,7 +297,7 @@ export class OutfitEngine {
         varying.push(1);
       }
       positions.push(...fixed);
-      scoreClassTuples(positions, varying, counts, (score, count, cls) =>
+      scoreClassTuples(positions, varying, counts, () => top.threshold(), (score, count, cls) =>
         top.offer(score, count, cls[0], -1, hasShoe ? cls[1] : -1, true),
       );
     }
