@@ -15,10 +15,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-test('the page loads and shows the product name', async () => {
+test('the page loads and starts the app', async () => {
   const { page, context } = await newPhone(browser, server.url);
   await page.goto('/');
   await expect.poll(() => page.title()).toBe('Loomi');
-  await page.getByText('Loomi', { exact: true }).first().waitFor();
+  await page.getByRole('main').first().waitFor();
   await context.close();
 });
