@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { maxImageBase64Length } from './ai-handlers';
+import { createHandlers } from './handlers';
+import { memoryHost } from './memory-host';
+import { cutout, photo, readAlpha, shapes } from './stylist/test-images';
+
+const piece = { id: 'g1', name: 'Shirt', category: 'top', subtype: 'shirt', color: 'navy', subColor: null, formality: 'smart', warmth: 2, seasons: ['spring'], style: null };
+const compose = { garments: [piece], mode: 'daily', occasion: null, tempC: 12.5, locale: 'en', stylePrefs: [], gender: 'unspecified', seedIds: [] };
+const rank = { candidates: [{ id: 'g1+g2', items: [{ category: 'top', color: 'navy', formality: 'smart', style: null }], score: 1 }], mode: 'daily', occasion: null, tempC: null, locale: 'tr', stylePrefs: [] };
+const gaps = { garments: [{ ...piece, subColor: undefined, warmth: undefined }], locale: 'en', stylePrefs: [], gender: 'female', season: null, category: null };
+
+const user = { uid: 'u1' };
+
+describe('input validation', () => {
+  it.each([
+    ['composeOutfits', null],
+    ['composeOutfits', { ...compose, garments: 'all' }],
+    ['composeOutfits', { ...compose, mode: 'weekly' }],
+    ['composeOutfits', { ...compose, locale: 'de' }],
+    ['composeOutfits', { ...compose, garments: [{ ...piece, category: 'Top' }] }],
+    ['composeOutfits', { ...compose, garments: [{ ...piece, formality: 'dressy' }] }],
+    ['composeOutfits', { ...compose, mode: 'seed', seedIds: [] }],
+    ['composeOutfits', { ...compose, tempC: '12' }],
+    ['rankOutfits', { ...rank, candidates: [{ id: 'a', items: [], score: 1 }] }],
+    ['rankOutfits', { ...rank, candidates: [{ id: 'a', items: [{ category: 'top' }], score: 1 }] }],
+    ['tagGarment', { storagePath: 'users/u1/garments/a.png' }],
+    ['tagGarment', { storagePath: 42, locale: 'en' }],
+    ['removeBg', {}],
+    ['removeBg', { imageBase64: 'not base64!' }],
+    ['removeBg', { imageBase64: 'abc' }],
+    ['wardrobeGaps', { ...gaps, season: 'monsoon' }],
+    ['wardrobeGaps', { ...gaps, category: 'hats' }],
+    ['wardrobeGaps', { ...gaps, stylePrefs: 'Minimal' }],
+  ])('%s refuses %j', async (name, data) => {
+    const error = await createHandlers(memoryHost())[name](data, user).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 'invalid-argument' });
+    expect((error as Error).message).toMatch(/\w{4,}/);
+  });
+
+  it('accepts the requests the app sends', async () => {
+    const handlers = createHandlers(memoryHost());
+    await expect(handlers.composeOutfits(compose, user)).resolves.toEqual([]);
+    await expect(handlers.rankOutfits(rank, user)).resolves.toMatchObject([{ id: 'g1+g2' }]);
+    await expect(handlers.wardrobeGaps(gaps, user)).resolves.toBeInstanceOf(Array);
+  });
+
+  it('refuses a photo over the size cap with a clear message', async () => {
+    const data = { imageBase64: 'A'.repeat(maxImageBase64Length + 4) };
+    await expect(createHandlers(memoryHost()).removeBg(data, user)).rejects.toMatchObject({ status: 'invalid-argument', message: expect.stringMatching(/too large/) });
+  });
+});
+
+describe('callers', () => {
+  it.each(['composeOutfits', 'rankOutfits', 'tagGarment', 'removeBg', 'wardrobeGaps', 'deleteAccount'])('%s needs a signed-in caller', async (name) => {
+    await expect(createHandlers(memoryHost())[name]({}, { uid: null })).rejects.toMatchObject({ status: 'unauthenticated' });
+  });
+
+  it.each([
+    ['another user\'s photo', 'users/u2/garments/a.png'],
+    ['a path that climbs out of the caller\'s folder', 'users/u1/../u2/garments/a.png'],
+    ['a path outside every user folder', 'usernames/ada'],
+    ['a look-alike uid prefix', 'users/u10/garments/a.png'],
+  ])('tagGarment refuses %s', async (_label, storagePath) => {
+    const host = memoryHost();
+    host.objects.set(storagePath, await cutout(shapes.block, '#1f2a44'));
+    await expect(createHandlers(host).tagGarment({ storagePath, locale: 'en' }, user)).rejects.toMatchObject({ status: 'permission-denied' });
+  });
+
+  it('tagGarment reads the caller\'s stored cut-out, and reports a missing one', async () => {
+    const host = memoryHost();
+    host.objects.set('users/u1/garments/a.png', await cutout(shapes.trousers, '#1f2a44'));
+    const handlers = createHandlers(host);
+    await expect(handlers.tagGarment({ storagePath: 'users/u1/garments/a.png', locale: 'tr' }, user))
+      .resolves.toMatchObject({ category: 'bottom', color: 'navy', name: 'Lacivert kot pantolon' });
+    await expect(handlers.tagGarment({ storagePath: 'users/u1/garments/b.png', locale: 'en' }, user)).rejects.toMatchObject({ status: 'not-found' });
+  });
+
+  it('removeBg answers a Base64 PNG cut-out, or null when nothing stands out', async () => {
+    const handlers = createHandlers(memoryHost());
+    const jpeg = Buffer.from(await photo(shapes.block, '#1f2a44')).toString('base64');
+    const answer = (await handlers.removeBg({ imageBase64: jpeg }, user)) as { pngBase64: string };
+    const png = new Uint8Array(Buffer.from(answer.pngBase64, 'base64'));
+    expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    const out = await readAlpha(png);
+    expect([out.alpha(0, 0), out.alpha(300, 400)]).toEqual([0, 255]);
+
+    const flat = Buffer.from(await photo('', '#000000', '#777777')).toString('base64');
+    await expect(handlers.removeBg({ imageBase64: flat }, user)).resolves.toEqual({ pngBase64: null });
+  });
+});

@@ -1,0 +1,85 @@
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { HttpsError } from '../ports';
+import { removeBackground } from './remove-background';
+import { tagGarment } from './tagger';
+import { cutout, photo, plain, readAlpha, shapes } from './test-images';
+
+describe('removeBackground', () => {
+  it.each([
+    ['navy block on light grey', shapes.block, '#1f2a44', '#d9d9d9', [300, 400], [[140, 400], [10, 10], [590, 790]]],
+    ['red t-shirt on white', shapes.tshirt, '#c62828', '#ffffff', [300, 400], [[140, 500], [10, 790]]],
+    ['white sneakers on dark wood', shapes.shoes, '#f4f4f4', '#5d4037', [170, 575], [[300, 575], [300, 100]]],
+  ] as const)('cuts out a %s', async (_label, shape, fill, background, inside, outside) => {
+    const png = await removeBackground(await photo(shape, fill, background));
+    expect(png).not.toBeNull();
+    const out = await readAlpha(png!);
+    expect([out.width, out.height]).toEqual([600, 800]);
+    expect(out.alpha(inside[0], inside[1])).toBe(255);
+    for (const [x, y] of outside) expect(out.alpha(x, y)).toBe(0);
+    // The whole border is transparent.
+    for (let x = 0; x < 600; x += 25) expect(out.alpha(x, 0) + out.alpha(x, 799)).toBe(0);
+  });
+
+  it('bounds large photos and applies their orientation', async () => {
+    const wide = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#eeeeee' } })
+      .composite([{ input: await sharp({ create: { width: 1000, height: 800, channels: 3, background: '#2e7d32' } }).png().toBuffer(), left: 1000, top: 600 }])
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    const out = await readAlpha((await removeBackground(new Uint8Array(wide)))!);
+    // Rotated a quarter turn to portrait and scaled to fit 1024.
+    expect([out.width, out.height]).toEqual([683, 1024]);
+    expect(out.alpha(341, 512)).toBe(255);
+    expect(out.alpha(5, 5)).toBe(0);
+  });
+
+  it.each([
+    ['one colour everywhere', () => plain('#808080', 'jpeg')],
+    ['a fully transparent image', () => plain('#000000', 'png', 0)],
+  ])('finds no foreground in %s', async (_label, make) => {
+    await expect(removeBackground(await make())).resolves.toBeNull();
+  });
+
+  it('answers a clear error for bytes that are not an image', async () => {
+    await expect(removeBackground(new Uint8Array([1, 2, 3, 4]))).rejects.toMatchObject({ status: 'invalid-argument' });
+  });
+});
+
+describe('tagGarment', () => {
+  it.each([
+    ['navy block cut-out', () => cutout(shapes.block, '#1f2a44'), { color: 'navy', category: 'top' }],
+    ['beige trousers cut-out', () => cutout(shapes.trousers, '#d8c8a8'), { color: 'beige', category: 'bottom', subtype: 'trousers' }],
+    ['red t-shirt cut-out', () => cutout(shapes.tshirt, '#c62828'), { color: 'red', category: 'top', subtype: 't-shirt' }],
+    ['white sneakers cut-out', () => cutout(shapes.shoes, '#f6f6f6'), { color: 'white', category: 'shoes', subtype: 'sneakers' }],
+    ['black trousers photo without a cut-out', () => photo(shapes.trousers, '#151515', '#e8e8e8'), { color: 'black', category: 'bottom' }],
+  ] as const)('tags a %s', async (_label, make, expected) => {
+    const tags = await tagGarment({ image: await make(), locale: 'en' });
+    expect(tags).toMatchObject(expected);
+    expect(['casual', 'smart', 'formal', 'sport']).toContain(tags.formality);
+    expect(Number.isInteger(tags.warmth)).toBe(true);
+    expect(tags.seasons.length).toBeGreaterThan(0);
+    expect(Object.keys(tags).sort()).toEqual(['category', 'color', 'formality', 'name', 'seasons', 'style', 'subColor', 'subtype', 'warmth']);
+  });
+
+  it('names the garment in the language asked', async () => {
+    const image = await cutout(shapes.block, '#1f2a44');
+    expect((await tagGarment({ image, locale: 'en' })).name).toBe('Navy shirt');
+    expect((await tagGarment({ image, locale: 'tr' })).name).toBe('Lacivert gömlek');
+  });
+
+  it('reports a clearly present second colour and no second colour on a plain piece', async () => {
+    const striped = await cutout(shapes.block, '#1f2a44', '<rect x="150" y="330" width="300" height="140" fill="#ffffff"/>');
+    expect(await tagGarment({ image: striped, locale: 'en' })).toMatchObject({ color: 'navy', subColor: 'white' });
+    expect(await tagGarment({ image: await cutout(shapes.block, '#c62828'), locale: 'en' })).toMatchObject({ subColor: null });
+  });
+
+  it.each([
+    ['a fully transparent cut-out', () => plain('#1f2a44', 'png', 0)],
+    ['bytes that are not an image', async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])],
+  ])('refuses %s with a clear error', async (_label, make) => {
+    const error = await tagGarment({ image: await make(), locale: 'en' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpsError);
+    expect((error as HttpsError).message.length).toBeGreaterThan(10);
+  });
+});

@@ -1,0 +1,45 @@
+// Real image bytes for the stylist's tests, drawn from small SVG scenes by sharp.
+import sharp from 'sharp';
+
+export const shapes = {
+  /** A plain rectangle: a folded shirt seen from above. */
+  block: '<rect x="150" y="200" width="300" height="400"/>',
+  /** A waistband and two legs with a clear gap between them. */
+  trousers: '<rect x="200" y="100" width="200" height="120"/><rect x="200" y="100" width="85" height="600"/><rect x="315" y="100" width="85" height="600"/>',
+  /** A body with wide sleeves at the top. */
+  tshirt: '<rect x="100" y="150" width="400" height="160"/><rect x="190" y="150" width="220" height="420"/>',
+  /** A wide, low pair of shoes. */
+  shoes: '<rect x="60" y="520" width="220" height="110"/><rect x="320" y="520" width="220" height="110"/>',
+} as const;
+
+function svg(shape: string, fill: string, background: string | null, extra = ''): Buffer {
+  const bg = background ? `<rect width="600" height="800" fill="${background}"/>` : '';
+  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800">${bg}<g fill="${fill}">${shape}</g>${extra}</svg>`);
+}
+
+/** A photo of a garment on a plain background, as JPEG. */
+export async function photo(shape: string, fill: string, background = '#d9d9d9'): Promise<Uint8Array> {
+  return new Uint8Array(await sharp(svg(shape, fill, background)).jpeg({ quality: 90 }).toBuffer());
+}
+
+/** A cut-out: the garment on a transparent background, as PNG. */
+export async function cutout(shape: string, fill: string, extra = ''): Promise<Uint8Array> {
+  return new Uint8Array(await sharp(svg(shape, fill, null, extra)).png().toBuffer());
+}
+
+/** An image of one colour everywhere. */
+export async function plain(color: string, format: 'png' | 'jpeg' = 'png', alpha = 1): Promise<Uint8Array> {
+  const image = sharp({ create: { width: 300, height: 300, channels: 4, background: { ...hex(color), alpha } } });
+  return new Uint8Array(await (format === 'png' ? image.png() : image.jpeg()).toBuffer());
+}
+
+function hex(color: string): { r: number; g: number; b: number } {
+  const n = Number.parseInt(color.slice(1), 16);
+  return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
+}
+
+/** Decoded RGBA of a PNG, with an alpha reader. */
+export async function readAlpha(png: Uint8Array): Promise<{ width: number; height: number; alpha: (x: number, y: number) => number }> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, alpha: (x, y) => data[(y * info.width + x) * 4 + 3] };
+}
