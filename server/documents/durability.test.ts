@@ -41,7 +41,7 @@ it('keeps every acknowledged document and photo after kill -9', async () => {
   const put = await fetch(`${first.url}/api/storage/${photo}`, {
     method: 'PUT',
     headers: { 'content-type': 'image/png', authorization: `Bearer ${user.token}` },
-    body: png,
+    body: new Uint8Array(png),
   });
   expect(put.status).toBe(200);
 

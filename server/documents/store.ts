@@ -104,7 +104,7 @@ export class DocStore {
         if (w.op === 'delete') after = null;
         else if (w.op === 'update') {
           if (before === null) throw new ApiError('not-found', `no document to update at ${w.path}`);
-          after = { ...before, ...w.data };
+          after = applyUpdate(before, w.data);
         } else after = w.merge && before ? mergeMaps(before, w.data) : w.merge ? mergeMaps({}, w.data) : w.data;
         if (!admin && !canWriteDoc(uid, w.path, before !== null, after)) {
           throw new ApiError('permission-denied', `no access to ${w.path}`);
@@ -121,6 +121,21 @@ export class DocStore {
     if (touched.length) for (const l of [...this.listeners]) l(touched);
     return version;
   }
+}
+
+/** Top-level fields replace; a dotted key ("a.b") sets one field inside a nested map. */
+export function applyUpdate(base: WireMap, fields: WireMap): WireMap {
+  const out: WireMap = { ...base };
+  for (const [key, value] of Object.entries(fields)) {
+    const steps = key.split('.');
+    let target = out;
+    for (const step of steps.slice(0, -1)) {
+      const next = target[step];
+      target = target[step] = isPlainMap(next) ? { ...next } : {};
+    }
+    target[steps[steps.length - 1]] = value;
+  }
+  return out;
 }
 
 function toDoc(path: string, row: Row | undefined): StoredDoc {

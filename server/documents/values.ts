@@ -49,7 +49,9 @@ export function acceptValue(v: unknown, now: () => WireValue, where: string, dep
     if (isTimestamp(v)) return { __ts: [v.__ts[0], v.__ts[1]] };
     const out: WireMap = {};
     for (const [key, item] of Object.entries(v as Record<string, unknown>)) {
-      if (key === '' || key.startsWith('__')) throw `${where}: field name "${key}" is not allowed`;
+      if (key === '' || key.startsWith('__') || key.split('.').some((k) => k === '' || k.startsWith('__'))) {
+        throw `${where}: field name "${key}" is not allowed`;
+      }
       out[key] = acceptValue(item, now, where ? `${where}.${key}` : key, depth + 1);
     }
     return out;

@@ -90,6 +90,9 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
       await f.store.set(`${c}/o1`, { favorite: false, title: 'Look' });
       await f.store.update(`${c}/o1`, { favorite: true });
       expect((await f.store.get(`${c}/o1`)).data()).toEqual({ favorite: true, title: 'Look' });
+      await f.store.set(`${c}/o2`, { meta: { a: 1, b: 2 }, keep: true });
+      await f.store.update(`${c}/o2`, { 'meta.b': 3, 'extra.deep': 'x' });
+      expect((await f.store.get(`${c}/o2`)).data()).toEqual({ meta: { a: 1, b: 3 }, extra: { deep: 'x' }, keep: true });
       await expectCode(f.store.update(`${c}/missing`, { favorite: true }), 'not-found');
       expect((await f.store.get(`${c}/missing`)).exists).toBe(false);
     });
