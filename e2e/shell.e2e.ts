@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startServer, type RunningServer } from './support/server';
+import { launchBrowser, newPhone } from './support/browser';
+import { ShellPage } from './pages/shell';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('a new account reaches the shell, tabs keep their screens, and signing out returns to sign-in', async () => {
+  const { page, context } = await newPhone(browser, server.url, { storage: { onboardingSeen: 'true' } });
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  await shell.register('ayse_k', 'ayse@example.com', 'secret123');
+
+  expect(await shell.tab('Ana Sayfa').getAttribute('aria-selected')).toBe('true');
+  await shell.tab('Gardırop').click();
+  expect(await shell.tab('Gardırop').getAttribute('aria-selected')).toBe('true');
+  expect(await page.getByRole('heading', { name: 'Gardırop' }).isVisible()).toBe(true);
+  await shell.tab('Profil').click();
+  // Every tab screen stays mounted, only the selected one shows.
+  expect(await page.getByRole('heading', { name: 'Gardırop', includeHidden: true }).count()).toBe(1);
+  expect(await page.getByRole('heading', { name: 'Gardırop' }).isVisible()).toBe(false);
+
+  // The session survives a reload and the shell starts again at the first tab.
+  await page.reload();
+  await shell.tab('Ana Sayfa').waitFor();
+  expect(await shell.tab('Ana Sayfa').getAttribute('aria-selected')).toBe('true');
+
+  await shell.tab('Profil').click();
+  await shell.signOutButton().click();
+  await page.getByRole('textbox', { name: 'Kullanıcı adı' }).waitFor();
+  expect(await shell.tab('Ana Sayfa').count()).toBe(0);
+  await context.close();
+});
