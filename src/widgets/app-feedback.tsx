@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Icon, type IconName, type IconVariant } from './icon';
 import './widgets.css';
 
@@ -70,7 +71,7 @@ export function SnackHost() {
     }, SNACK_MS);
     return () => clearTimeout(timer);
   }, [snack]);
-  return (
+  const host = (
     <div className="loomi-snack-host">
       {snack && (
         <div
@@ -87,4 +88,6 @@ export function SnackHost() {
       )}
     </div>
   );
+  // Drawn at the top of the page so no screen's stacking can cover it.
+  return typeof document === 'undefined' ? host : createPortal(host, document.body);
 }
