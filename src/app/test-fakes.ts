@@ -1,0 +1,65 @@
+// Hand-driven account and wardrobe services for tests of the cells and the root.
+import { createStore, type Atom } from 'jotai';
+import { authServiceProvider, overrideCell, prefsProvider, wardrobeServiceProvider } from './providers';
+import { memoryPrefs } from '../platform/prefs/memory';
+import type { AuthUser } from '../platform/cloud/auth-port';
+import type { AuthService } from '../services/auth-service';
+import type { WardrobeService } from '../services/wardrobe-service';
+
+type Listener<T> = { next: (v: T) => void; error?: (e: Error) => void };
+
+/** Account and wardrobe services whose streams the test drives by hand. */
+export function fakeServices() {
+  const authListeners = new Set<Listener<AuthUser | null>>();
+  const profileListeners = new Map<string, Set<Listener<Record<string, unknown> | null>>>();
+  const calls: string[] = [];
+  const auth = {
+    authState: {
+      subscribe: (next: (u: AuthUser | null) => void, error?: (e: Error) => void) => {
+        const l = { next, error };
+        authListeners.add(l);
+        return () => authListeners.delete(l);
+      },
+    },
+    profileStream: (uid: string) => ({
+      subscribe: (next: (p: Record<string, unknown> | null) => void, error?: (e: Error) => void) => {
+        calls.push(`profile ${uid}`);
+        const set = profileListeners.get(uid) ?? new Set();
+        profileListeners.set(uid, set);
+        const l = { next, error };
+        set.add(l);
+        return () => set.delete(l);
+      },
+    }),
+  } as unknown as AuthService;
+  const watch = (what: string) => () => ({
+    subscribe: (o: { next: (v: unknown[]) => void }) => {
+      calls.push(what);
+      o.next([{ id: `${what}-1` }]);
+      return () => calls.push(`stop ${what}`);
+    },
+  });
+  const wardrobe = { watchGarments: watch('garments'), watchOutfits: watch('outfits') } as unknown as WardrobeService;
+  return {
+    auth,
+    wardrobe,
+    calls,
+    authWatchers: () => authListeners.size,
+    signIn: (uid: string | null) => authListeners.forEach((l) => l.next(uid ? { uid, email: null, displayName: null } : null)),
+    failAuth: (e: Error) => authListeners.forEach((l) => l.error?.(e)),
+    profile: (uid: string, doc: Record<string, unknown> | null) => profileListeners.get(uid)?.forEach((l) => l.next(doc)),
+    failProfile: (uid: string, e: Error) => profileListeners.get(uid)?.forEach((l) => l.error?.(e)),
+  };
+}
+
+export function appStore(seed: Record<string, string> = {}) {
+  const store = createStore();
+  const prefs = memoryPrefs(seed);
+  store.set(prefsProvider, prefs.openSync());
+  const fake = fakeServices();
+  overrideCell(store, authServiceProvider, fake.auth);
+  overrideCell(store, wardrobeServiceProvider, fake.wardrobe);
+  const watch = (cell: Atom<unknown>) => store.sub(cell, () => undefined);
+  return { store, fake, prefs, watch };
+}
+
