@@ -56,10 +56,12 @@ describe('deleteAccount', () => {
 
   it('keeps a reservation that names another account', async () => {
     const host = seeded();
-    host.docs.set('users/u1', { username: 'bo' });
+    host.docs.set('users/u1', { username: 'Carol' });
+    host.docs.set('usernames/carol', { uid: 'u3' });
     await createHandlers(host).deleteAccount(undefined, { uid: 'u1' });
+    expect(host.docs.get('usernames/carol')).toEqual({ uid: 'u3' });
     expect(host.docs.get('usernames/bo')).toEqual({ uid: 'u2' });
-    expect(host.docs.has('usernames/ada.lovelace')).toBe(true);
+    expect(host.docs.has('usernames/ada.lovelace')).toBe(false);
   });
 
   it.each(['object:users/u1/garments/g2.jpg', 'doc:usernames/ada.lovelace', 'doc:users/u1', 'account:u1'])(
@@ -78,6 +80,18 @@ describe('deleteAccount', () => {
       expect(host.emails.has('u1')).toBe(false);
     },
   );
+
+  it.each([
+    ['no profile', null],
+    ['a profile without a username', { needsUsername: true, username: '' }],
+  ])('frees the reservation of an account with %s', async (_label, profile) => {
+    const host = seeded();
+    if (profile) host.docs.set('users/u1', profile);
+    else host.docs.delete('users/u1');
+    await createHandlers(host).deleteAccount(null, { uid: 'u1' });
+    expect(host.docs.has('usernames/ada.lovelace')).toBe(false);
+    expect(host.docs.get('usernames/bo')).toEqual({ uid: 'u2' });
+  });
 
   it('runs again on an account already deleted', async () => {
     const host = seeded();

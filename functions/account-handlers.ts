@@ -23,6 +23,15 @@ export async function emailForUsername(
   return { email: email && email.length > 0 ? email : null };
 }
 
+/**
+ * Every reservation name. Only needed when the profile does not name the
+ * caller's username (e.g. a registration that stopped after reserving it),
+ * so that the name is not left blocked by a deleted account.
+ */
+async function reservationsScan(host: HandlerHost): Promise<string[]> {
+  return (await host.documents.listIds('usernames')).filter((name) => reservationName.test(name));
+}
+
 const deleteRequest = z.union([z.null(), z.undefined(), z.object({}).strict()]);
 
 /**
@@ -50,9 +59,16 @@ export async function deleteAccount(
 
   const profile = await host.documents.get(userPath);
   const username = typeof profile?.username === 'string' ? profile.username.trim().toLowerCase() : '';
-  if (reservationName.test(username)) {
-    const reservation = await host.documents.get(`usernames/${username}`);
-    if (reservation && reservation.uid === uid) await host.documents.delete(`usernames/${username}`);
+  // The profile names the reservation; when it does not (or names one held by
+  // someone else), look for any reservation that still names this account.
+  const named = reservationName.test(username) ? await host.documents.get(`usernames/${username}`) : undefined;
+  if (named && named.uid === uid) {
+    await host.documents.delete(`usernames/${username}`);
+  } else if (named !== null) {
+    for (const name of await reservationsScan(host)) {
+      const reservation = await host.documents.get(`usernames/${name}`);
+      if (reservation && reservation.uid === uid) await host.documents.delete(`usernames/${name}`);
+    }
   }
 
   await host.documents.delete(userPath);

@@ -85,7 +85,8 @@ export function composeLooks(request: ComposeRequest): ComposedLook[] {
       if (chosen && (!seed || chosen.items.some((g) => g.id === seed.id))) looks.push(chosen);
     }
   };
-  for (const upper of best(slots.uppers)) for (const bottom of best(slots.bottoms)) add([upper, bottom]);
+  const bottoms = best(slots.bottoms);
+  for (const upper of best(slots.uppers)) for (const bottom of bottoms) add([upper, bottom]);
   for (const onePiece of best(slots.onePieces)) add([onePiece]);
   looks.sort((a, b) => b.quality - a.quality);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpsError } from '../ports';
 import { removeBackground } from './remove-background';
 import { tagGarment } from './tagger';
-import { cutout, photo, plain, readAlpha, shapes } from './test-images';
+import { croppedTrousers, cutout, photo, plain, readAlpha, shapes } from './test-images';
 
 describe('removeBackground', () => {
   it.each([
@@ -19,6 +19,12 @@ describe('removeBackground', () => {
     for (const [x, y] of outside) expect(out.alpha(x, y)).toBe(0);
     // The whole border is transparent.
     for (let x = 0; x < 600; x += 25) expect(out.alpha(x, 0) + out.alpha(x, 799)).toBe(0);
+  });
+
+  it('keeps a garment that runs off the edge of the photo', async () => {
+    const out = await readAlpha((await removeBackground(await photo(croppedTrousers, '#1f2a44', '#e6e1d8')))!);
+    expect([out.alpha(240, 795), out.alpha(360, 795), out.alpha(300, 400)]).toEqual([255, 255, 255]);
+    expect([out.alpha(300, 795), out.alpha(100, 795), out.alpha(300, 100)]).toEqual([0, 0, 0]);
   });
 
   it('bounds large photos and applies their orientation', async () => {

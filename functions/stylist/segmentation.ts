@@ -1,7 +1,7 @@
 // Finding the garment in a photo: the background is modelled from the border
 // pixels (clusters in Lab), grown inwards from the border while pixels stay
 // close to it, and the remaining foreground mask is cleaned and feathered.
-import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { clusterLab, rasterToLab, type LabCluster, type Raster } from './pixels';
 
 /** Alpha below this counts as transparent. */
 const opaqueAlpha = 128;
@@ -39,12 +39,42 @@ function borderIndices(w: number, h: number, band: number, limit: number): Int32
   return picked;
 }
 
+/**
+ * The border's colour clusters that are background: those seen along at least
+ * three sides of the picture (or most of the border). A garment that runs off
+ * one edge shows on that side only, so its colour is not taken for background.
+ */
+function backgroundClusters(lab: Float32Array, border: Int32Array, w: number, h: number, band: number): LabCluster[] {
+  const clusters = clusterLab(lab, border, 4).filter((c) => c.weight >= 0.05);
+  const sideCounts = clusters.map(() => [0, 0, 0, 0]);
+  const sideTotals = [0, 0, 0, 0];
+  for (let k = 0; k < border.length; k++) {
+    const i = border[k];
+    const x = i % w, y = (i - x) / w;
+    const side = y < band ? 0 : y >= h - band ? 1 : x < band ? 2 : 3;
+    const p = i * 3;
+    let best = 0, bestDistance = Infinity;
+    for (let c = 0; c < clusters.length; c++) {
+      const dl = lab[p] - clusters[c].l, da = lab[p + 1] - clusters[c].a, db = lab[p + 2] - clusters[c].b;
+      const d = dl * dl + da * da + db * db;
+      if (d < bestDistance) { bestDistance = d; best = c; }
+    }
+    sideCounts[best][side]++;
+    sideTotals[side]++;
+  }
+  const kept = clusters.filter((c, index) => {
+    const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.1).length;
+    return sides >= 3 || c.weight >= 0.5;
+  });
+  return kept.length > 0 ? kept : clusters.slice(0, 1);
+}
+
 /** Pixels whose colour is close to one of the border's colour clusters, as a score (< 1 means "background-like"). */
 function backgroundScores(lab: Float32Array, raster: Raster): Float32Array {
   const { width: w, height: h } = raster;
   const band = Math.max(1, Math.round(Math.min(w, h) * 0.01));
   const border = borderIndices(w, h, band, 6000);
-  const clusters = clusterLab(lab, border, 4).filter((c) => c.weight >= 0.05);
+  const clusters = backgroundClusters(lab, border, w, h, band);
   const n = w * h;
   const scores = new Float32Array(n);
   const models = clusters.map((c) => ({ l: c.l, a: c.a, b: c.b, inv: 1 / Math.min(30, Math.max(10, 7 + 2.5 * c.spread)) }));

@@ -43,3 +43,6 @@ export async function readAlpha(png: Uint8Array): Promise<{ width: number; heigh
   const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   return { width: info.width, height: info.height, alpha: (x, y) => data[(y * info.width + x) * 4 + 3] };
 }
+
+/** A garment that runs off the bottom edge of the picture. */
+export const croppedTrousers = '<rect x="200" y="300" width="200" height="120"/><rect x="200" y="300" width="85" height="500"/><rect x="315" y="300" width="85" height="500"/>';
