@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { isTestMode, prefersReducedMotion } from '../../widgets/motion';
 
 /** True while the component is on screen; async work checks it before touching state. */
 export function useMountedRef(): RefObject<boolean> {
@@ -19,7 +20,5 @@ export function publicAsset(path: string): string {
 
 /** Entrance animations play unless motion is reduced or the app runs under test. */
 export function entranceEnabled(): boolean {
-  if (typeof window === 'undefined') return false;
-  if ((window as { __LOOMI_TEST__?: boolean }).__LOOMI_TEST__) return false;
-  return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return !isTestMode() && !prefersReducedMotion();
 }

@@ -1,3 +1,98 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { useStore } from 'jotai';
+import { authServiceProvider, authStateProvider, valueOf } from '../../app/providers';
+import { useL10n } from '../../l10n/l10n-context';
+import { AuthError } from '../../platform/cloud/errors';
+import { isValidUsername } from '../../services/auth-service';
+import { Icon } from '../../widgets/icon';
+import { AuthField } from './auth-field';
+import { showAuthError } from './auth-feedback';
+import { ownErrorText } from './auth-errors';
+import { useMountedRef } from './auth-hooks';
+import { AuthSubmitButton } from './auth-submit-button';
+import './auth-screens.css';
+
+/** The one-time username choice of a new Google account. The root replaces it once the name is stored. */
 export function ChooseUsernameScreen() {
-  return <main className="choose-username-screen" />;
+  const l10n = useL10n();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [username, setUsername] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  function _err(message: string) {
+    showAuthError(message);
+  }
+
+  async function _save() {
+    if (busyRef.current) return;
+    const texts = l10n;
+    const name = username.trim();
+    if (!isValidUsername(name)) {
+      _err(texts.authErrInvalidUsername);
+      return;
+    }
+    const uid = valueOf(store.get(authStateProvider))?.uid;
+    if (!uid) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await store.get(authServiceProvider).chooseUsername(uid, name);
+    } catch (error) {
+      if (mounted.current) {
+        if (error instanceof AuthError) {
+          _err(error.code === 'username-taken' ? texts.authErrUsernameTaken : texts.authErrInvalidUsername);
+        } else {
+          _err(ownErrorText(error));
+        }
+      }
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  function signOut() {
+    // The root shows the sign-in screen once the sign-out lands; nothing to report here.
+    store
+      .get(authServiceProvider)
+      .signOut()
+      .catch(() => undefined);
+  }
+
+  function onSubmit(e: FormEvent) {
+    e.preventDefault();
+    if (!busyRef.current) void _save();
+  }
+
+  return (
+    <main className="auth-screen">
+      <header className="loomi-app-bar auth-top-bar">
+        <span className="auth-top-bar-spacer" />
+        <button type="button" className="loomi-icon-button" aria-label={l10n.settingsSignOut} onClick={signOut}>
+          <Icon name="logout" size={24} />
+        </button>
+      </header>
+      <div className="auth-scroll">
+        <form className="auth-column choose-column" noValidate onSubmit={onSubmit} aria-busy={busy}>
+          <h1 className="t-headline-medium auth-heading">{l10n.usernameTitle}</h1>
+          <p className="auth-muted t-body-medium choose-subtitle">{l10n.usernameSubtitle}</p>
+          <AuthField
+            label={l10n.usernameLabel}
+            value={username}
+            onValueChange={setUsername}
+            leading={<Icon name="alternate_email" size={22} />}
+            type="text"
+            name="username"
+            autoComplete="username"
+            enterKeyHint="done"
+            autoFocus
+            readOnly={busy}
+          />
+          <AuthSubmitButton label={l10n.usernameContinue} busy={busy} type="submit" />
+        </form>
+      </div>
+    </main>
+  );
 }

@@ -1,3 +1,216 @@
+import { useEffect, useRef, type FormEvent, type KeyboardEvent } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { authServiceProvider, authStateProvider, valueOf } from '../../app/providers';
+import { useNavigator } from '../../app/navigator';
+import { useL10n } from '../../l10n/l10n-context';
+import type { L10n } from '../../l10n/app-localizations';
+import { AuthError } from '../../platform/cloud/errors';
+import { isValidEmail, type AuthService } from '../../services/auth-service';
+import { Icon } from '../../widgets/icon';
+import { AuthField } from './auth-field';
+import { AuthSubmitButton } from './auth-submit-button';
+import { authErrorTexts, showAuthError } from './auth-feedback';
+import { mapAuthError, ownErrorText } from './auth-errors';
+import { publicAsset } from './auth-hooks';
+import { beginAction, endAction, loginDraftAtom, screenShown, updateDraft, type LoginDraft } from './login-state';
+import { ResetPasswordScreen } from './reset-password-screen';
+import './auth-screens.css';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** Sign-in and registration. The root replaces this screen once somebody is signed in. */
 export function LoginScreen() {
-  return <main className="login-screen" />;
+  const l10n = useL10n();
+  const store = useStore();
+  const navigator = useNavigator();
+  const draft = useAtomValue(loginDraftAtom);
+  const { mode, busy, passwordHidden, username, email, password } = draft;
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => screenShown(store), [store]);
+
+  const register = mode === 'register';
+  const set = (patch: Partial<LoginDraft>) => updateDraft(store, patch);
+
+  async function _run(action: (service: AuthService) => Promise<unknown>) {
+    // Texts for the outcome come from the catalogue on show when the action starts.
+    const texts = l10n;
+    const service = store.get(authServiceProvider);
+    if (!beginAction(store)) return;
+    try {
+      await action(service);
+    } catch (error) {
+      // Shown even if the root swapped screens meanwhile: the snackbar host outlives them.
+      showAuthError(_mapError(error, texts));
+    } finally {
+      endAction(store, valueOf(store.get(authStateProvider)) != null);
+    }
+  }
+
+  function _submitForm() {
+    const current = store.get(loginDraftAtom);
+    if (current.busy) return;
+    const name = current.username.trim();
+    const address = current.email.trim();
+    const secret = current.password;
+    const registering = current.mode === 'register';
+    if ([...secret].length < MIN_PASSWORD_LENGTH) {
+      showAuthError(l10n.authErrWeakPassword);
+      return;
+    }
+    if (registering && !isValidEmail(address)) {
+      showAuthError(l10n.authErrInvalidEmail);
+      return;
+    }
+    void _run((service) =>
+      registering ? service.registerWithUsername(name, address, secret) : service.signInWithUsername(name, secret),
+    );
+  }
+
+  function _forgotPassword() {
+    const current = store.get(loginDraftAtom);
+    if (current.busy) return;
+    void navigator.push(<ResetPasswordScreen initialUsername={current.username.trim()} />);
+  }
+
+  function onSubmit(e: FormEvent) {
+    e.preventDefault();
+    _submitForm();
+  }
+
+  /** The keyboard's "next" key moves on to the following field instead of submitting. */
+  function nextOnEnter(next: () => HTMLInputElement | null) {
+    return (e: KeyboardEvent<HTMLInputElement>) => {
+      if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+      e.preventDefault();
+      next()?.focus();
+    };
+  }
+
+  return (
+    <main className="auth-screen login-screen">
+      <div className="auth-scroll">
+        <div className="auth-column login-column">
+          <img className="login-mark" src={publicAsset('assets/branding/mark.png')} alt="" width={120} height={120} />
+          <h1 className="login-title t-display-large">{l10n.appTitle}</h1>
+          <p className="login-subtitle auth-muted t-body-large">{l10n.loginSubtitle}</p>
+
+          <form className="login-form" noValidate onSubmit={onSubmit} aria-busy={busy}>
+            <AuthField
+              label={l10n.loginUsername}
+              value={username}
+              onValueChange={(v) => set({ username: v })}
+              leading={<Icon name="alternate_email" size={22} />}
+              type="text"
+              name="username"
+              autoComplete="username"
+              enterKeyHint="next"
+              readOnly={busy}
+              onKeyDown={nextOnEnter(() => (register ? emailRef.current : passwordRef.current))}
+            />
+            {register ? (
+              <AuthField
+                label={l10n.loginEmail}
+                hint={l10n.loginEmailHint}
+                value={email}
+                onValueChange={(v) => set({ email: v })}
+                leading={<Icon name="mail" size={22} />}
+                inputRef={emailRef}
+                type="email"
+                inputMode="email"
+                name="email"
+                autoComplete="email"
+                enterKeyHint="next"
+                readOnly={busy}
+                onKeyDown={nextOnEnter(() => passwordRef.current)}
+              />
+            ) : null}
+            <AuthField
+              label={l10n.loginPassword}
+              value={password}
+              onValueChange={(v) => set({ password: v })}
+              leading={<Icon name="lock" size={22} />}
+              inputRef={passwordRef}
+              type={passwordHidden ? 'password' : 'text'}
+              name="password"
+              autoComplete={register ? 'new-password' : 'current-password'}
+              enterKeyHint="go"
+              readOnly={busy}
+              trailing={
+                <button
+                  type="button"
+                  className="auth-icon-button"
+                  aria-label={l10n.a11yShowPassword}
+                  aria-pressed={!passwordHidden}
+                  disabled={busy}
+                  onClick={() => set({ passwordHidden: !passwordHidden })}
+                >
+                  <Icon name={passwordHidden ? 'visibility' : 'visibility_off'} size={22} />
+                </button>
+              }
+            />
+
+            {register ? null : (
+              <div className="login-forgot-row">
+                <button type="button" className="loomi-text-button" disabled={busy} onClick={_forgotPassword}>
+                  {l10n.loginForgotPassword}
+                </button>
+              </div>
+            )}
+
+            <AuthSubmitButton
+              label={register ? l10n.loginCreateAccount : l10n.loginSignIn}
+              busy={busy}
+              type="submit"
+            />
+          </form>
+
+          <button
+            type="button"
+            className="loomi-text-button login-switch"
+            disabled={busy}
+            onClick={() => !store.get(loginDraftAtom).busy && set({ mode: register ? 'signIn' : 'register' })}
+          >
+            {register ? l10n.loginSwitchToSignIn : l10n.loginSwitchToRegister}
+          </button>
+
+          <_Divider word={l10n.loginOr} />
+
+          <_GoogleButton
+            label={l10n.loginContinueWithGoogle}
+            disabled={busy}
+            onTap={() => void _run((service) => service.signInWithGoogle())}
+          />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+/** An account error becomes its mapped text; anything else shows its own text. */
+function _mapError(error: unknown, l10n: L10n): string {
+  if (error instanceof AuthError) return mapAuthError(error, authErrorTexts(l10n));
+  return ownErrorText(error);
+}
+
+function _Divider({ word }: { readonly word: string }) {
+  return (
+    <div className="login-divider" role="separator" aria-label={word}>
+      <span className="login-divider-rule" />
+      <span className="login-divider-word auth-muted" aria-hidden="true">
+        {word}
+      </span>
+      <span className="login-divider-rule" />
+    </div>
+  );
+}
+
+function _GoogleButton({ label, disabled, onTap }: { readonly label: string; readonly disabled: boolean; readonly onTap: () => void }) {
+  return (
+    <button type="button" className="login-google" disabled={disabled} onClick={() => !disabled && onTap()}>
+      <img src={publicAsset('assets/branding/google_g.png')} alt="" width={20} height={20} />
+      <span className="login-google-label">{label}</span>
+    </button>
+  );
 }
