@@ -11,6 +11,8 @@ import {
   profileProvider,
   stylePrefsProvider,
   themeProvider,
+  outfitControllerProvider,
+  suggestionReader,
 } from './providers';
 import { appStore } from './test-fakes';
 import { watchUserChanges } from './user-change';
@@ -71,6 +73,25 @@ describe('live data follows the signed-in user', () => {
     expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [] });
     expect(store.get(profileProvider)).toEqual({ status: 'data', value: null });
     expect(fake.calls.sort()).toEqual(['stop garments', 'stop outfits']);
+  });
+});
+
+describe('the suggestion controller reads the cells when it runs', () => {
+  it('sees the current wardrobe and preferences without watching them', () => {
+    const { store, fake, watch } = appStore({ genderPref: 'female' });
+    const controller = store.get(outfitControllerProvider);
+    expect(store.get(outfitControllerProvider)).toBe(controller);
+    const reader = suggestionReader(store);
+    expect(reader.garments()).toEqual([]);
+
+    watch(garmentsProvider);
+    fake.signIn('u1');
+    stylePrefsProvider.controllerOf(store).toggle('Spor');
+    const callsBefore = fake.calls.length;
+    expect(reader.garments()).toEqual([{ id: 'garments-1' }]);
+    expect(reader.stylePrefs()).toEqual(['Spor']);
+    expect(reader.genderPref()).toBe('female');
+    expect(fake.calls.length).toBe(callsBefore);
   });
 });
 

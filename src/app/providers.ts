@@ -11,6 +11,7 @@ import { AiService } from '../services/ai-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
+import { OutfitController, type SuggestionReader } from '../features/outfit/outfit-controller';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
@@ -23,8 +24,12 @@ export const prefsProvider = startupCell<PrefsStore>('prefs not initialised');
 /** The cloud backend created at start-up; the services are built on it. */
 export const backendProvider = startupCell<CloudBackend>('backend not initialised');
 
+/** A handle on the store itself, for services that read other cells when they run. */
+export const containerProvider = startupCell<CellStore>('container not initialised');
+
 /** Puts the start-up values into a store. */
 export function supplyStartup(store: CellStore, values: { prefs: PrefsStore; backend?: CloudBackend }): void {
+  store.set(containerProvider, store);
   store.set(prefsProvider, values.prefs);
   if (values.backend) store.set(backendProvider, values.backend);
 }
@@ -99,6 +104,20 @@ export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((
   if (!user) return { single: [] };
   return followLive(get(wardrobeServiceProvider).watchOutfits());
 });
+
+/** What a suggestion request reads, taken from the cells when it runs (never watched). */
+export function suggestionReader(store: CellStore): SuggestionReader {
+  return {
+    garments: () => valueOf(store.get(garmentsProvider)),
+    ai: () => store.get(aiServiceProvider),
+    stylePrefs: () => store.get(stylePrefsProvider),
+    genderPref: () => store.get(genderPrefProvider),
+  };
+}
+
+export const outfitControllerProvider: Atom<OutfitController> = valueCell(
+  (get) => new OutfitController(suggestionReader(get(containerProvider))),
+);
 
 // Preferences.
 

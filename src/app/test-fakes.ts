@@ -1,6 +1,6 @@
 // Hand-driven account and wardrobe services for tests of the cells and the root.
 import { createStore, type Atom } from 'jotai';
-import { authServiceProvider, overrideCell, prefsProvider, wardrobeServiceProvider } from './providers';
+import { authServiceProvider, overrideCell, supplyStartup, wardrobeServiceProvider } from './providers';
 import { memoryPrefs } from '../platform/prefs/memory';
 import type { AuthUser } from '../platform/cloud/auth-port';
 import type { AuthService } from '../services/auth-service';
@@ -55,7 +55,7 @@ export function fakeServices() {
 export function appStore(seed: Record<string, string> = {}) {
   const store = createStore();
   const prefs = memoryPrefs(seed);
-  store.set(prefsProvider, prefs.openSync());
+  supplyStartup(store, { prefs: prefs.openSync() });
   const fake = fakeServices();
   overrideCell(store, authServiceProvider, fake.auth);
   overrideCell(store, wardrobeServiceProvider, fake.wardrobe);
