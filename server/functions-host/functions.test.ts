@@ -53,6 +53,21 @@ describe('callable protocol', () => {
   });
 });
 
+describe('photos sent to the functions', () => {
+  it('accepts a phone-sized photo in the call body', async () => {
+    const user = await signUp(server.url);
+    // Random pixels do not compress: about 4 MB of JPEG, over the general 1 MB body cap.
+    const width = 1800;
+    const height = 1400;
+    const noise = new Uint8Array(width * height * 3).map(() => Math.floor(Math.random() * 256));
+    const jpeg = await sharp(noise, { raw: { width, height, channels: 3 } }).jpeg({ quality: 100 }).toBuffer();
+    expect(jpeg.length).toBeGreaterThan(2 * 1024 * 1024);
+    const fns = createLocalFunctions(testConnection(server.url, user.token));
+    const answer = (await fns.call('removeBg', { imageBase64: jpeg.toString('base64') })) as Record<string, unknown>;
+    expect(answer).toHaveProperty('pngBase64');
+  });
+});
+
 describe('username lookups before sign-in', () => {
   it('are throttled per address after 30 in the window', async () => {
     const fresh = await startTestServer();

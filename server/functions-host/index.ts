@@ -8,6 +8,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createHandlers } from '../../functions/handlers';
+import { maxImageBase64Length } from '../../functions/ai-handlers';
 import { HttpsError, type Handler, type HandlerHost } from '../../functions/ports';
 import { bearerToken, type ServerContext } from '../context';
 import { ApiError, describeZodError, installErrorHandler, sendError } from '../documents/http';
@@ -15,6 +16,9 @@ import { RateLimiter } from '../rate-limit';
 import { createDocumentAdmin, createStorageAdmin } from './admin';
 
 const callBody = z.object({ data: z.unknown() });
+
+// Photos travel as Base64 inside the call, so the body may be larger than elsewhere.
+const CALL_BODY_LIMIT = maxImageBase64Length + 64 * 1024;
 
 export interface FunctionsOptions {
   /** Calls of emailForUsername allowed per address in the window. */
@@ -40,7 +44,7 @@ export async function serveHandlers(
   const lookups = new RateLimiter(options.lookupLimit ?? 30, options.lookupWindowMs ?? 10 * 60 * 1000);
   await app.register(async (scope) => {
     installErrorHandler(scope);
-    scope.post<{ Params: { name: string } }>('/api/functions/:name', async (request, reply) => {
+    scope.post<{ Params: { name: string } }>('/api/functions/:name', { bodyLimit: CALL_BODY_LIMIT }, async (request, reply) => {
       const name = request.params.name;
       const handler = Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : undefined;
       if (!handler) throw new ApiError('not-found', `no function named "${name.slice(0, 64)}"`);
