@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { runStartup, type StartupSteps } from './startup';
+import { StartupFailure } from './startup-failure';
+import { backendProvider, containerProvider, prefsProvider } from './providers';
+import { memoryPrefs } from '../platform/prefs/memory';
+import type { CloudBackend } from '../platform/cloud/backend';
+
+afterEach(cleanup);
+
+function steps(failAt?: string) {
+  const order: string[] = [];
+  const backend = { kind: 'local' } as CloudBackend;
+  const prefs = memoryPrefs().openSync();
+  const step = <T,>(name: string, value: T) => async () => {
+    order.push(name);
+    await Promise.resolve();
+    if (name === failAt) throw new Error(`${name} failed`);
+    return value;
+  };
+  const s: StartupSteps = {
+    initializeCloud: step('cloud', backend),
+    activateAttestation: async (b) => {
+      order.push(b === backend ? 'attestation' : 'attestation without the backend');
+      if (failAt === 'attestation') throw new Error('attestation failed');
+    },
+    openPrefs: step('prefs', prefs),
+  };
+  return { s, order, backend, prefs };
+}
+
+describe('start-up', () => {
+  it('runs the steps in order and supplies the store and the backend', async () => {
+    const { s, order, backend, prefs } = steps();
+    const store = await runStartup(s);
+    expect(order).toEqual(['cloud', 'attestation', 'prefs']);
+    expect(store.get(prefsProvider)).toBe(prefs);
+    expect(store.get(backendProvider)).toBe(backend);
+    expect(store.get(containerProvider)).toBe(store);
+  });
+
+  it.each([
+    ['cloud', ['cloud']],
+    ['attestation', ['cloud', 'attestation']],
+    ['prefs', ['cloud', 'attestation', 'prefs']],
+  ])('stops at a failing %s step with its error, and the error is shown', async (failAt, ran) => {
+    const { s, order } = steps(failAt);
+    const error = await runStartup(s).catch((e: unknown) => e);
+    expect(order).toEqual(ran);
+    render(<StartupFailure error={error} />);
+    expect(screen.getByRole('alert').textContent).toBe(`${failAt} failed`);
+  });
+});
