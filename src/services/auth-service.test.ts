@@ -242,11 +242,38 @@ describe('AuthService on the local backend', () => {
     await expect(codeOf(later.service.signInWithUsername(name, 'new-secret'))).resolves.toBe('ok');
   });
 
+  it('the authentication stream reports a new account only once it is complete, and never one whose name was taken', async () => {
+    const taken = unique('Held');
+    await client(s.url).service.registerWithUsername(taken, `${taken}@example.com`, 'secret1');
+    const { service, documents } = client(s.url);
+    const seen: Array<string | null> = [];
+    const profiles: boolean[] = [];
+    service.authState.subscribe((u) => {
+      seen.push(u?.uid ?? null);
+      if (u) void documents.get(`users/${u.uid}`).then((p) => profiles.push(p.exists));
+    });
+    await expect(codeOf(service.registerWithUsername(taken.toLowerCase(), `${unique('loser')}@example.com`, 'secret1'))).resolves.toBe(
+      'username-taken',
+    );
+    expect(seen).toEqual([null]);
+
+    const name = unique('Whole');
+    const { user } = await service.registerWithUsername(name, `${name}@example.com`, 'secret1');
+    expect(seen).toEqual([null, user.uid]);
+    await expect.poll(() => profiles).toEqual([true]);
+  });
+
   it('sign-out ends the session on the server and tells the authentication stream', async () => {
     const name = unique('Leaver');
     const { service, conn } = client(s.url);
     const seen: Array<string | null> = [];
-    const stop = service.authState.subscribe((u: AuthUser | null) => seen.push(u?.uid ?? null));
+    let started!: () => void;
+    const first = new Promise<void>((resolve) => (started = resolve));
+    const stop = service.authState.subscribe((u: AuthUser | null) => {
+      seen.push(u?.uid ?? null);
+      started();
+    });
+    await first;
     const { user } = await service.registerWithUsername(name, `${name}@example.com`, 'secret1');
     const token = conn.session.get()!;
     await service.signOut();

@@ -47,8 +47,16 @@ export class AuthService {
   private _googleInitialised = false;
   private readonly _users = 'users';
   private readonly _usernames = 'usernames';
+  // While a registration or Google sign-in is half done, `authState` holds its
+  // events back and then reports only where the operation ended.
+  private _holds = 0;
+  private readonly _flushes = new Set<() => void>();
 
-  /** The signed-in user or null, at once and on every change. */
+  /**
+   * The signed-in user or null, at once and on every change. An account that a
+   * registration creates is reported once it has its name and profile; one
+   * that a failed registration deleted again is never reported.
+   */
   readonly authState: Stream<AuthUser | null>;
 
   constructor(deps: AuthServiceDeps) {
@@ -56,7 +64,42 @@ export class AuthService {
     this._documents = deps.documents;
     this._functions = deps.functions;
     this._google = deps.google;
-    this.authState = { subscribe: (next, error) => this._auth.onAuthStateChanged(next, error) };
+    this.authState = { subscribe: (next, error) => this._subscribeAuthState(next, error) };
+  }
+
+  private _subscribeAuthState(next: (user: AuthUser | null) => void, error?: (e: Error) => void): Unsubscribe {
+    let delivered: { uid: string | null } | null = null;
+    let held: { user: AuthUser | null } | null = null;
+    const pass = (user: AuthUser | null) => {
+      delivered = { uid: user?.uid ?? null };
+      held = null;
+      next(user);
+    };
+    const flush = () => {
+      if (!held) return;
+      const { user } = held;
+      held = null;
+      if (!delivered || delivered.uid !== (user?.uid ?? null)) pass(user);
+    };
+    this._flushes.add(flush);
+    const stop = this._auth.onAuthStateChanged((user) => {
+      if (this._holds > 0) held = { user };
+      else pass(user);
+    }, error);
+    return () => {
+      this._flushes.delete(flush);
+      stop();
+    };
+  }
+
+  private async _holdingAuthState<T>(run: () => Promise<T>): Promise<T> {
+    this._holds += 1;
+    try {
+      return await run();
+    } finally {
+      this._holds -= 1;
+      if (this._holds === 0) for (const flush of [...this._flushes]) flush();
+    }
   }
 
   /** Live fields of `users/{uid}`, or null while the document does not exist. */
@@ -71,7 +114,11 @@ export class AuthService {
     };
   }
 
-  async registerWithUsername(username: string, email: string, password: string): Promise<UserCredential> {
+  registerWithUsername(username: string, email: string, password: string): Promise<UserCredential> {
+    return this._holdingAuthState(() => this._register(username, email, password));
+  }
+
+  private async _register(username: string, email: string, password: string): Promise<UserCredential> {
     const name = username.trim();
     if (!isValidUsername(name)) throw new AuthError('invalid-username', 'invalid username');
     if (!isValidEmail(email)) throw new AuthError('invalid-email');
@@ -111,7 +158,11 @@ export class AuthService {
     return this._auth.signInWithEmailAndPassword(email, password);
   }
 
-  async signInWithGoogle(): Promise<UserCredential> {
+  signInWithGoogle(): Promise<UserCredential> {
+    return this._holdingAuthState(() => this._signInWithGoogle());
+  }
+
+  private async _signInWithGoogle(): Promise<UserCredential> {
     await this._ensureGoogle();
     const { idToken } = await this._google.authenticate();
     const credential = await this._auth.signInWithGoogleIdToken(idToken);
