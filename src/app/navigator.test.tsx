@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { NavigatorHost, useNavigator, type Navigator } from './navigator';
+
+afterEach(cleanup);
+beforeEach(() => window.history.replaceState(null, ''));
+
+/** Exposes the navigator and keeps a text input on the base screen. */
+function Harness({ onNav }: { onNav: (n: Navigator) => void }) {
+  const nav = useNavigator();
+  onNav(nav);
+  const [text, setText] = useState('');
+  return <input aria-label="base field" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function setup() {
+  let nav!: Navigator;
+  render(
+    <NavigatorHost>
+      <Harness onNav={(n) => (nav = n)} />
+    </NavigatorHost>,
+  );
+  return () => nav;
+}
+
+const depth = () => (window.history.state as { loomiLayers?: number } | null)?.loomiLayers ?? 0;
+const back = () => act(() => window.history.back());
+
+describe('navigator', () => {
+  it('a pushed page adds a history entry, keeps the screen below mounted, and the back action closes it', async () => {
+    const nav = setup();
+    fireEvent.change(screen.getByLabelText('base field'), { target: { value: 'ayse' } });
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav().push(<h1>Reset</h1>);
+    });
+    expect(screen.getByRole('heading', { name: 'Reset' })).toBeTruthy();
+    expect(depth()).toBe(1);
+    expect(nav().depth).toBe(1);
+
+    back();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Reset' })).toBeNull());
+    await expect(result).resolves.toBeUndefined();
+    expect((screen.getByLabelText('base field') as HTMLInputElement).value).toBe('ayse');
+  });
+
+  it('closing by the layer’s own control goes back in history and hands over the result', async () => {
+    const nav = setup();
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      first = nav().push(<h1>One</h1>);
+    });
+    act(() => {
+      second = nav().showDialog(<p>Sure?</p>, { label: 'Confirm' });
+    });
+    expect(depth()).toBe(2);
+    act(() => nav().pop('yes'));
+    await expect(second).resolves.toBe('yes');
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(screen.getByRole('heading', { name: 'One' })).toBeTruthy();
+    act(() => nav().pop());
+    await expect(first).resolves.toBeUndefined();
+    expect(depth()).toBe(0);
+  });
+
+  it('a dialog has its name and closes on Escape or a tap on the backdrop, unless it may not be dismissed', async () => {
+    const nav = setup();
+    act(() => void nav().showDialog(<p>Body</p>, { label: 'Delete account' }));
+    const dialog = screen.getByRole('dialog', { name: 'Delete account' });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    act(() => void nav().showDialog(<p>Busy</p>, { label: 'Deleting', dismissible: false }));
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'Deleting' }), { key: 'Escape' });
+    fireEvent.click(screen.getByRole('dialog', { name: 'Deleting' }).parentElement!);
+    expect(screen.getByRole('dialog', { name: 'Deleting' })).toBeTruthy();
+    back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('a sheet shows its content under its name and the back action closes it', async () => {
+    const nav = setup();
+    act(() => void nav().showSheet(<p>Settings body</p>, { label: 'Settings', snapPoints: [0.6, 1] }));
+    expect(await screen.findByText('Settings body')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
+    back();
+    await waitFor(() => expect(screen.queryByText('Settings body')).toBeNull());
+  });
+});
