@@ -10,6 +10,7 @@ import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
 import { HomeShell } from '../features/shell/home-shell';
 import { LoomiLoader } from '../widgets/loading-overlay';
+import { useL10n } from '../l10n/l10n-context';
 import './root.css';
 
 export function _Root() {
@@ -35,12 +36,13 @@ function _ProfileRouting() {
 }
 
 function RouteView({ route }: { route: RootRoute }) {
+  const l10n = useL10n();
   switch (route.screen) {
     case 'onboarding':
     case 'loading':
       return (
         <div className="root-plain" role="status">
-          <LoomiLoader size={96} sparkles={false} />
+          <LoomiLoader size={96} sparkles={false} label={l10n.a11yLoading} />
         </div>
       );
     case 'error':
