@@ -249,6 +249,16 @@ describe('throttling', () => {
     await expect(codeOf(auth.signInWithEmailAndPassword(other, 'secret1'))).resolves.toBe('ok');
   });
 
+  it('counts attempts sent all at once before their passwords are checked', async () => {
+    const server = await start();
+    const auth = createLocalAuth(connection(server.url));
+    const email = freshEmail();
+    await auth.createUserWithEmailAndPassword(email, 'secret1');
+    const results = await Promise.all(Array.from({ length: 12 }, (_, i) => codeOf(auth.signInWithEmailAndPassword(email, `guess-${i}`))));
+    expect(results.filter((r) => r === 'invalid-credential')).toHaveLength(5);
+    expect(results.filter((r) => r === 'too-many-requests')).toHaveLength(7);
+  });
+
   it('blocks an address after failures across many accounts', async () => {
     const server = await start();
     const auth = createLocalAuth(connection(server.url));

@@ -22,6 +22,7 @@ import type { AccountLimits, ServerConfig } from '../config';
 import type { Db } from '../db';
 import { bearerToken, type SessionVerifier } from '../context';
 import { RateLimiter } from '../rate-limit';
+import { FailureThrottle } from './throttle';
 import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { AccountStore, type Account } from './store';
 import { GoogleTokens, loadOrCreateKey } from './google-token';
@@ -96,8 +97,8 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
   for (const [k, v] of Object.entries(config.accountLimits ?? {})) {
     if (typeof v === 'number') limits[k as keyof AccountLimits] = v;
   }
-  const accountFailures = new RateLimiter(limits.signInFailuresPerAccount, SIGN_IN_WINDOW_MS);
-  const addressFailures = new RateLimiter(limits.signInFailuresPerAddress, SIGN_IN_WINDOW_MS);
+  const accountFailures = new FailureThrottle(limits.signInFailuresPerAccount, SIGN_IN_WINDOW_MS);
+  const addressFailures = new FailureThrottle(limits.signInFailuresPerAddress, SIGN_IN_WINDOW_MS);
   const registrations = new RateLimiter(limits.registrationsPerAddress, REGISTRATION_WINDOW_MS);
   const outbox: OutboxMessage[] = [];
   const revokedListeners: Array<(uid: string) => void> = [];
@@ -172,16 +173,24 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
     scope.post('/api/auth/sign-in', async (request) => {
       const body = parse(credentialsBody, request.body);
       const key = body.email.trim().toLowerCase();
-      if (accountFailures.blocked(key) || addressFailures.blocked(request.ip)) throw fail(429, 'too-many-requests', TOO_MANY);
-      const account = store.byEmail(key);
-      // Hash even without an account, so the answer's timing tells nothing.
-      const ok = await verifyPassword(body.password, account?.passwordHash ?? (await dummyHash()));
-      if (!account || !account.passwordHash || !ok) {
-        accountFailures.hit(key);
-        addressFailures.hit(request.ip);
-        throw fail(400, 'invalid-credential', 'The e-mail address or password is wrong.');
+      if (!accountFailures.begin(key)) throw fail(429, 'too-many-requests', TOO_MANY);
+      if (!addressFailures.begin(request.ip)) {
+        accountFailures.refund(key);
+        throw fail(429, 'too-many-requests', TOO_MANY);
       }
+      const account = store.byEmail(key);
+      let ok = false;
+      try {
+        // Hash even without an account, so the answer's timing tells nothing.
+        ok = await verifyPassword(body.password, account?.passwordHash ?? (await dummyHash()));
+      } catch (e) {
+        accountFailures.refund(key);
+        addressFailures.refund(request.ip);
+        throw e;
+      }
+      if (!account || !account.passwordHash || !ok) throw fail(400, 'invalid-credential', 'The e-mail address or password is wrong.');
       accountFailures.reset(key);
+      addressFailures.refund(request.ip);
       return signedIn(account);
     });
 
