@@ -249,6 +249,17 @@ describe('Google sign-in and username choice', () => {
     expect(await again.pickUsernameHeading.count()).toBe(0);
   });
 
+  it('reports a closed account chooser with its own text and stays usable', async () => {
+    const login = await openLogin();
+    const popupPromise = login.page.context().waitForEvent('page');
+    await login.google.click();
+    const popup = await popupPromise;
+    await popup.waitForLoadState('domcontentloaded');
+    await popup.close();
+    await login.snack('The account chooser was closed').waitFor();
+    await expect.poll(() => login.google.isEnabled()).toBe(true);
+  });
+
   it('signs out from the username screen back to the sign-in screen', async () => {
     const login = await openLogin();
     await login.googleSignIn(unique('g').email);

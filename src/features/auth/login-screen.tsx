@@ -55,7 +55,7 @@ export function LoginScreen() {
     const address = current.email.trim();
     const secret = current.password;
     const registering = current.mode === 'register';
-    if ([...secret].length < MIN_PASSWORD_LENGTH) {
+    if (secret.length < MIN_PASSWORD_LENGTH) {
       showAuthError(l10n.authErrWeakPassword);
       return;
     }
