@@ -77,9 +77,11 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
 
   // The history entry below the layers keeps depth 0.
   useEffect(() => {
-    if (historyDepth(window.history.state) !== 0 && layersRef.current.length === 0) {
-      // A reload while layers were open: their entries are stale; stay on the root.
-      window.history.replaceState({ ...(window.history.state ?? {}), [STATE_KEY]: 0 }, '');
+    const stale = historyDepth(window.history.state);
+    if (stale > 0 && layersRef.current.length === 0) {
+      // A reload while layers were open: their entries cannot be restored, so go
+      // back to the root's own entry and let the back action leave the app as usual.
+      window.history.go(-stale);
     }
     const onPop = (e: PopStateEvent) => {
       const depth = historyDepth(e.state);
