@@ -69,6 +69,8 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   const layersRef = useRef<readonly Layer[]>([]);
   const nextId = useRef(1);
+  // While a close waits for its history step, new layers wait too, so the step lands on the right entry.
+  const pendingBack = useRef<{ promise: Promise<void>; done: () => void } | null>(null);
 
   const commit = useCallback((next: readonly Layer[]) => {
     layersRef.current = next;
@@ -84,6 +86,9 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
       window.history.go(-stale);
     }
     const onPop = (e: PopStateEvent) => {
+      const waiting = pendingBack.current;
+      pendingBack.current = null;
+      waiting?.done();
       const depth = historyDepth(e.state);
       const current = layersRef.current;
       if (depth >= current.length) return;
@@ -98,6 +103,11 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const open = useCallback(
     <R,>(kind: LayerKind, content: ReactNode, extra: Partial<Pick<Layer, 'sheet' | 'dialog'>> = {}) =>
       new Promise<R | undefined>((resolve) => {
+        const waiting = pendingBack.current;
+        if (waiting) {
+          void waiting.promise.then(() => resolve(open<R>(kind, content, extra)));
+          return;
+        }
         const layer: Layer = {
           id: nextId.current++,
           kind,
@@ -119,6 +129,9 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     if (!top || top.closing) return;
     top.closing = true;
     top.result = result;
+    let done = () => {};
+    const promise = new Promise<void>((r) => (done = r));
+    pendingBack.current = { promise, done };
     // The popstate that follows removes the layer, so the back action and this close share one path.
     window.history.back();
   }, []);
