@@ -453,12 +453,23 @@ describe('the Google stand-in', () => {
     expect(statSync(keyFile).mode & 0o777).toBe(0o600);
     const key = readFileSync(keyFile, 'utf8');
     const token = await mint(first.url, freshEmail('google'));
+    // A token not yet used survives the restart.
     await first.stop();
     running.splice(running.indexOf(first), 1);
 
     const second = await start(undefined, dataDir);
     expect(readFileSync(keyFile, 'utf8')).toBe(key);
-    await expect(codeOf(createLocalAuth(connection(second.url)).signInWithGoogleIdToken(token))).resolves.toBe('ok');
+    const { user } = await createLocalAuth(connection(second.url)).signInWithGoogleIdToken(token);
+    await second.stop();
+    running.splice(running.indexOf(second), 1);
+
+    // A lost key is made anew, and the accounts made with the old one stay reachable.
+    rmSync(keyFile);
+    const third = await start(undefined, dataDir);
+    expect(readFileSync(keyFile, 'utf8')).not.toBe(key);
+    const auth = createLocalAuth(connection(third.url));
+    await expect(codeOf(auth.signInWithGoogleIdToken(await mint(third.url, user.email!)))).resolves.toBe('ok');
+    expect(auth.currentUser()?.uid).toBe(user.uid);
   });
 });
 

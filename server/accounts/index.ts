@@ -203,17 +203,22 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
       let account = store.byGoogleSubject(claims.sub);
       if (!account) {
         const existing = store.byEmail(claims.email);
-        if (existing) {
+        if (existing?.googleSubject) {
+          // Made through the stand-in under an earlier signing key.
+          store.setGoogleSubject(existing.uid, claims.sub);
+          account = existing;
+        } else if (existing) {
           // The stand-in checks nobody's identity, so it never opens an account made with a password.
           throw fail(
             409,
             'account-exists-with-different-credential',
             'An account with this e-mail address already exists. Sign in with your username and password.',
           );
+        } else {
+          if (registrations.hit(request.ip)) throw fail(429, 'too-many-requests', TOO_MANY);
+          account = store.create({ email: claims.email, passwordHash: null, displayName: claims.name, googleSubject: claims.sub });
+          if (!account) throw fail(409, 'account-exists-with-different-credential', 'An account with this e-mail address already exists.');
         }
-        if (registrations.hit(request.ip)) throw fail(429, 'too-many-requests', TOO_MANY);
-        account = store.create({ email: claims.email, passwordHash: null, displayName: claims.name, googleSubject: claims.sub });
-        if (!account) throw fail(409, 'account-exists-with-different-credential', 'An account with this e-mail address already exists.');
       }
       return signedIn(account);
     });

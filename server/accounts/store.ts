@@ -99,6 +99,10 @@ export class AccountStore {
     return result.changes === 1 ? this.byUid(uid) : null;
   }
 
+  setGoogleSubject(uid: string, subject: string): void {
+    this.db.prepare('UPDATE acct_users SET google_sub = ? WHERE uid = ?').run(subject, uid);
+  }
+
   setDisplayName(uid: string, displayName: string | null): void {
     this.db.prepare('UPDATE acct_users SET display_name = ? WHERE uid = ?').run(displayName, uid);
   }
