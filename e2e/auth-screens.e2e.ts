@@ -128,7 +128,12 @@ describe('registration and sign-in', () => {
   it('stops a five-character password before any request', async () => {
     const login = await openLogin();
     const calls = apiCalls(login.page);
-    await login.signIn('someone', '12345');
+    // By keyboard: the username's action key moves on to the password, whose action key submits.
+    await login.username.fill('someone');
+    await login.username.press('Enter');
+    await expect.poll(() => login.password.evaluate((el) => el === document.activeElement)).toBe(true);
+    await login.page.keyboard.type('12345');
+    await login.page.keyboard.press('Enter');
     await login.snack(login.t.errShort).waitFor();
     await login.toRegister.click();
     await login.email.fill('someone@example.com');
