@@ -189,6 +189,16 @@ describe('e-mail and password accounts', () => {
     expect(me.body.user).toEqual({ uid: user.uid, email, displayName: 'Ada' });
   });
 
+  it('an unreachable server reads as signed out but keeps the stored token for the next start', async () => {
+    const closed = await start();
+    await closed.stop();
+    const store = memoryTokenStore('T'.repeat(43));
+    const auth = createLocalAuth({ ...connection(closed.url), session: new LocalSession(store) });
+    await expect(firstState(auth)).resolves.toBeNull();
+    expect(store.read()).toBe('T'.repeat(43));
+    await expect(codeOf(auth.signInWithEmailAndPassword('a@example.com', 'secret1'))).resolves.toBe('network-request-failed');
+  });
+
   it('tells listeners about sign-in, sign-out and deletion, and deletion ends every session', async () => {
     const revoked: string[] = [];
     server.module.sessions.onRevoked((uid) => revoked.push(uid));

@@ -15,7 +15,6 @@ const NETWORK_MESSAGE = 'Could not reach the Loomi server. Check your connection
 
 interface Listener {
   next: (user: AuthUser | null) => void;
-  error?: (e: Error) => void;
   delivered: boolean;
 }
 
@@ -33,7 +32,10 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
     try {
       l.next(user);
     } catch (e) {
-      if (l.error) l.error(e instanceof Error ? e : new Error(String(e)));
+      // A failing listener must not fail the sign-in that told it; report it on its own.
+      queueMicrotask(() => {
+        throw e;
+      });
     }
   };
 
@@ -112,8 +114,9 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
   void start();
 
   const port = {
-    onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: Error) => void): Unsubscribe {
-      const l: Listener = { next, error, delivered: false };
+    // The local state never fails: an unreachable server at start reads as signed out.
+    onAuthStateChanged(next: (user: AuthUser | null) => void, _error?: (e: Error) => void): Unsubscribe {
+      const l: Listener = { next, delivered: false };
       listeners.add(l);
       if (known) {
         queueMicrotask(() => {
