@@ -117,7 +117,7 @@ export function LoginScreen() {
                 onValueChange={(v) => set({ email: v })}
                 leading={<Icon name="mail" size={22} />}
                 inputRef={emailRef}
-                type="email"
+                type="text"
                 inputMode="email"
                 name="email"
                 autoComplete="email"
