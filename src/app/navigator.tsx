@@ -192,7 +192,7 @@ function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
     >
       <Drawer.Portal>
         <Drawer.Overlay className="nav-sheet-overlay" />
-        <Drawer.Content className="nav-sheet" aria-describedby={undefined}>
+        <Drawer.Content className={snapPoints ? 'nav-sheet nav-sheet--snap' : 'nav-sheet'} aria-describedby={undefined}>
           <Drawer.Title className="nav-visually-hidden">{options.label}</Drawer.Title>
           <div className="nav-sheet-handle" aria-hidden="true" />
           {layer.content}
