@@ -36,6 +36,19 @@ test('a new account reaches the shell, tabs keep their screens, and signing out 
   await shell.tab('Ana Sayfa').waitFor();
   expect(await shell.tab('Ana Sayfa').getAttribute('aria-selected')).toBe('true');
 
+  // The bar follows the theme; the selected tab looks the same in both.
+  const looks = () =>
+    page.evaluate(() => {
+      const bar = getComputedStyle(document.querySelector('.nav-bar')!).backgroundColor;
+      const [selected, other] = [...document.querySelectorAll('[role=tab]')].map((t) => getComputedStyle(t).color);
+      return { bar, selected, other };
+    });
+  expect(await looks()).toEqual({ bar: 'rgba(26, 19, 38, 0.92)', selected: 'rgb(140, 90, 255)', other: 'rgba(255, 255, 255, 0.5)' });
+  await page.evaluate(() => localStorage.setItem('themeMode', 'light'));
+  await page.reload();
+  await shell.tab('Ana Sayfa').waitFor();
+  expect(await looks()).toEqual({ bar: 'rgba(255, 255, 255, 0.92)', selected: 'rgb(140, 90, 255)', other: 'rgba(26, 19, 38, 0.5)' });
+
   await shell.tab('Profil').click();
   await shell.signOutButton().click();
   await page.getByRole('textbox', { name: 'Kullanıcı adı' }).waitFor();
