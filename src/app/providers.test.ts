@@ -74,6 +74,16 @@ describe('live data follows the signed-in user', () => {
     expect(store.get(profileProvider)).toEqual({ status: 'data', value: null });
     expect(fake.calls.sort()).toEqual(['stop garments', 'stop outfits']);
   });
+
+  it('a new authentication event for the same user keeps the streams running', () => {
+    const { store, fake, watch } = appStore();
+    [authStateProvider, profileProvider, garmentsProvider, outfitsProvider].forEach(watch);
+    fake.signIn('u1');
+    fake.profile('u1', { needsUsername: false });
+    fake.signIn('u1');
+    expect(fake.calls).toEqual(['profile u1', 'garments', 'outfits']);
+    expect(store.get(profileProvider)).toEqual({ status: 'data', value: { needsUsername: false } });
+  });
 });
 
 describe('the suggestion controller reads the cells when it runs', () => {

@@ -1,7 +1,7 @@
 // The app's shared state: every service, live data set and preference as a
 // named cell. Start-up supplies `prefsProvider` and `backendProvider`
 // (`supplyStartup`); everything else is built lazily from them.
-import { createStore, type Atom } from 'jotai';
+import { atom, createStore, type Atom } from 'jotai';
 import type { CloudBackend } from '../platform/cloud/backend';
 import type { AuthUser } from '../platform/cloud/auth-port';
 import type { PrefsStore } from '../platform/prefs/index';
@@ -87,21 +87,25 @@ export function userOf(auth: AsyncValue<AuthUser | null>): AuthUser | null {
   return valueOf(auth) ?? null;
 }
 
+/**
+ * The signed-in user's id. The user's data cells are built from it, so an
+ * authentication event for the same user keeps their streams running.
+ */
+export const signedInUidProvider: Atom<string | null> = atom((get) => userOf(get(authStateProvider))?.uid ?? null);
+
 export const profileProvider: Atom<AsyncValue<ProfileDoc | null>> = streamCell((get) => {
-  const user = userOf(get(authStateProvider));
-  if (!user) return { single: null };
-  return follow(get(authServiceProvider).profileStream(user.uid));
+  const uid = get(signedInUidProvider);
+  if (!uid) return { single: null };
+  return follow(get(authServiceProvider).profileStream(uid));
 });
 
 export const garmentsProvider: Atom<AsyncValue<readonly Garment[]>> = streamCell((get) => {
-  const user = userOf(get(authStateProvider));
-  if (!user) return { single: [] };
+  if (!get(signedInUidProvider)) return { single: [] };
   return followLive(get(wardrobeServiceProvider).watchGarments());
 });
 
 export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((get) => {
-  const user = userOf(get(authStateProvider));
-  if (!user) return { single: [] };
+  if (!get(signedInUidProvider)) return { single: [] };
   return followLive(get(wardrobeServiceProvider).watchOutfits());
 });
 
