@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { authServiceProvider } from '../../app/providers';
 import { useL10n } from '../../l10n/l10n-context';
+import { showLoomiSnack } from '../../widgets/app-feedback';
 
 /** The profile tab. */
 export function ProfileScreen() {
@@ -19,6 +20,8 @@ export function ProfileScreen() {
           setBusy(true);
           try {
             await auth.signOut();
+          } catch (e) {
+            showLoomiSnack(e instanceof Error ? e.message : String(e), { error: true });
           } finally {
             setBusy(false);
           }
