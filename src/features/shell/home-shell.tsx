@@ -1,6 +1,6 @@
 // The signed-in frame: the three main screens, kept alive, with a floating
 // navigation bar to switch between them.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { HomeScreen } from '../home/home-screen';
@@ -21,21 +21,40 @@ const TABS: readonly TabDescription[] = [
 ];
 
 export function HomeShell() {
+  const l10n = useL10n();
+  const ids = useId();
   const [index, setIndex] = useState(0);
   const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
   return (
     <div className="home-shell">
       {screens.map((screen, i) => (
-        <div key={i} className="home-shell__screen" hidden={i !== index}>
+        <div
+          key={i}
+          id={`${ids}-panel-${i}`}
+          role="tabpanel"
+          aria-label={TABS[i].label(l10n)}
+          className="home-shell__screen"
+          hidden={i !== index}
+        >
           {screen}
         </div>
       ))}
-      <_NavBar selected={index} tabs={TABS} onSelect={setIndex} />
+      <_NavBar selected={index} tabs={TABS} onSelect={setIndex} panelId={(i) => `${ids}-panel-${i}`} />
     </div>
   );
 }
 
-function _NavBar({ selected, tabs, onSelect }: { selected: number; tabs: readonly TabDescription[]; onSelect: (i: number) => void }) {
+function _NavBar({
+  selected,
+  tabs,
+  onSelect,
+  panelId,
+}: {
+  selected: number;
+  tabs: readonly TabDescription[];
+  onSelect: (i: number) => void;
+  panelId: (i: number) => string;
+}) {
   const l10n = useL10n();
   return (
     <nav className="nav-bar">
@@ -46,6 +65,7 @@ function _NavBar({ selected, tabs, onSelect }: { selected: number; tabs: readonl
             selected={i === selected}
             icon={tab.icon}
             label={tab.label(l10n)}
+            controls={panelId(i)}
             onTap={() => onSelect(i)}
           />
         ))}
@@ -54,13 +74,26 @@ function _NavBar({ selected, tabs, onSelect }: { selected: number; tabs: readonl
   );
 }
 
-function _NavTab({ selected, icon, label, onTap }: { selected: boolean; icon: IconName; label: string; onTap: () => void }) {
+function _NavTab({
+  selected,
+  icon,
+  label,
+  controls,
+  onTap,
+}: {
+  selected: boolean;
+  icon: IconName;
+  label: string;
+  controls: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       aria-label={label}
+      aria-controls={controls}
       className="nav-tab"
       data-selected={selected}
       onClick={onTap}
