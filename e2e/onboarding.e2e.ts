@@ -83,6 +83,32 @@ describe('first start', () => {
   });
 });
 
+test('the onboarding works from the keyboard, and hidden pages take no focus', async () => {
+  const { page, context } = await newPhone(browser, server.url);
+  await page.goto('/');
+  const onboarding = new OnboardingPage(page);
+  await onboarding.waitUntilShown();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Geç');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('İleri');
+  for (let i = 1; i <= 3; i++) {
+    await page.keyboard.press('Enter');
+    await onboarding.title(i).waitFor();
+  }
+  expect(await focused()).toBe('Başla');
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Tarz ekle');
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Kendi tarzını yaz');
+  await page.keyboard.type('Retro');
+  await page.keyboard.press('Enter');
+  await page.getByText('Retro', { exact: true }).waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('stylePrefs'))).toBe('["Retro"]');
+  await context.close();
+});
+
 describe('theme and navigation', () => {
   test('the system theme follows the device while the app runs', async () => {
     const { page, context } = await newPhone(browser, server.url, {
