@@ -116,6 +116,20 @@ describe('removeBg', () => {
     expect((calls[0].data as { imageBase64: string }).imageBase64).toBe(Buffer.from(png).toString('base64'));
   });
 
+  it('decodes a phone-sized cut-out', async () => {
+    const png = new Uint8Array(
+      await sharp({ create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+        .ensureAlpha()
+        .png({ compressionLevel: 0 })
+        .toBuffer(),
+    );
+    expect(png.length).toBeGreaterThan(5_000_000);
+    const { ai } = fakeFunctions({ pngBase64: Buffer.from(png).toString('base64') });
+    const cut = await ai.removeBg(new Uint8Array([1, 2, 3]));
+    expect(cut).not.toBeNull();
+    expect(Buffer.from(cut!).equals(png)).toBe(true);
+  });
+
   it.each([
     ['a null cut-out', { pngBase64: null }],
     ['no cut-out', {}],
@@ -138,7 +152,7 @@ describe('Base64 codec', () => {
     }
   });
 
-  it.each(['abc', 'ab c=', '-_8=', 'YQ', 'YQ==='])('rejects %j', (text) => {
+  it.each(['abc', 'ab c=', '-_8=', 'YQ', 'YQ===', 'Y===', 'YQ=A', '====', 'YWJj\nYQ=='])('rejects %j', (text) => {
     expect(() => base64ToBytes(text)).toThrow('not valid Base64');
   });
 });
