@@ -1,6 +1,6 @@
 // Sign-in, registration, username choice and password reset against the real local backend.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from './support/server';
 import { launchBrowser, newPhone } from './support/browser';
 import { LoginPage, setPasswordThroughLink, type Lang } from './pages/login';
@@ -66,6 +66,18 @@ function apiCalls(page: Page): string[] {
     if (url.pathname.startsWith('/api/')) seen.push(`${req.method()} ${url.pathname}`);
   });
   return seen;
+}
+
+/** An element's box in whole CSS pixels. */
+async function box(locator: Locator): Promise<{ x: number; y: number; right: number; bottom: number; width: number; height: number }> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('element is not on screen');
+  const r = (n: number) => Math.round(n);
+  return { x: r(b.x), y: r(b.y), right: r(b.x + b.width), bottom: r(b.y + b.height), width: r(b.width), height: r(b.height) };
+}
+
+function isFocused(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el === document.activeElement);
 }
 
 function resetLinkFor(email: string): string | undefined {
@@ -161,12 +173,84 @@ describe('registration and sign-in', () => {
   it('shows and hides the password with the eye button', async () => {
     const login = await openLogin();
     await login.password.fill('secret123');
+    const eyeIcon = login.eye.locator('[data-icon]');
     expect(await login.password.getAttribute('type')).toBe('password');
     expect(await login.eye.getAttribute('aria-pressed')).toBe('false');
+    // Hidden: an open eye offers to show it; shown: a crossed-out eye offers to hide it.
+    expect(await eyeIcon.getAttribute('data-icon')).toBe('visibility');
     await login.eye.click();
     expect(await login.password.getAttribute('type')).toBe('text');
     expect(await login.eye.getAttribute('aria-pressed')).toBe('true');
+    expect(await eyeIcon.getAttribute('data-icon')).toBe('visibility_off');
     expect(await login.password.inputValue()).toBe('secret123');
+    await login.eye.click();
+    expect(await login.password.getAttribute('type')).toBe('password');
+    expect(await eyeIcon.getAttribute('data-icon')).toBe('visibility');
+  });
+
+  it('lays the sign-in screen out top to bottom, with the divider and the Google button as drawn', async () => {
+    const login = await openLogin('en', 'light');
+    const mark = login.screen.locator('img[src$="assets/branding/mark.png"]');
+    const subtitle = login.screen.getByText('Your AI stylist', { exact: true });
+    const inOrder = [mark, login.title, subtitle, login.username, login.password, login.forgot, login.signInButton, login.toRegister, login.divider, login.google];
+    const boxes = await Promise.all(inOrder.map(box));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].y, `part ${i}`).toBeGreaterThan(boxes[i - 1].y);
+
+    // 28 of space around the column, the mark 120 square and centred.
+    expect(boxes[0]).toMatchObject({ y: 28, width: 120, height: 120, x: (390 - 120) / 2 });
+    const google = boxes[9];
+    expect(google).toMatchObject({ x: 28, right: 390 - 28, height: 52 });
+
+    // 20 above and below the divider, 12 either side of its word.
+    const divider = boxes[8];
+    expect(divider.y - boxes[7].bottom).toBe(20);
+    expect(google.y - divider.bottom).toBe(20);
+    const parts = await login.divider.evaluate((el) => {
+      const [left, , right] = [...el.children].map((c) => c.getBoundingClientRect());
+      // The word's own glyphs, without any box around them.
+      const range = document.createRange();
+      range.selectNodeContents(el.children[1]);
+      const word = range.getBoundingClientRect();
+      return { before: Math.round(word.left - left.right), after: Math.round(right.left - word.right) };
+    });
+    expect(parts).toMatchObject({ before: 12, after: 12 });
+
+    const look = await login.google.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const logo = el.querySelector('img')!;
+      const label = el.querySelector('span')!;
+      const l = getComputedStyle(label);
+      const lb = label.getBoundingClientRect();
+      const gb = logo.getBoundingClientRect();
+      const bb = el.getBoundingClientRect();
+      return {
+        radius: s.borderTopLeftRadius,
+        border: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
+        surface: s.backgroundColor,
+        logo: { src: logo.getAttribute('src'), width: gb.width, height: gb.height },
+        gap: Math.round(lb.left - gb.right),
+        label: { color: l.color, size: l.fontSize, weight: l.fontWeight },
+        offCentre: Math.abs(Math.round((gb.left + lb.right) / 2 - (bb.left + bb.width / 2))),
+      };
+    });
+    expect(look).toEqual({
+      radius: '14px',
+      border: '1px solid rgb(218, 220, 224)',
+      surface: 'rgb(255, 255, 255)',
+      logo: { src: expect.stringMatching(/assets\/branding\/google_g\.png$/), width: 20, height: 20 },
+      gap: 12,
+      label: { color: 'rgb(60, 64, 67)', size: '15px', weight: '500' },
+      offCentre: 0,
+    });
+
+    // Register mode: the e-mail field with its hint sits between username and password; no reset link.
+    await login.toRegister.click();
+    const hint = login.screen.getByText('For password recovery', { exact: true });
+    const [user, email, hintBox, password] = await Promise.all([login.username, login.email, hint, login.password].map(box));
+    expect(user.y).toBeLessThan(email.y);
+    expect(email.bottom).toBeLessThanOrEqual(hintBox.y);
+    expect(hintBox.bottom).toBeLessThanOrEqual(password.y);
+    expect(await login.forgot.count()).toBe(0);
   });
 });
 
@@ -198,6 +282,7 @@ describe('password reset', () => {
     await login.forgot.click();
     await login.resetHeading.waitFor();
     expect(await login.resetUsername.inputValue()).toBe('');
+    await expect.poll(() => isFocused(login.resetUsername)).toBe(true);
     const calls = apiCalls(login.page);
     await login.sendResetButton.click();
     await login.resetUsername.press('Enter');
@@ -205,6 +290,44 @@ describe('password reset', () => {
     expect(calls).toEqual([]);
     await login.backButton.click();
     await login.ready();
+  });
+
+  it('shows the confirmation as drawn: envelope, title, text, notice box and Done, spaced 22, 8, 20, 32', async () => {
+    const login = await openLogin('en', 'light');
+    await login.username.fill('nobody_here');
+    await login.forgot.click();
+    await login.sendResetButton.click();
+    await login.checkEmailHeading.waitFor();
+    const screen = login.resetScreen;
+    const envelope = screen.locator('[data-icon="mark_email_read"]');
+    const body = screen.getByText(login.t.sentBody, { exact: true });
+    const notice = screen.getByText(login.t.spamNotice, { exact: true }).locator('..');
+    const parts = await Promise.all([envelope, login.checkEmailHeading, body, notice, login.doneButton].map(box));
+    expect(parts.slice(1).map((b, i) => b.y - parts[i].bottom)).toEqual([22, 8, 20, 32]);
+    expect(parts[0]).toMatchObject({ width: 88, height: 88, x: (390 - 88) / 2 });
+    expect(await envelope.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(140, 90, 255)');
+
+    const box14 = await notice.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const icon = el.querySelector('[data-icon]')!;
+      const text = el.lastElementChild!;
+      return {
+        fill: s.backgroundColor,
+        border: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
+        radius: s.borderTopLeftRadius,
+        padding: s.padding,
+        icon: { size: icon.getBoundingClientRect().width, color: getComputedStyle(icon).color },
+        gap: Math.round(text.getBoundingClientRect().left - icon.getBoundingClientRect().right),
+      };
+    });
+    expect(box14).toEqual({
+      fill: 'rgba(232, 200, 135, 0.12)',
+      border: '1px solid rgba(232, 200, 135, 0.3)',
+      radius: '14px',
+      padding: '14px',
+      icon: { size: 22, color: 'rgb(232, 200, 135)' },
+      gap: 10,
+    });
   });
 
   it('sends a real account a link that sets a new password which then signs in', async () => {
@@ -236,6 +359,7 @@ describe('Google sign-in and username choice', () => {
     const login = await openLogin();
     await login.googleSignIn(googleUser.email);
     await login.pickUsernameHeading.waitFor();
+    await expect.poll(() => isFocused(login.chosenUsername)).toBe(true);
 
     await login.chooseUsername('ab');
     await login.snack(login.t.errFormat).waitFor();

@@ -15,12 +15,15 @@ export const LOGIN_TEXTS = {
     toRegister: 'Hesabın yok mu? Kayıt ol',
     toSignIn: 'Zaten hesabın var mı? Giriş yap',
     google: 'Google ile devam et',
+    or: 'veya',
     pickUsername: 'Kullanıcı adı seç',
     continue: 'Devam et',
     signOut: 'Çıkış yap',
     resetTitle: 'Şifre sıfırla',
     sendReset: 'Sıfırlama bağlantısı gönder',
     checkEmail: 'E-postanı kontrol et',
+    sentBody: 'Hesap varsa, şifre sıfırlama bağlantısı yolda. Spam klasörünü de kontrol etmeyi unutma.',
+    spamNotice: 'Gelmedi mi? Spam / Önemsiz klasörünü kontrol et — mail oraya düşebilir.',
     done: 'Tamam',
     back: 'Geri',
     errTaken: 'Bu kullanıcı adı alınmış',
@@ -41,12 +44,15 @@ export const LOGIN_TEXTS = {
     toRegister: 'No account? Register',
     toSignIn: 'Already have an account? Sign in',
     google: 'Continue with Google',
+    or: 'or',
     pickUsername: 'Pick a username',
     continue: 'Continue',
     signOut: 'Sign out',
     resetTitle: 'Reset password',
     sendReset: 'Send reset link',
     checkEmail: 'Check your email',
+    sentBody: "If that account exists, a password reset link is on its way. Don't forget to check spam.",
+    spamNotice: "Didn't get it? Check your Spam / Junk folder — the email can land there.",
     done: 'Done',
     back: 'Back',
     errTaken: 'This username is taken',
@@ -104,6 +110,13 @@ export class LoginPage {
   }
   get google(): Locator {
     return this.screen.getByRole('button', { name: this.t.google, exact: true });
+  }
+  /** The "or" rule between the form and the Google button. */
+  get divider(): Locator {
+    return this.screen.getByRole('separator', { name: this.t.or, exact: true });
+  }
+  get title(): Locator {
+    return this.screen.getByRole('heading', { name: 'Loomi', exact: true });
   }
 
   /** Waits for the sign-in screen. */
