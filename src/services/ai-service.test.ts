@@ -118,7 +118,7 @@ describe('removeBg', () => {
 
   it('decodes a phone-sized cut-out', async () => {
     const png = new Uint8Array(
-      await sharp({ create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+      await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
         .ensureAlpha()
         .png({ compressionLevel: 0 })
         .toBuffer(),
