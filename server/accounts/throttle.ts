@@ -30,10 +30,17 @@ export class FailureThrottle {
     return true;
   }
 
-  /** Takes back one attempt that turned out not to be a failure. */
+  /** Takes back one attempt that turned out not to be a failure; a key left with none is forgotten. */
   refund(key: string): void {
     const entry = this.entries.get(key);
-    if (entry && entry.resetAt > this.now() && entry.count > 0) entry.count -= 1;
+    if (!entry) return;
+    if (entry.resetAt > this.now() && entry.count > 1) entry.count -= 1;
+    else this.entries.delete(key);
+  }
+
+  /** How many keys are being counted. */
+  get size(): number {
+    return this.entries.size;
   }
 
   reset(key: string): void {
