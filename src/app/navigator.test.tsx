@@ -88,4 +88,25 @@ describe('navigator', () => {
     back();
     await waitFor(() => expect(screen.queryByText('Settings body')).toBeNull());
   });
+
+  it('a dialog opened from a sheet takes the focus and the taps; the sheet stays open below it', async () => {
+    const nav = setup();
+    let answer: Promise<unknown> | undefined;
+    const openDialog = () => {
+      answer = nav().showDialog(<button onClick={() => nav().pop('yes')}>Delete</button>, { label: 'Delete account' });
+    };
+    act(() => void nav().showSheet(<button onClick={openDialog}>Open</button>, { label: 'Settings' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Open' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete account' });
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    expect(screen.getByLabelText('base field').closest('[inert]')).not.toBeNull();
+
+    const del = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.pointerDown(del);
+    fireEvent.click(del);
+    await expect(answer).resolves.toBe('yes');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete account' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
+    expect(depth()).toBe(1);
+  });
 });

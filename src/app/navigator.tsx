@@ -4,6 +4,7 @@
 // and closing a layer by its own control goes back in history as well.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
+import * as Dialog from '@radix-ui/react-dialog';
 import './navigator.css';
 
 export type LayerKind = 'page' | 'fullscreen' | 'sheet' | 'dialog';
@@ -148,15 +149,16 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     [open, pop, layers.length],
   );
 
-  const coveredByPage = (index: number) => layers.slice(index).some((l) => l.kind === 'page' || l.kind === 'fullscreen');
+  // Everything below the top layer takes no focus and no taps: a dialog or a sheet is modal, like a page.
+  const covered = (index: number) => layers.length > index;
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className="nav-base" inert={coveredByPage(0)}>
+      <div className="nav-base" inert={covered(0)}>
         {children}
       </div>
       {layers.map((layer, i) => (
-        <LayerView key={layer.id} layer={layer} covered={coveredByPage(i + 1)} onClose={() => pop()} />
+        <LayerView key={layer.id} layer={layer} covered={covered(i + 1)} onClose={() => pop()} />
       ))}
     </NavigatorContext.Provider>
   );
@@ -206,34 +208,39 @@ function DialogLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) 
   const options = layer.dialog!;
   const dismissible = options.dismissible ?? true;
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    box.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
+  // One modal stack with the sheets: a dialog opened from a sheet takes the focus, the taps and the
+  // Escape key, and a tap on it does not count as a tap outside the sheet.
+  const keep = (e: Event) => {
+    if (!dismissible) e.preventDefault();
+  };
   return (
-    <div
-      className="nav-dialog-backdrop"
-      onClick={(e) => {
-        if (dismissible && e.target === e.currentTarget) onClose();
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
       }}
     >
-      <div
-        ref={box}
-        className="nav-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.label}
-        tabIndex={-1}
-        onKeyDown={(e) => {
-          if (dismissible && e.key === 'Escape') {
-            e.stopPropagation();
-            onClose();
-          }
-        }}
-      >
-        {layer.content}
-      </div>
-    </div>
+      <Dialog.Portal>
+        <Dialog.Overlay className="nav-dialog-backdrop">
+          <Dialog.Content
+            ref={box}
+            className="nav-dialog"
+            aria-describedby={undefined}
+            tabIndex={-1}
+            onOpenAutoFocus={(e) => {
+              // The dialog itself takes the focus, not its first button.
+              e.preventDefault();
+              box.current?.focus();
+            }}
+            onEscapeKeyDown={keep}
+            onPointerDownOutside={keep}
+            onInteractOutside={keep}
+          >
+            <Dialog.Title className="nav-visually-hidden">{options.label}</Dialog.Title>
+            {layer.content}
+          </Dialog.Content>
+        </Dialog.Overlay>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
