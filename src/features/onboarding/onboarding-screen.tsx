@@ -1,6 +1,6 @@
 // The first-run introduction: three pages about the app, then a page that
 // asks for the user's styles. Finishing or skipping stores that it was seen.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import useEmblaCarousel from 'embla-carousel-react';
 import { prefsProvider } from '../../app/providers';
@@ -30,12 +30,20 @@ const PAGES: readonly IntroPage[] = [
 const STYLE_PAGE = PAGES.length;
 const PAGE_COUNT = PAGES.length + 1;
 
+/**
+ * The pager's scroll duration for "Next" (in the pager's own units, not ms):
+ * 16 brings the next page to rest in about 300 ms, slowing down as it arrives.
+ */
+const NEXT_DURATION = 16;
+
 export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   const l10n = useL10n();
   const store = useStore();
   const [index, setIndex] = useState(0);
   const [finishing, setFinishing] = useState(false);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, duration: 22, skipSnaps: false });
+  // Set at the first press, so a second press before the redraw cannot finish twice.
+  const finished = useRef(false);
+  const [viewport, embla] = useEmblaCarousel({ loop: false, duration: NEXT_DURATION, skipSnaps: false });
 
   useEffect(() => {
     if (!embla) return;
@@ -48,7 +56,8 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   }, [embla]);
 
   const _finish = useCallback(async () => {
-    if (finishing) return;
+    if (finished.current) return;
+    finished.current = true;
     setFinishing(true);
     try {
       await store.get(prefsProvider).setBool(PREF_KEYS.onboardingSeen, true);
@@ -56,7 +65,7 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
       // The flag could not be stored: the introduction shows again next time, nothing else is lost.
     }
     onDone();
-  }, [finishing, onDone, store]);
+  }, [onDone, store]);
 
   const next = () => {
     if (!embla) return;
