@@ -72,8 +72,9 @@ describe('ChooseUsernameScreen', () => {
     expect(service.chooseUsername).toHaveBeenCalledTimes(1);
 
     await act(async () => settle().reject(error));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByRole('alert').textContent).toContain(message);
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain(message);
+    expect(alert.querySelector('[data-icon="error"]')).not.toBeNull();
     expect(button()).toHaveProperty('disabled', false);
     expect(input).toHaveProperty('value', ' Ayla.K ');
     unwatch();

@@ -75,7 +75,9 @@ describe('LoginScreen while an action runs', () => {
     expect(screen.queryByRole('textbox', { name: 'E-posta' })).toBeNull();
 
     await act(async () => pending.reject(error));
-    expect((await screen.findByRole('alert')).textContent).toContain(message);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(message);
+    expect(alert.querySelector('[data-icon="error"]')).not.toBeNull();
     expect(button('Giriş yap')).toHaveProperty('disabled', false);
     expect(screen.getByRole('textbox', { name: 'Kullanıcı adı' })).toHaveProperty('value', ' ayla ');
     expect(password).toHaveProperty('value', 'secret1');
