@@ -59,6 +59,16 @@ describe('first start', () => {
     await page.getByText('Retro', { exact: true }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('stylePrefs'))).toBe('["Bohem","Klasik","Retro"]');
     expect(await page.evaluate(() => localStorage.getItem('onboardingSeen'))).toBeNull();
+
+    // The chips wrap 6 apart in a row and 2 apart between rows.
+    const gaps = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('.style-picker__chips > *')].map((c) => c.getBoundingClientRect());
+      const rows = [...new Set(boxes.map((b) => b.top))].sort((a, b) => a - b);
+      const firstRow = boxes.filter((b) => b.top === rows[0]);
+      const secondRowTop = Math.min(...boxes.filter((b) => b.top > rows[0]).map((b) => b.top));
+      return { column: Math.round(firstRow[1].left - firstRow[0].right), row: Math.round(secondRowTop - Math.max(...firstRow.map((b) => b.bottom))) };
+    });
+    expect(gaps).toEqual({ column: 6, row: 2 });
     await context.close();
   });
 
