@@ -26,6 +26,7 @@ describe('Garment.fromMap', () => {
     [3.9, 3],
     [-1.5, -1],
     [4, 4],
+    [-0.5, 0],
   ])('truncates warmth %s to %s', (warmth, expected) => {
     expect(Garment.fromMap('g1', { warmth }).warmth).toBe(expected);
   });

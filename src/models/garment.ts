@@ -99,7 +99,8 @@ export class Garment {
     this.subColor = init.subColor ?? null;
     this.seasons = Object.freeze([...(init.seasons ?? [])]);
     this.formality = init.formality ?? 'casual';
-    this.warmth = Math.trunc(init.warmth ?? 2);
+    // `|| 0` turns the -0 of a warmth between -1 and 0 into the integer 0.
+    this.warmth = Math.trunc(init.warmth ?? 2) || 0;
     this.style = init.style ?? null;
     this.createdAt = init.createdAt ?? Timestamp.now();
     Object.freeze(this);
