@@ -41,6 +41,17 @@ describe('LoomiApp', () => {
     expect(document.documentElement.dataset.theme).toBe('light');
   });
 
+  it('the selected tab keeps its place and shows its label in the new language at once', () => {
+    const app = renderApp({ onboardingSeen: 'true' });
+    act(() => app.fake.signIn('u1'));
+    act(() => app.fake.profile('u1', null));
+    fireEvent.click(screen.getByRole('tab', { name: 'Gardırop' }));
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Gardırop');
+    act(() => localeProvider.controllerOf(app.store).set('en'));
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Wardrobe');
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'Wardrobe', 'Profile']);
+  });
+
   it('a tap outside the focused text field takes its focus away; a tap inside keeps it', () => {
     const app = renderApp({ onboardingSeen: 'true' });
     act(() => app.fake.signIn(null));
