@@ -277,7 +277,7 @@ describe('password reset', () => {
     expect(await login.password.inputValue()).toBe('typed-pw');
   });
 
-  it('does nothing for an empty name', async () => {
+  it('does nothing for an empty or blank name', async () => {
     const login = await openLogin();
     await login.forgot.click();
     await login.resetHeading.waitFor();
@@ -285,10 +285,15 @@ describe('password reset', () => {
     await expect.poll(() => isFocused(login.resetUsername)).toBe(true);
     const calls = apiCalls(login.page);
     await login.sendResetButton.click();
+    await login.resetUsername.fill('   ');
     await login.resetUsername.press('Enter');
     expect(await login.sendResetButton.isVisible()).toBe(true);
-    expect(calls).toEqual([]);
-    await login.backButton.click();
+    // A real request afterwards is the only one seen, so the presses above sent nothing.
+    await login.resetUsername.fill('nobody_here');
+    await login.sendResetButton.click();
+    await login.checkEmailHeading.waitFor();
+    expect(calls).toEqual(['POST /api/functions/emailForUsername']);
+    await login.doneButton.click();
     await login.ready();
   });
 
