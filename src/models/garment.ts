@@ -99,7 +99,7 @@ export class Garment {
     this.subColor = init.subColor ?? null;
     this.seasons = Object.freeze([...(init.seasons ?? [])]);
     this.formality = init.formality ?? 'casual';
-    // `|| 0` turns the -0 of a warmth between -1 and 0 into the integer 0.
+    // `|| 0` stores the integer 0 for the -0 of a warmth between -1 and 0 (and for NaN).
     this.warmth = Math.trunc(init.warmth ?? 2) || 0;
     this.style = init.style ?? null;
     this.createdAt = init.createdAt ?? Timestamp.now();
