@@ -26,10 +26,19 @@ test('a new account reaches the shell, tabs keep their screens, and signing out 
   await shell.tab('Gardırop').click();
   expect(await shell.tab('Gardırop').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByRole('heading', { name: 'Gardırop' }).isVisible()).toBe(true);
+  // A long wardrobe, scrolled down.
+  const wardrobe = page.getByRole('tabpanel', { name: 'Gardırop' });
+  await wardrobe.evaluate((panel) => {
+    panel.firstElementChild!.appendChild(Object.assign(document.createElement('div'), { style: 'height: 3000px' }));
+    panel.scrollTop = 700;
+  });
   await shell.tab('Profil').click();
   // Every tab screen stays mounted, only the selected one shows.
   expect(await page.getByRole('heading', { name: 'Gardırop', includeHidden: true }).count()).toBe(1);
   expect(await page.getByRole('heading', { name: 'Gardırop' }).isVisible()).toBe(false);
+  await shell.tab('Gardırop').click();
+  expect(await wardrobe.evaluate((panel) => panel.scrollTop)).toBe(700);
+  await shell.tab('Profil').click();
 
   // The session survives a reload and the shell starts again at the first tab.
   await page.reload();
