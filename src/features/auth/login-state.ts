@@ -1,9 +1,10 @@
 // The sign-in screen's view state, held in the shared store rather than in the
 // component. A registration signs the new account in before its username is
-// reserved, so the root briefly swaps the sign-in screen for its loading view;
-// when the reservation then fails, the account is removed and a fresh sign-in
-// screen appears. Keeping the state here lets that screen come back with the
-// mode and the typed inputs as they were, and still busy until the action ends.
+// reserved. The account service holds that interim state back, but should the
+// root ever see it, it swaps the sign-in screen for its loading view; when the
+// reservation then fails, the account is removed and a fresh sign-in screen
+// appears. Keeping the state here lets that screen come back with the mode and
+// the typed inputs as they were, and still busy until the action ends.
 import { atom, type PrimitiveAtom } from 'jotai';
 
 export type LoginMode = 'signIn' | 'register';
