@@ -172,6 +172,16 @@ describe('malformed requests', () => {
     expect((await api(server.url, 'POST', '/api/docs/get', { path }, alice.token)).body.doc.data.name).toBe('Coat 2');
   });
 
+  it.each(['/api/livex', '/api/docs/get', '/'])('answers a socket upgrade at %s with 404 and closes it', async (path) => {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}${path}`);
+    const status = await new Promise<number>((resolve, reject) => {
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('open', () => reject(new Error('opened')));
+      ws.once('error', reject);
+    });
+    expect(status).toBe(404);
+  });
+
   it('answers a malformed socket message with an error event', async () => {
     expect(await watchOnce(alice.token, { type: 'watchQuery', collection: 'users' })).toMatchObject({
       type: 'error',

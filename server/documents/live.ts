@@ -160,7 +160,11 @@ export function registerLive(app: FastifyInstance, store: DocStore, sessions: Se
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
-    if (path !== '/api/live') return;
+    if (path !== '/api/live') {
+      // Nothing else here speaks WebSocket; answer instead of leaving the connection open.
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   });
 
