@@ -188,6 +188,21 @@ describe('registration and sign-in', () => {
     expect(await eyeIcon.getAttribute('data-icon')).toBe('visibility');
   });
 
+  it('asks for the right keyboard on every field, with corrections off', async () => {
+    const login = await openLogin();
+    await login.toRegister.click();
+    const keyboard = (field: Locator) =>
+      field.evaluate((el) => {
+        const a = (name: string) => el.getAttribute(name);
+        return { type: a('type'), inputmode: a('inputmode'), enterkeyhint: a('enterkeyhint'), autocorrect: a('autocorrect'), autocapitalize: a('autocapitalize'), spellcheck: a('spellcheck') };
+      });
+    const off = { autocorrect: 'off', autocapitalize: 'none', spellcheck: 'false' };
+    expect(await keyboard(login.username)).toEqual({ type: 'text', inputmode: null, enterkeyhint: 'next', ...off });
+    // A text field with the e-mail keyboard, so the address stays exactly as typed.
+    expect(await keyboard(login.email)).toEqual({ type: 'text', inputmode: 'email', enterkeyhint: 'next', ...off });
+    expect(await keyboard(login.password)).toEqual({ type: 'password', inputmode: null, enterkeyhint: 'go', ...off });
+  });
+
   it('lays the sign-in screen out top to bottom, with the divider and the Google button as drawn', async () => {
     const login = await openLogin('en', 'light');
     const mark = login.screen.locator('img[src$="assets/branding/mark.png"]');
@@ -283,6 +298,7 @@ describe('password reset', () => {
     await login.resetHeading.waitFor();
     expect(await login.resetUsername.inputValue()).toBe('');
     await expect.poll(() => isFocused(login.resetUsername)).toBe(true);
+    expect(await login.resetUsername.getAttribute('enterkeyhint')).toBe('done');
     const calls = apiCalls(login.page);
     await login.sendResetButton.click();
     await login.resetUsername.fill('   ');
@@ -365,6 +381,7 @@ describe('Google sign-in and username choice', () => {
     await login.googleSignIn(googleUser.email);
     await login.pickUsernameHeading.waitFor();
     await expect.poll(() => isFocused(login.chosenUsername)).toBe(true);
+    expect(await login.chosenUsername.getAttribute('enterkeyhint')).toBe('done');
 
     await login.chooseUsername('ab');
     await login.snack(login.t.errFormat).waitFor();
