@@ -23,15 +23,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await registerStorage(app, ctx);
   await registerFunctions(app, ctx);
 
-  if (existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir, index: ['index.html'] });
+  const hasStatic = existsSync(config.staticDir);
+  if (hasStatic) await app.register(fastifyStatic, { root: config.staticDir, index: ['index.html'] });
+  app.setNotFoundHandler((request, reply) => {
     // Client-side routes fall back to the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: { status: 'not-found', message: 'no such route' } });
-    });
-  }
+    if (hasStatic && request.method === 'GET' && !request.url.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: { status: 'not-found', message: 'no such route' } });
+  });
   return app;
 }

@@ -225,6 +225,16 @@ describe('malformed and oversized requests', () => {
     expect(accountCount()).toBe(accountsBefore);
   });
 
+  it.each([
+    ['GET', '/api/nothing-here'],
+    ['POST', '/api/docs/nothing-here'],
+    ['GET', '/api/docs/get'],
+  ])('%s %s is answered "not-found" in the API\'s error form', async (method, path) => {
+    const res = await api(server.url, method, path, method === 'POST' ? {} : undefined, alice.token);
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ error: { status: 'not-found', message: expect.any(String) } });
+  });
+
   it('a photo over the size cap is refused and the stored one stays', async () => {
     const before = await aliceState();
     const res = await upload(photo, alice.token, Buffer.concat([png, Buffer.alloc(15 * 1024 * 1024)]));
