@@ -1,7 +1,7 @@
 // Photo files under <dataDir>/objects/, with their metadata in SQLite.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, join, sep } from 'node:path';
 import type { Db } from '../db';
 
 export interface ObjectMeta {
@@ -62,10 +62,19 @@ export class ObjectFiles {
   /** Writes the file (through a temporary name), then its metadata; a new upload gets a new token. */
   put(path: string, owner: string, contentType: string, bytes: Uint8Array): ObjectMeta {
     const file = this.file(path);
-    mkdirSync(dirname(file), { recursive: true });
     const tmp = `${file}.${randomBytes(6).toString('hex')}.part`;
-    writeFileSync(tmp, bytes);
-    renameSync(tmp, file);
+    // A deletion may remove the emptied folder in between; make it again once.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(tmp, bytes);
+        renameSync(tmp, file);
+        break;
+      } catch (e) {
+        rmSync(tmp, { force: true });
+        if ((e as NodeJS.ErrnoException).code !== 'ENOENT' || attempt >= 3) throw e;
+      }
+    }
     const token = randomBytes(24).toString('base64url');
     this.insert.run(path, owner, contentType, bytes.length, token, Date.now());
     return { path, owner, contentType, size: bytes.length, token };
@@ -77,10 +86,21 @@ export class ObjectFiles {
     return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
   }
 
-  /** Removes the metadata first (the token stops working at once), then the file. */
+  /**
+   * Removes the metadata first (the token stops working at once), then the
+   * file, then the folders it leaves empty, so no folder keeps the owner's id.
+   */
   delete(path: string): boolean {
     const existed = this.remove.run(path).changes > 0;
-    rmSync(this.file(path), { force: true });
+    const file = this.file(path);
+    rmSync(file, { force: true });
+    for (let dir = dirname(file); dir.startsWith(this.root + sep); dir = dirname(dir)) {
+      try {
+        rmdirSync(dir);
+      } catch {
+        break; // not empty (or already gone)
+      }
+    }
     return existed;
   }
 

@@ -360,10 +360,11 @@ describe('one username, twenty registrations at once', () => {
   });
 });
 
+/** Every file and folder below `dir`. */
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+    return statSync(path).isDirectory() ? [path, ...filesUnder(path)] : [path];
   });
 }
 
