@@ -113,10 +113,11 @@ describe('GarmentTile', () => {
     ['an answer that is not a picture', { '/p.png': new Response('<html>', { headers: { 'content-type': 'text/html' } }) }],
   ])('after %s shows the fallback icon, not the loader', async (_case, answers) => {
     const { cache } = cacheAnswering(answers);
-    const { container } = render(<GarmentTile imageUrl="/p.png" cache={cache} />);
+    const { container } = render(<GarmentTile imageUrl="/p.png" alt="Navy blazer" cache={cache} />);
     await screen.findByTestId('garment-tile-fallback');
     expect(container.querySelector('.loomi-loader')).toBeNull();
     expect(container.querySelector('img.garment-tile__picture')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Navy blazer' }).getAttribute('data-icon')).toBe('hide_image');
   });
 
   it('shows the fallback when the picture itself cannot be decoded', async () => {

@@ -212,7 +212,8 @@ export function GarmentTile({
         </div>
         {failed ? (
           <div className="garment-tile__fallback" data-testid="garment-tile-fallback">
-            <Icon name="hide_image" variant="outlined" size={32} />
+            {/* Keeps the picture's description when the picture itself cannot be shown. */}
+            <Icon name="hide_image" variant="outlined" size={32} label={alt || undefined} />
           </div>
         ) : (
           loaderGone !== imageUrl && (
