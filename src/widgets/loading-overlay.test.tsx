@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CyclingText, LoadingOverlay, LoomiLoader } from './loading-overlay';
 
 afterEach(cleanup);
@@ -77,6 +77,21 @@ describe('LoadingOverlay', () => {
     expect(screen.getByText('Kıyafetlerini inceliyoruz…')).toBeTruthy();
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(document.activeElement).toBe(dialog);
+  });
+
+  it('keeps taps and keys from the screen that shows it', () => {
+    const onKeyDown = vi.fn();
+    const onClick = vi.fn();
+    render(
+      <div onKeyDown={onKeyDown} onClick={onClick}>
+        <LoadingOverlay messages={['a']} />
+      </div>,
+    );
+    const dialog = screen.getByRole('dialog');
+    for (const key of ['Enter', ' ', 'Escape', 'Tab']) fireEvent.keyDown(dialog, { key });
+    fireEvent.click(dialog);
+    expect(onKeyDown).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it('has no badge when none is given', () => {

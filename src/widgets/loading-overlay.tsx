@@ -177,6 +177,8 @@ export function LoadingOverlay({ messages, badge }: LoadingOverlayProps) {
       aria-label={messages[0] ?? ''}
       tabIndex={-1}
       onKeyDown={(e) => {
+        // Keys reach nothing under the overlay, not even handlers of the screen that shows it.
+        e.stopPropagation();
         if (e.key === 'Tab' || e.key === 'Enter' || e.key === ' ') e.preventDefault();
       }}
       onPointerDown={(e) => e.stopPropagation()}
