@@ -1,30 +1,22 @@
 // Sign-in, registration, username choice and password reset against the real local backend.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { startServer, type RunningServer } from './support/server';
-import { launchBrowser, newPhone } from './support/browser';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { useApp } from './support/app';
 import { LoginPage, setPasswordThroughLink, type Lang } from './pages/login';
 
-let server: RunningServer;
-let browser: Browser;
+const app = useApp();
 const contexts: BrowserContext[] = [];
 let serial = 0;
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => undefined);
-  await browser?.close();
-  await server?.stop();
 });
 
 /** A fresh phone past the onboarding, on the sign-in screen. */
 async function openLogin(lang: Lang = 'tr', colorScheme: 'dark' | 'light' = 'dark'): Promise<LoginPage> {
   const storage: Record<string, string> = { onboardingSeen: 'true' };
   if (lang === 'en') storage.locale = 'en';
-  const { context, page } = await newPhone(browser, server.url, { storage, colorScheme });
+  const { context, page } = await app.phone({ storage, colorScheme });
   contexts.push(context);
   await page.goto('/');
   const login = new LoginPage(page, lang);
@@ -50,7 +42,7 @@ async function registeredUser(password = 'secret123'): Promise<{ name: string; e
 
 /** Calls the server's own sign-in route, bypassing the app. */
 async function serverSignIn(email: string, password: string): Promise<{ status: number; body: { error?: { status: string } } }> {
-  const res = await fetch(`${server.url}/api/auth/sign-in`, {
+  const res = await fetch(`${app.server.url}/api/auth/sign-in`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
@@ -81,7 +73,7 @@ function isFocused(locator: Locator): Promise<boolean> {
 }
 
 function resetLinkFor(email: string): string | undefined {
-  const lines = server
+  const lines = app.server
     .output()
     .split('\n')
     .filter((l) => l.startsWith(`Password reset for ${email}: `));

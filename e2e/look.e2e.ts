@@ -1,24 +1,12 @@
 // The shared stylesheet as Chromium applies it: control looks and motion curves in both themes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startServer, type RunningServer } from './support/server.ts';
-import { launchBrowser, newPhone } from './support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/app';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useApp();
 
 /** Computed looks of bare elements carrying the shared class names, drawn by the app's own stylesheet. */
 async function looks(theme: 'light' | 'dark') {
-  const { page, context } = await newPhone(browser, server.url, { storage: { themeMode: theme, onboardingSeen: 'true' } });
+  const { page, context } = await app.phone({ storage: { themeMode: theme, onboardingSeen: 'true' } });
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await page.goto('/');
   await page.getByRole('main').first().waitFor();

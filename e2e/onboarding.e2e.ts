@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startServer, type RunningServer } from './support/server';
-import { launchBrowser, newPhone } from './support/browser';
+import { useApp } from './support/app';
 import { OnboardingPage } from './pages/onboarding';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useApp();
 
 const themeOf = (page: Page) => page.evaluate(() => document.documentElement.dataset.theme);
 const loginUsername = (page: Page) => page.getByRole('textbox', { name: 'Kullanıcı adı' });
 
 describe('first start', () => {
   test('shows the onboarding in Turkish with the dark theme; skipping leads to sign-in and it stays skipped', async () => {
-    const { page, context } = await newPhone(browser, server.url, { colorScheme: 'light' });
+    const { page, context } = await app.phone({ colorScheme: 'light' });
     await page.goto('/');
     const onboarding = new OnboardingPage(page);
     await onboarding.waitUntilShown();
@@ -40,7 +29,7 @@ describe('first start', () => {
   });
 
   test('a style picked on the style page is still picked after a reload, before finishing', async () => {
-    const { page, context } = await newPhone(browser, server.url);
+    const { page, context } = await app.phone();
     await page.goto('/');
     const onboarding = new OnboardingPage(page);
     await onboarding.waitUntilShown();
@@ -73,7 +62,7 @@ describe('first start', () => {
   });
 
   test('swiping to the style page turns the button into "Başla" as "İleri" does, and back again', async () => {
-    const { page, context } = await newPhone(browser, server.url);
+    const { page, context } = await app.phone();
     await page.goto('/');
     const onboarding = new OnboardingPage(page);
     await onboarding.waitUntilShown();
@@ -94,7 +83,7 @@ describe('first start', () => {
 });
 
 test('the onboarding works from the keyboard, and hidden pages take no focus', async () => {
-  const { page, context } = await newPhone(browser, server.url);
+  const { page, context } = await app.phone();
   await page.goto('/');
   const onboarding = new OnboardingPage(page);
   await onboarding.waitUntilShown();
@@ -121,7 +110,7 @@ test('the onboarding works from the keyboard, and hidden pages take no focus', a
 
 describe('theme and navigation', () => {
   test('the system theme follows the device while the app runs', async () => {
-    const { page, context } = await newPhone(browser, server.url, {
+    const { page, context } = await app.phone({
       colorScheme: 'light',
       storage: { themeMode: 'system', onboardingSeen: 'true' },
     });
@@ -136,7 +125,7 @@ describe('theme and navigation', () => {
   });
 
   test('the back action closes a pushed page and the screen below keeps its input', async () => {
-    const { page, context } = await newPhone(browser, server.url, { storage: { onboardingSeen: 'true' } });
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true' } });
     await page.goto('/');
     await loginUsername(page).fill('ayse');
     await page.getByRole('button', { name: 'Şifreni mi unuttun?' }).click();

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startServer, type RunningServer } from './support/server';
-import { launchBrowser, newPhone } from './support/browser';
+import { expect, test } from 'vitest';
+import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useApp();
 
 test('a new account reaches the shell, tabs keep their screens, and signing out returns to sign-in', async () => {
-  const { page, context } = await newPhone(browser, server.url, { storage: { onboardingSeen: 'true' } });
+  const { page, context } = await app.phone({ storage: { onboardingSeen: 'true' } });
   await page.goto('/');
   const shell = new ShellPage(page);
   await shell.register('ayse_k', 'ayse@example.com', 'secret123');
