@@ -5,8 +5,9 @@ import { atom, createStore, type Atom } from 'jotai';
 import type { CloudBackend } from '../platform/cloud/backend';
 import type { AuthUser } from '../platform/cloud/auth-port';
 import type { PrefsStore } from '../platform/prefs/index';
-import { AuthService, type Stream as AuthStream } from '../services/auth-service';
-import { WardrobeService, type LiveStream } from '../services/wardrobe-service';
+import { AuthService } from '../services/auth-service';
+import { WardrobeService } from '../services/wardrobe-service';
+import type { Stream } from '../services/stream';
 import { AiService } from '../services/ai-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
 import type { Garment } from '../models/garment';
@@ -66,14 +67,9 @@ export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiServi
 
 // Live data.
 
-/** Follows the account service's streams. */
-function follow<T>(stream: AuthStream<T>): { source: Source<T> } {
+/** Follows a service's live stream. */
+function follow<T>(stream: Stream<T>): { source: Source<T> } {
   return { source: (next, error) => stream.subscribe(next, error) };
-}
-
-/** Follows the wardrobe store's live queries. */
-function followLive<T>(stream: LiveStream<T>): { source: Source<T> } {
-  return { source: (next, error) => stream.subscribe({ next, error }) };
 }
 
 export type ProfileDoc = Readonly<Record<string, unknown>>;
@@ -101,12 +97,12 @@ export const profileProvider: Atom<AsyncValue<ProfileDoc | null>> = streamCell((
 
 export const garmentsProvider: Atom<AsyncValue<readonly Garment[]>> = streamCell((get) => {
   if (!get(signedInUidProvider)) return { single: [] };
-  return followLive(get(wardrobeServiceProvider).watchGarments());
+  return follow(get(wardrobeServiceProvider).watchGarments());
 });
 
 export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((get) => {
   if (!get(signedInUidProvider)) return { single: [] };
-  return followLive(get(wardrobeServiceProvider).watchOutfits());
+  return follow(get(wardrobeServiceProvider).watchOutfits());
 });
 
 /** What a suggestion request reads, taken from the cells when it runs (never watched). */

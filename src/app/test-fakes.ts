@@ -33,9 +33,9 @@ export function fakeServices() {
     }),
   } as unknown as AuthService;
   const watch = (what: string) => () => ({
-    subscribe: (o: { next: (v: unknown[]) => void }) => {
+    subscribe: (next: (v: unknown[]) => void) => {
       calls.push(what);
-      o.next([{ id: `${what}-1` }]);
+      next([{ id: `${what}-1` }]);
       return () => calls.push(`stop ${what}`);
     },
   });

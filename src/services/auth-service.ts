@@ -6,10 +6,9 @@ import type { DocumentStore } from '../platform/cloud/document-store';
 import { AuthError, CloudError } from '../platform/cloud/errors';
 import type { CallableFunctions } from '../platform/cloud/functions-port';
 
-/** A live source of values: `subscribe` delivers the current value at once, then every change, or an error. */
-export interface Stream<T> {
-  subscribe(next: (value: T) => void, error?: (error: Error) => void): Unsubscribe;
-}
+import type { Stream } from './stream';
+
+export type { Stream } from './stream';
 
 /** The fields of a profile document `users/{uid}`. */
 export type ProfileData = Readonly<Record<string, unknown>>;

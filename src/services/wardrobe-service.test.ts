@@ -92,7 +92,7 @@ describe('garments', () => {
   it('lists saved garments newest first, under the UUID of their photo, and leaves out records without createdAt', async () => {
     const wardrobe = service();
     const log = eventLog<Garment[]>();
-    const stop = wardrobe.watchGarments().subscribe({ next: (g) => log.push(g), error: (e) => log.fail(e as Error) });
+    const stop = wardrobe.watchGarments().subscribe((g) => log.push(g), (e) => log.fail(e));
     await log.until(() => true);
 
     const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } }).jpeg().toBuffer();
@@ -116,7 +116,7 @@ describe('garments', () => {
     const log = eventLog<Garment[]>();
     const stop = service({ documents: docs, uid: other.uid })
       .watchGarments()
-      .subscribe({ next: (g) => log.push(g), error: (e) => log.fail(e as Error) });
+      .subscribe((g) => log.push(g), (e) => log.fail(e));
     expect((await log.error()).message).toMatch(/category/);
     stop();
   });
@@ -164,7 +164,7 @@ describe('saved looks', () => {
   it('saves a look under a generated id, shows it on top, and flips only its favourite flag', async () => {
     const wardrobe = service();
     const log = eventLog<Outfit[]>();
-    const stop = wardrobe.watchOutfits().subscribe({ next: (o) => log.push(o), error: (e) => log.fail(e as Error) });
+    const stop = wardrobe.watchOutfits().subscribe((o) => log.push(o), (e) => log.fail(e));
     await wardrobe.saveOutfit(new Outfit({ garmentIds: ['a'], title: 'Older', createdAt: new Timestamp(1_600_000_000, 0) }));
     const id = await wardrobe.saveOutfit(new Outfit({ garmentIds: ['a', 'b'], mode: 'occasion', occasion: 'wedding', title: 'Evening' }));
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -207,8 +207,8 @@ describe('without a signed-in user', () => {
       await expect(run()).rejects.toThrow(/signed in/);
     }
     const errors: unknown[] = [];
-    wardrobe.watchGarments().subscribe({ next: () => {}, error: (e) => errors.push(e) });
-    wardrobe.watchOutfits().subscribe({ next: () => {}, error: (e) => errors.push(e) });
+    wardrobe.watchGarments().subscribe(() => {}, (e) => errors.push(e));
+    wardrobe.watchOutfits().subscribe(() => {}, (e) => errors.push(e));
     expect(errors).toHaveLength(2);
     expect(touched).toEqual([]);
   });

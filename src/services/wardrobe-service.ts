@@ -6,18 +6,11 @@ import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-stor
 import type { ObjectStore } from '../platform/cloud/object-store';
 import type { ImageCodec } from '../platform/image';
 import type { PickedPhoto } from '../platform/picker';
+import type { Unsubscribe } from '../platform/cloud/auth-port';
+import type { Stream } from './stream';
 
-export type Unsubscribe = () => void;
+export type { Stream } from './stream';
 
-export interface StreamObserver<T> {
-  next(value: T): void;
-  error?(e: unknown): void;
-}
-
-/** A live stream of values; nothing is watched until someone subscribes. */
-export interface LiveStream<T> {
-  subscribe(observer: StreamObserver<T>): Unsubscribe;
-}
 
 export interface UploadedImage {
   path: string;
@@ -89,11 +82,11 @@ export class WardrobeService {
     return `${this._garments()}/${id}`;
   }
 
-  watchGarments(): LiveStream<Garment[]> {
+  watchGarments(): Stream<Garment[]> {
     return this.watch(() => this._garments(), (d) => Garment.fromMap(d.id, d.data()));
   }
 
-  watchOutfits(): LiveStream<Outfit[]> {
+  watchOutfits(): Stream<Outfit[]> {
     return this.watch(() => this._outfits(), (d) => Outfit.fromMap(d.id, d.data()));
   }
 
@@ -138,14 +131,15 @@ export class WardrobeService {
     await this.documents.update(`${this._outfits()}/${id}`, { favorite: value });
   }
 
-  private watch<T>(collection: () => string, build: (d: DocSnapshot) => T): LiveStream<T[]> {
+  private watch<T>(collection: () => string, build: (d: DocSnapshot) => T): Stream<T[]> {
     return {
-      subscribe: (observer) => {
+      subscribe: (next, error) => {
+        const fail = (e: unknown) => error?.(e instanceof Error ? e : new Error(String(e)));
         let path: string;
         try {
           path = collection();
         } catch (e) {
-          observer.error?.(e);
+          fail(e);
           return () => {};
         }
         let stopped = false;
@@ -159,13 +153,13 @@ export class WardrobeService {
             try {
               list = docs.map(build);
             } catch (e) {
-              observer.error?.(e);
+              fail(e);
               return;
             }
-            observer.next(list);
+            next(list);
           },
           (e) => {
-            if (!stopped) observer.error?.(e);
+            if (!stopped) fail(e);
           },
         );
         return () => {
