@@ -1,4 +1,5 @@
 import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { Icon } from '../../widgets/icon';
 
 type NativeInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'className' | 'placeholder'>;
 
@@ -54,5 +55,20 @@ export function AuthField({ label, value, onValueChange, leading, trailing, hint
         </p>
       ) : null}
     </div>
+  );
+}
+
+/** The one username field of the username and reset screens: focused when the screen opens; "done" submits the form. */
+export function UsernameField(props: { label: string; value: string; onValueChange: (value: string) => void; readOnly: boolean }) {
+  return (
+    <AuthField
+      {...props}
+      leading={<Icon name="alternate_email" size={22} />}
+      type="text"
+      name="username"
+      autoComplete="username"
+      enterKeyHint="done"
+      autoFocus
+    />
   );
 }

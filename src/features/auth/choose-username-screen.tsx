@@ -5,7 +5,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AuthError } from '../../platform/cloud/errors';
 import { isValidUsername } from '../../services/auth-service';
 import { Icon } from '../../widgets/icon';
-import { AuthField } from './auth-field';
+import { UsernameField } from './auth-field';
 import { showAuthError } from './auth-feedback';
 import { ownErrorText } from './auth-errors';
 import { useMountedRef } from './auth-hooks';
@@ -78,18 +78,7 @@ export function ChooseUsernameScreen() {
         <form className="auth-column choose-column" noValidate onSubmit={onSubmit} aria-busy={busy}>
           <h1 className="t-headline-medium auth-heading">{l10n.usernameTitle}</h1>
           <p className="auth-muted t-body-medium choose-subtitle">{l10n.usernameSubtitle}</p>
-          <AuthField
-            label={l10n.usernameLabel}
-            value={username}
-            onValueChange={setUsername}
-            leading={<Icon name="alternate_email" size={22} />}
-            type="text"
-            name="username"
-            autoComplete="username"
-            enterKeyHint="done"
-            autoFocus
-            readOnly={busy}
-          />
+          <UsernameField label={l10n.usernameLabel} value={username} onValueChange={setUsername} readOnly={busy} />
           <AuthSubmitButton label={l10n.usernameContinue} busy={busy} type="submit" />
         </form>
       </div>

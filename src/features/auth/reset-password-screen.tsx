@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigator';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
-import { AuthField } from './auth-field';
+import { UsernameField } from './auth-field';
 import { AuthSubmitButton } from './auth-submit-button';
 import { entranceEnabled, useMountedRef } from './auth-hooks';
 import './auth-screens.css';
@@ -53,18 +53,7 @@ export function ResetPasswordScreen({ initialUsername = '' }: ResetPasswordScree
     return (
       <form className="auth-column reset-form" noValidate onSubmit={onSubmit} aria-busy={busy}>
         <p className="reset-intro">{l10n.resetIntro}</p>
-        <AuthField
-          label={l10n.resetUsername}
-          value={_username}
-          onValueChange={setUsername}
-          leading={<Icon name="alternate_email" size={22} />}
-          type="text"
-          name="username"
-          autoComplete="username"
-          enterKeyHint="done"
-          autoFocus
-          readOnly={busy}
-        />
+        <UsernameField label={l10n.resetUsername} value={_username} onValueChange={setUsername} readOnly={busy} />
         <AuthSubmitButton label={l10n.resetSend} busy={busy} type="submit" />
       </form>
     );
