@@ -3,10 +3,9 @@
 // or too large: each is refused with a 4xx and nothing changes.
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { openDatabase } from './db';
 import { tokenHash } from './accounts/secrets';
-import { api, signUp, startTestServer, type TestServer, type TestUser } from './test-support';
+import { api, signUp, startTestServer, watchOnce, type TestServer, type TestUser } from './test-support';
 
 let server: TestServer;
 let alice: TestUser;
@@ -94,25 +93,6 @@ function sessionOnFile(token: string): boolean {
   }
 }
 
-/** The answer to a watch "w" after a hello with `token`. */
-async function watchAnswer(token: string | null, message: object): Promise<any> {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/live`);
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  const answer = new Promise<any>((resolve) =>
-    ws.on('message', (raw) => {
-      const m = JSON.parse(raw.toString());
-      if (m.id === 'w') resolve(m);
-    }),
-  );
-  ws.send(JSON.stringify({ type: 'hello', token }));
-  ws.send(JSON.stringify({ id: 'w', ...message }));
-  try {
-    return await answer;
-  } finally {
-    ws.close();
-  }
-}
-
 async function upload(path: string, token: string, bytes: Buffer = png) {
   const res = await fetch(`${server.url}/api/storage/${path}`, {
     method: 'PUT',
@@ -156,7 +136,7 @@ describe.each(['forged', 'expired', 'revoked'] as const)('a session token that i
     ['a garment list', () => ({ type: 'watchQuery', collection: `users/${alice.uid}/garments`, orderBy: { field: 'createdAt', direction: 'desc' } })],
     ['the profile', () => ({ type: 'watchDoc', path: `users/${alice.uid}` })],
   ])('cannot watch %s', async (_what, message) => {
-    expect(await watchAnswer(bad[kind], message())).toMatchObject({ type: 'error', id: 'w', status: 'unauthenticated' });
+    expect(await watchOnce(server.url, bad[kind], message())).toMatchObject({ type: 'error', id: 'w', status: 'unauthenticated' });
   });
 });
 
@@ -166,7 +146,7 @@ describe('a second user', () => {
     ['list the looks', { type: 'watchQuery', collection: 'outfits', orderBy: { field: 'createdAt', direction: 'asc' } }],
   ])('cannot %s', async (_what, message) => {
     const m = { ...message, collection: `users/${alice.uid}/${message.collection}` };
-    expect(await watchAnswer(bob.token, m)).toMatchObject({ type: 'error', id: 'w', status: 'permission-denied' });
+    expect(await watchOnce(server.url, bob.token, m)).toMatchObject({ type: 'error', id: 'w', status: 'permission-denied' });
   });
 
   it.each([

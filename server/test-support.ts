@@ -91,3 +91,22 @@ export async function api(
   }
   return { status: res.status, body: parsed };
 }
+
+/** Opens a live socket, says hello with `token`, sends `message` as watch "w" and answers the first reply about it. */
+export async function watchOnce(baseUrl: string, token: string | null, message: object): Promise<any> {
+  const ws = new NodeWebSocket(`${baseUrl.replace('http', 'ws')}/api/live`);
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const answer = new Promise<any>((resolve) =>
+    ws.on('message', (raw) => {
+      const m = JSON.parse(raw.toString());
+      if (m.id === 'w') resolve(m);
+    }),
+  );
+  ws.send(JSON.stringify({ type: 'hello', token }));
+  ws.send(JSON.stringify({ id: 'w', ...message }));
+  try {
+    return await answer;
+  } finally {
+    ws.close();
+  }
+}

@@ -1,7 +1,7 @@
 // A hostile client against the real server: other users' data, bad sessions, bad requests.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { api, signUp, startTestServer, type TestServer, type TestUser } from '../test-support';
+import { api, signUp, startTestServer, watchOnce, type TestServer, type TestUser } from '../test-support';
 
 let server: TestServer;
 let alice: TestUser;
@@ -23,23 +23,6 @@ const aliceData = async () => {
   const read = async (path: string) => (await api(server.url, 'POST', '/api/docs/get', { path }, alice.token)).body.doc;
   return [await read(`users/${alice.uid}`), await read(`users/${alice.uid}/garments/g1`), await read(`users/${alice.uid}/outfits/o1`)];
 };
-
-/** Opens a socket, says hello and answers the first message about watch "w". */
-async function watchOnce(token: string | null, message: object): Promise<any> {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/live`);
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  const answer = new Promise<any>((resolve) =>
-    ws.on('message', (raw) => {
-      const m = JSON.parse(raw.toString());
-      if (m.id === 'w') resolve(m);
-    }),
-  );
-  ws.send(JSON.stringify({ type: 'hello', token }));
-  ws.send(JSON.stringify({ id: 'w', ...message }));
-  const m = await answer;
-  ws.close();
-  return m;
-}
 
 describe('another user', () => {
   const g1 = () => `users/${alice.uid}/garments/g1`;
@@ -83,7 +66,7 @@ describe('another user', () => {
     ['every reservation', { type: 'watchQuery', collection: 'usernames', orderBy: { field: 'uid', direction: 'asc' } }],
   ])('cannot watch %s', async (_what, message) => {
     const m = JSON.parse(JSON.stringify(message).replaceAll('{alice}', alice.uid));
-    expect(await watchOnce(bob.token, m)).toMatchObject({ type: 'error', id: 'w', status: 'permission-denied' });
+    expect(await watchOnce(server.url, bob.token, m)).toMatchObject({ type: 'error', id: 'w', status: 'permission-denied' });
   });
 });
 
@@ -117,7 +100,7 @@ describe('sessions', () => {
     expect(res.status).toBe(401);
     expect(res.body.error.status).toBe('unauthenticated');
     expect(
-      await watchOnce(token, { type: 'watchDoc', path: `users/${alice.uid}` }),
+      await watchOnce(server.url, token, { type: 'watchDoc', path: `users/${alice.uid}` }),
     ).toMatchObject({ type: 'error', status: 'unauthenticated' });
   });
 
@@ -183,7 +166,7 @@ describe('malformed requests', () => {
   });
 
   it('answers a malformed socket message with an error event', async () => {
-    expect(await watchOnce(alice.token, { type: 'watchQuery', collection: 'users' })).toMatchObject({
+    expect(await watchOnce(server.url, alice.token, { type: 'watchQuery', collection: 'users' })).toMatchObject({
       type: 'error',
       status: 'invalid-argument',
     });
