@@ -1,63 +1,26 @@
-// Outfit engine benchmark: the colour-class engine against the enumerate-then-sort baseline.
-import { OutfitEngine } from '../src/core/outfit-engine';
-import { baselineGenerate } from './baseline-engine';
-import { makeCases, makeWardrobe } from './wardrobe-gen';
+// `npm run bench`: runs every `bench/*.bench.ts` in its own process, in name
+// order, so one benchmark's warm caches never flatter another. Each prints its
+// figures as ratios against a baseline measured in the same run. A name given
+// on the command line runs only the benchmarks whose file names contain it.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+const here = dirname(fileURLToPath(import.meta.url));
+const filters = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n▶ ${file.replace(/\.bench\.ts$/, '')}`);
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], { stdio: 'inherit' });
+  if (r.status !== 0) failed++;
 }
-
-function timeRuns(runs: number, fn: () => void): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  return times;
-}
-
-const SIZES = [
-  { size: 30, baseRuns: 40, fastRuns: 400 },
-  { size: 150, baseRuns: 10, fastRuns: 300 },
-  { size: 600, baseRuns: 3, fastRuns: 200 },
-];
-const CASES_PER_SIZE = 6;
-
-let allAgree = true;
-let worst600 = Number.POSITIVE_INFINITY;
-console.log('outfit engine: median ms per call (summed over cases), baseline vs colour-class engine');
-for (const { size, baseRuns, fastRuns } of SIZES) {
-  const wardrobe = makeWardrobe(size, 1000 + size);
-  const cases = makeCases(wardrobe, CASES_PER_SIZE, size);
-  let baseTotal = 0;
-  let fastTotal = 0;
-  let agree = true;
-  for (const c of cases) {
-    const expected = baselineGenerate(wardrobe, c.occasion, c.seed, c.tempC).map((x) => x.score);
-    const got = OutfitEngine.generate(wardrobe, c.occasion, c.seed, c.tempC).map((x) => x.score);
-    if (expected.length !== got.length || expected.some((s, i) => !Object.is(s, got[i]))) {
-      agree = false;
-      console.log(`  scores differ for ${size} garments, case "${c.label}": ${JSON.stringify(expected)} vs ${JSON.stringify(got)}`);
-    }
-    OutfitEngine.generate(wardrobe, c.occasion, c.seed, c.tempC); // warm-up
-    const base = median(timeRuns(baseRuns, () => baselineGenerate(wardrobe, c.occasion, c.seed, c.tempC)));
-    const fast = median(timeRuns(fastRuns, () => OutfitEngine.generate(wardrobe, c.occasion, c.seed, c.tempC)));
-    baseTotal += base;
-    fastTotal += fast;
-    if (size === 600 && c.label === 'no filters') worst600 = Math.min(worst600, base / fast);
-  }
-  allAgree &&= agree;
-  const ratio = baseTotal / fastTotal;
-  console.log(
-    `  ${String(size).padStart(4)} garments: baseline ${baseTotal.toFixed(3)} ms, engine ${fastTotal.toFixed(4)} ms, ` +
-      `ratio ${ratio.toFixed(0)}x, scores ${agree ? 'agree' : 'DIFFER'}`,
-  );
-}
-console.log(`  600 garments without filters: ratio ${worst600.toFixed(0)}x`);
-if (!allAgree) {
-  console.log('outfit engine: scores differ from the baseline');
+if (failed) {
+  console.log(`\n${failed} benchmark(s) failed`);
   process.exitCode = 1;
 }
