@@ -12,7 +12,7 @@ import { AiService } from '../services/ai-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
-import { OutfitController, type SuggestionReader } from '../features/outfit/outfit-controller';
+import { OutfitController, type SuggestionReader } from '../services/outfit-controller';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
