@@ -5,6 +5,13 @@ import { memoryPrefs } from '../platform/prefs/memory';
 import type { AuthUser } from '../platform/cloud/auth-port';
 import type { AuthService } from '../services/auth-service';
 import type { WardrobeService } from '../services/wardrobe-service';
+import { Garment } from '../models/garment';
+import { Outfit } from '../models/outfit';
+import { Timestamp } from '../platform/cloud/timestamp';
+
+/** What the fake wardrobe streams deliver: one real record each, so screens can draw them. */
+export const FAKE_GARMENT = new Garment({ id: 'garments-1', createdAt: new Timestamp(0, 0) });
+export const FAKE_OUTFIT = new Outfit({ id: 'outfits-1', createdAt: new Timestamp(0, 0) });
 
 type Listener<T> = { next: (v: T) => void; error?: (e: Error) => void };
 
@@ -32,10 +39,10 @@ export function fakeServices() {
       },
     }),
   } as unknown as AuthService;
-  const watch = (what: string) => () => ({
+  const watch = (what: 'garments' | 'outfits') => () => ({
     subscribe: (next: (v: unknown[]) => void) => {
       calls.push(what);
-      next([{ id: `${what}-1` }]);
+      next([what === 'garments' ? FAKE_GARMENT : FAKE_OUTFIT]);
       return () => calls.push(`stop ${what}`);
     },
   });
