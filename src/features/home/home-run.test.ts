@@ -4,7 +4,7 @@ import { Outfit } from '../../models/outfit';
 import { L10nEn } from '../../l10n/app-localizations-en';
 import { L10nTr } from '../../l10n/app-localizations-tr';
 import type { SuggestionResult } from '../../services/outfit-controller';
-import { canRun, chipSelected, greeting, occasionFor, resultView, runLabel, runSuggestion, wholeDegrees, type RunInputs } from './home-run';
+import { canRun, chipSelected, currentSeed, greeting, occasionFor, resultView, runLabel, runSuggestion, wholeDegrees, type RunInputs } from './home-run';
 
 const en = new L10nEn();
 const tr = new L10nTr();
@@ -58,6 +58,13 @@ describe('home run logic', () => {
     ['seed', shirt, true],
   ] as const)('%s mode with seed %o can run: %s', (mode, seed, expected) => {
     expect(canRun({ mode, seed })).toBe(expected);
+  });
+
+  it('a chosen item follows the wardrobe: its newest version, or none once deleted', () => {
+    const renamed = new Garment({ id: 'g1', category: 'top', name: 'Renamed' });
+    expect(currentSeed(shirt, [new Garment({ id: 'g2' }), renamed])).toBe(renamed);
+    expect(currentSeed(shirt, [new Garment({ id: 'g2' })])).toBeNull();
+    expect(currentSeed(null, [shirt])).toBeNull();
   });
 
   it.each([
