@@ -87,6 +87,8 @@ export class L10nEn implements L10n {
   readonly editorType = 'Type';
   readonly editorTypeHint = 'e.g. Polo, Jeans, Sneaker';
   readonly editorSeasons = 'Seasons';
+  readonly editTitle = 'Edit item';
+  readonly editSave = 'Save';
 
   readonly seasonSpring = 'Spring';
   readonly seasonSummer = 'Summer';
@@ -208,6 +210,7 @@ export class L10nEn implements L10n {
   readonly a11yRemoveFavorite = 'Remove from favorites';
   readonly a11yAddItem = 'Add item';
   readonly a11yDeleteItem = 'Delete item';
+  readonly a11ySheetHandle = "Change the sheet's height";
   readonly a11yAddStyle = 'Add style';
   a11yRemoveStyle(style: string): string {
     return `Remove ${style}`;

@@ -87,6 +87,8 @@ export class L10nTr implements L10n {
   readonly editorType = 'Tip';
   readonly editorTypeHint = 'ör. Polo, Kot Pantolon, Sneaker';
   readonly editorSeasons = 'Mevsimler';
+  readonly editTitle = 'Kıyafeti düzenle';
+  readonly editSave = 'Kaydet';
 
   readonly seasonSpring = 'İlkbahar';
   readonly seasonSummer = 'Yaz';
@@ -208,6 +210,7 @@ export class L10nTr implements L10n {
   readonly a11yRemoveFavorite = 'Favorilerden çıkar';
   readonly a11yAddItem = 'Kıyafet ekle';
   readonly a11yDeleteItem = 'Kıyafeti sil';
+  readonly a11ySheetHandle = 'Pencere yüksekliğini değiştir';
   readonly a11yAddStyle = 'Tarz ekle';
   a11yRemoveStyle(style: string): string {
     return `Kaldır: ${style}`;

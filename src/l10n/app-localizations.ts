@@ -95,6 +95,9 @@ export interface L10n {
   readonly editorType: string;
   readonly editorTypeHint: string;
   readonly editorSeasons: string;
+  /** Title of a stored garment opened from its card. */
+  readonly editTitle: string;
+  readonly editSave: string;
 
   // Seasons
   readonly seasonSpring: string;
@@ -221,6 +224,8 @@ export interface L10n {
   readonly a11yRemoveFavorite: string;
   readonly a11yAddItem: string;
   readonly a11yDeleteItem: string;
+  /** The handle of a sheet that can be moved between heights. */
+  readonly a11ySheetHandle: string;
   readonly a11yAddStyle: string;
   /** Accessible name of a custom style chip's delete mark. */
   a11yRemoveStyle(style: string): string;
