@@ -17,7 +17,7 @@ import { webMethodChannel } from '../platform/channel/web';
 import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
-import { OutfitController, type SuggestionReader } from '../features/outfit/outfit-controller';
+import { OutfitController, type SuggestionReader } from '../services/outfit-controller';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 

@@ -183,6 +183,13 @@ export class L10nEn implements L10n {
   readonly fitUnisex = UNISEX;
   readonly profileSavedOutfits = 'Saved outfits';
   readonly profileNoSavedOutfits = 'No saved outfits yet. Save a look you like.';
+  readonly profileRemoveLook = 'Remove';
+  readonly profileRemoveLookTitle = 'Remove this look?';
+  readonly profileRemoveLookMessage = 'It will no longer be in your saved outfits.';
+  readonly profileRemoveLookCancel = 'Cancel';
+  profileOpenLook(n: number): string {
+    return `Open look ${n}`;
+  }
 
   readonly settingsLanguage = 'Language';
   readonly settingsTheme = 'Theme';
@@ -205,9 +212,10 @@ export class L10nEn implements L10n {
   readonly a11yBack = 'Back';
   readonly a11yClose = 'Close';
   readonly a11ySettings = 'Settings';
-  readonly a11ySaveLook = 'Save look';
+  readonly a11ySaveLook = 'Save';
   readonly a11yAddFavorite = 'Add to favorites';
   readonly a11yRemoveFavorite = 'Remove from favorites';
+  readonly a11yFavorite = 'Favourite';
   readonly a11yAddItem = 'Add item';
   readonly a11yDeleteItem = 'Delete item';
   readonly a11ySheetHandle = "Change the sheet's height";
