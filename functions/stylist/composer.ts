@@ -173,7 +173,9 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
       }
       outers = capped(fitting, caps.outer);
     } else if (band?.outer === 'optional' || (occasion?.layer && (!band || band.outer !== 'none'))) {
-      const light = owned.filter((p) => pieceMisfit(p, s) === 0 && (!occasion?.layer || formalityMisfit(p.formality, occasion) === 0));
+      // Without a temperature an occasion's layer is a jacket, not a winter coat.
+      const light = owned.filter((p) => pieceMisfit(p, s) === 0 && (!occasion?.layer || formalityMisfit(p.formality, occasion) === 0)
+        && (band !== null || (p.warmth ?? 3) <= 3));
       const picked = capped(light, caps.outer);
       outers = occasion?.layer && picked.length > 0 ? picked : [null, ...picked];
     }

@@ -105,7 +105,7 @@ export function judgePalette(colors: readonly (string | null | undefined)[]): Pa
   if (neutrals.length + accents.length === 0) return result('unknown', 0.75 + 0.05 * unknown);
   if (accents.length === 0) {
     if (neutrals.length === 1) return result(tones.size > 1 ? 'tonal' : 'monochrome', 0.96);
-    const pair = classicPairs.find(([a, b]) => neutrals.includes(a) && neutrals.includes(b));
+    const pair = neutrals.length <= 3 ? classicPairs.find(([a, b]) => neutrals.includes(a) && neutrals.includes(b)) : undefined;
     if (pair) return result('classic', 0.95 - 0.02 * Math.max(0, neutrals.length - 2), [pair[0], pair[1]]);
     return result('neutral', 0.9 - 0.03 * Math.max(0, neutrals.length - 3));
   }

@@ -14,7 +14,7 @@ export interface Occasion {
   id: OccasionId;
   /** Formalities that suit the occasion, the best first; anything else does not suit it. */
   formalities: readonly Formality[];
-  /** Shoe kinds that suit it best, and those that do not suit it at all. */
+  /** Shoe kinds that suit it (the first best), and those that do not suit it at all; others are second choice. */
   goodShoes: readonly ShoeKind[];
   badShoes: readonly ShoeKind[];
   /** A jacket or blazer belongs to the look even when it is not cold. */
@@ -35,13 +35,13 @@ export const occasions: Readonly<Record<OccasionId, Occasion>> = {
   special: { id: 'special', formalities: ['formal', 'smart'], goodShoes: dressy, badShoes: ['running', 'sneaker', 'sandal'], layer: true, accessory: true, palette: 'any' },
   wedding: { id: 'wedding', formalities: ['formal', 'smart'], goodShoes: dressy, badShoes: ['running', 'sneaker', 'boot'], layer: true, accessory: true, palette: 'any' },
   funeral: { id: 'funeral', formalities: ['formal', 'smart'], goodShoes: ['dress', 'flat', 'boot'], badShoes: ['running', 'sneaker', 'sandal'], layer: true, accessory: false, palette: 'dark' },
-  night: { id: 'night', formalities: ['smart', 'casual'], goodShoes: ['heel', 'dress', 'boot', 'flat'], badShoes: ['running'], layer: false, accessory: true, palette: 'any' },
+  night: { id: 'night', formalities: ['smart', 'casual'], goodShoes: ['heel', 'dress', 'boot', 'flat', 'sneaker'], badShoes: ['running'], layer: false, accessory: true, palette: 'any' },
   date: { id: 'date', formalities: ['smart', 'casual'], goodShoes: ['heel', 'dress', 'flat', 'boot', 'sneaker'], badShoes: ['running'], layer: false, accessory: true, palette: 'any' },
   party: { id: 'party', formalities: ['smart', 'casual', 'formal'], goodShoes: ['heel', 'dress', 'boot', 'sneaker'], badShoes: ['running'], layer: false, accessory: true, palette: 'any' },
   birthday: { id: 'birthday', formalities: ['casual', 'smart'], goodShoes: ['sneaker', 'flat', 'boot', 'heel', 'dress'], badShoes: ['running'], layer: false, accessory: true, palette: 'any' },
   sport: { id: 'sport', formalities: ['sport'], goodShoes: ['running', 'sneaker'], badShoes: ['heel', 'dress', 'sandal', 'boot', 'flat'], layer: false, accessory: false, palette: 'any' },
   gym: { id: 'gym', formalities: ['sport'], goodShoes: ['running', 'sneaker'], badShoes: ['heel', 'dress', 'sandal', 'boot', 'flat'], layer: false, accessory: false, palette: 'any' },
-  hiking: { id: 'hiking', formalities: ['sport', 'casual'], goodShoes: ['boot', 'running', 'sneaker'], badShoes: ['heel', 'dress', 'sandal', 'flat'], layer: true, accessory: false, palette: 'any' },
+  hiking: { id: 'hiking', formalities: ['sport', 'casual'], goodShoes: ['boot', 'running'], badShoes: ['heel', 'dress', 'sandal', 'flat'], layer: true, accessory: false, palette: 'any' },
   beach: { id: 'beach', formalities: ['casual', 'sport'], goodShoes: ['sandal', 'sneaker', 'flat'], badShoes: ['heel', 'dress', 'boot'], layer: false, accessory: true, palette: 'any', light: true },
   travel: { id: 'travel', formalities: ['casual', 'smart'], goodShoes: ['sneaker', 'flat', 'boot'], badShoes: ['heel'], layer: true, accessory: true, palette: 'any' },
   casual: { id: 'casual', formalities: ['casual', 'smart'], goodShoes: ['sneaker', 'flat', 'sandal', 'boot'], badShoes: [], layer: false, accessory: false, palette: 'any' },

@@ -136,7 +136,7 @@ function occasionSentence(facts: LookFacts): string {
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
-  if (o.layer && outer && facts.band?.outer !== 'required') parts.push(`The ${label(outer)} ${verb(outer, 'adds', 'add')} polish.`);
+  if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`The ${label(outer)} ${verb(outer, 'adds', 'add')} polish.`);
   const extra = extraOf(facts.pieces);
   if (o.accessory && extra) parts.push(`The ${label(extra)} ${verb(extra, 'finishes', 'finish')} it.`);
   return parts.join(' ');

@@ -135,7 +135,7 @@ function occasionSentence(facts: LookFacts): string {
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
-  if (o.layer && outer && facts.band?.outer !== 'required') parts.push(`${cap(label(outer))} kombine şıklık katıyor.`);
+  if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`${cap(label(outer))} kombine şıklık katıyor.`);
   const extra = extraOf(facts.pieces);
   if (o.accessory && extra) parts.push(`${cap(label(extra))} kombini tamamlıyor.`);
   return parts.join(' ');

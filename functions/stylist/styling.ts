@@ -170,7 +170,7 @@ export function pieceMisfit(p: Piece, s: Situation): number {
       let miss = shoeWeatherMisfit(kind, warmth, s.tempC);
       if (s.occasion) {
         if (s.occasion.badShoes.includes(kind)) miss += 2;
-        else if (occasionMiss >= 2) miss += 1;
+        else if (occasionMiss >= 2 || !s.occasion.goodShoes.includes(kind)) miss += 1;
       }
       return miss;
     }
@@ -227,9 +227,9 @@ export function judgeLook(pieces: readonly Piece[], s: Situation): LookJudgement
     score += 0.15 * fit;
     // The best formality of the occasion counts a little more than the others it allows.
     const best = worn.filter((p) => p.formality === occasion.formalities[0]).length / Math.max(1, worn.length);
-    score += 0.04 * best;
+    score += 0.1 * best;
     const shoe = pieces.find((p) => p.category === 'shoes');
-    if (shoe?.shoe && occasion.goodShoes.includes(shoe.shoe)) score += 0.03;
+    if (shoe?.shoe && occasion.goodShoes.includes(shoe.shoe)) score += shoe.shoe === occasion.goodShoes[0] ? 0.05 : 0.03;
     if (occasion.layer && pieces.some((p) => p.category === 'outerwear')) score += 0.04;
     if (occasion.accessory && pieces.some((p) => slotOf(p.category) === 'extra')) score += 0.02;
     if (occasion.palette === 'dark') {
