@@ -22,6 +22,8 @@ export interface DocumentAdmin {
   /** Ids of the documents directly inside a collection. */
   listIds(collectionPath: string): Promise<string[]>;
   delete(path: string): Promise<void>;
+  /** Writes the whole document (replacing any fields it had). */
+  set(path: string, data: Record<string, unknown>): Promise<void>;
 }
 
 export interface StorageAdmin {
