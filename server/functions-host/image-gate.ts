@@ -11,13 +11,14 @@ interface Waiting {
 interface Account {
   running: number;
   waiting: Waiting[];
+  /** When this account's latest call started, by a rising count. */
+  lastStart: number;
 }
 
 export class ImageGate {
   private readonly accounts = new Map<string, Account>();
-  /** Accounts with waiting calls, in the order they will be served. */
-  private readonly turn: string[] = [];
   private running = 0;
+  private starts = 0;
 
   constructor(
     private readonly perAccount: number,
@@ -26,7 +27,7 @@ export class ImageGate {
   ) {}
 
   async run<T>(uid: string, work: () => Promise<T>): Promise<T> {
-    const account = this.accounts.get(uid) ?? { running: 0, waiting: [] };
+    const account = this.accounts.get(uid) ?? { running: 0, waiting: [], lastStart: 0 };
     this.accounts.set(uid, account);
     if (account.waiting.length >= this.maxWaitingPerAccount) {
       if (account.running === 0 && account.waiting.length === 0) this.accounts.delete(uid);
@@ -34,7 +35,6 @@ export class ImageGate {
     }
     await new Promise<void>((resolve) => {
       account.waiting.push({ start: resolve });
-      if (!this.turn.includes(uid)) this.turn.push(uid);
       this.dispatch();
     });
     try {
@@ -47,22 +47,21 @@ export class ImageGate {
     }
   }
 
+  /** Starts waiting calls while there is room: first those of accounts with the fewest running, then the longest unserved. */
   private dispatch(): void {
-    let skipped = 0;
-    while (this.running < this.total && this.turn.length > 0 && skipped < this.turn.length) {
-      const uid = this.turn.shift()!;
-      const account = this.accounts.get(uid)!;
-      if (account.running >= this.perAccount) {
-        this.turn.push(uid);
-        skipped += 1;
-        continue;
+    while (this.running < this.total) {
+      let next: Account | null = null;
+      for (const account of this.accounts.values()) {
+        if (account.waiting.length === 0 || account.running >= this.perAccount) continue;
+        if (!next || account.running < next.running || (account.running === next.running && account.lastStart < next.lastStart)) {
+          next = account;
+        }
       }
-      skipped = 0;
-      const next = account.waiting.shift()!;
-      account.running += 1;
+      if (!next) return;
+      next.running += 1;
+      next.lastStart = ++this.starts;
       this.running += 1;
-      if (account.waiting.length > 0) this.turn.push(uid);
-      next.start();
+      next.waiting.shift()!.start();
     }
   }
 
