@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import type { Db } from '../db';
+import { dropThumbnails } from './thumbnail-files';
 
 export interface ObjectMeta {
   path: string;
@@ -21,7 +22,7 @@ export class ObjectFiles {
 
   constructor(
     private readonly db: Db,
-    dataDir: string,
+    private readonly dataDir: string,
   ) {
     this.root = join(dataDir, 'objects');
     mkdirSync(this.root, { recursive: true });
@@ -77,6 +78,7 @@ export class ObjectFiles {
     }
     const token = randomBytes(24).toString('base64url');
     this.insert.run(path, owner, contentType, bytes.length, token, Date.now());
+    dropThumbnails(this.dataDir, path);
     return { path, owner, contentType, size: bytes.length, token };
   }
 
@@ -94,6 +96,7 @@ export class ObjectFiles {
     const existed = this.remove.run(path).changes > 0;
     const file = this.file(path);
     rmSync(file, { force: true });
+    dropThumbnails(this.dataDir, path);
     for (let dir = dirname(file); dir.startsWith(this.root + sep); dir = dirname(dir)) {
       try {
         rmdirSync(dir);

@@ -2,13 +2,17 @@
 // token lives in `conn.session`; on start a stored token is checked with
 // GET /api/auth/me. Listeners hear the user whenever the signed-in account
 // changes (sign-in, sign-out, deletion, a session the server no longer knows).
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { AuthPort, AuthUser, Unsubscribe, UserCredential } from '../auth-port';
 import { AuthError } from '../errors';
 import type { LocalConnection } from './session';
 
-const userSchema = z.object({ uid: z.string().min(1), email: z.string().nullable(), displayName: z.string().nullable() });
-const signedInSchema = z.object({ token: z.string().min(1), user: userSchema });
+const userSchema = z.object({
+  uid: z.string().check(z.minLength(1)),
+  email: z.nullable(z.string()),
+  displayName: z.nullable(z.string()),
+});
+const signedInSchema = z.object({ token: z.string().check(z.minLength(1)), user: userSchema });
 const meSchema = z.object({ user: userSchema });
 
 const NETWORK_MESSAGE = 'Could not reach the Loomi server. Check your connection and try again.';
@@ -81,7 +85,7 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
     return json;
   }
 
-  function parsed<T>(schema: z.ZodType<T>, value: unknown): T {
+  function parsed<T>(schema: z.ZodMiniType<T>, value: unknown): T {
     const r = schema.safeParse(value);
     if (!r.success) throw new AuthError('internal', 'The server sent an answer the app does not understand.');
     return r.data;
