@@ -50,6 +50,7 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
     known = true;
     user = next;
     if (token !== undefined) conn.session.set(token);
+    if (next && conn.session.get()) conn.session.rememberUser(next);
     if (changed) for (const l of [...listeners]) deliver(l);
   };
 
@@ -109,12 +110,29 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
       if (generation === startedAt) become(toUser(me.user), undefined);
     } catch (e) {
       if (generation !== startedAt) return;
-      // Nobody is signed in for now. An unreachable server keeps the token for
-      // the next start; a refused one is dropped (already done by `request`).
       const refused = e instanceof AuthError && e.code === 'unauthenticated';
+      // An unreachable server keeps the token: the account it last confirmed
+      // stays signed in (the app shows what it kept from the last sync), and
+      // the token is checked again once the connection is back.
+      const kept = refused ? null : conn.session.knownUser();
+      if (kept) {
+        become(Object.freeze({ ...kept }), undefined);
+        recheckWhenOnline();
+        return;
+      }
+      // Nobody is signed in for now; a refused token is dropped (already done by `request`).
       become(null, refused ? null : undefined);
     }
   };
+
+  function recheckWhenOnline() {
+    if (typeof window === 'undefined') return;
+    const again = () => {
+      window.removeEventListener('online', again);
+      if (user && conn.session.get()) void start();
+    };
+    window.addEventListener('online', again);
+  }
   void start();
 
   const port = {
