@@ -3,7 +3,7 @@ import { Garment, type GarmentCategory } from '../models/garment';
 import { addDays } from '../models/local-day';
 import { WearEntry } from '../models/wear-entry';
 import { OutfitEngine } from './outfit-engine';
-import { candidatesAvoidingRepeats, freshFirst, recentWear, restedWardrobe, staleness } from './repeat-avoidance';
+import { candidatesAvoidingRepeats, freshFirst, recentWear, RESTING_LOOK, restedWardrobe, staleness } from './repeat-avoidance';
 
 const TODAY = '2026-03-10';
 const wear = (ids: string[], daysAgo: number) => new WearEntry({ garmentIds: ids, day: addDays(TODAY, -daysAgo) });
@@ -25,12 +25,13 @@ describe('recentWear windows', () => {
   });
 
   it.each([
-    [['a', 'b'], 2],
-    [['b', 'a'], 2],
+    [['a', 'b'], RESTING_LOOK],
+    [['b', 'a'], RESTING_LOOK],
     [['a', 'c'], 1],
+    [['a', 'e', 'c'], 2],
     [['c', 'd'], 0],
   ])('staleness of %j is %i', (ids, expected) => {
-    const recent = recentWear([wear(['a', 'b'], 5), wear(['a'], 0)], TODAY);
+    const recent = recentWear([wear(['a', 'b'], 5), wear(['a'], 0), wear(['e'], 1)], TODAY);
     expect(staleness(ids, recent)).toBe(expected);
   });
 

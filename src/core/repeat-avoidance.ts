@@ -36,10 +36,15 @@ export function hasRecentWear(recent: RecentWear | null | undefined): recent is 
   return !!recent && (recent.garmentIds.size > 0 || recent.lookKeys.size > 0);
 }
 
-/** 0: fresh; 1: holds a resting piece; 2: the whole look rests. */
-export function staleness(garmentIds: readonly string[], recent: RecentWear): 0 | 1 | 2 {
-  if (recent.lookKeys.has(lookKey(garmentIds))) return 2;
-  return garmentIds.some((id) => recent.garmentIds.has(id)) ? 1 : 0;
+/** A resting look comes after any look of resting pieces. */
+export const RESTING_LOOK = 1000;
+
+/** 0 for a fresh look; else the number of resting pieces, or `RESTING_LOOK` when the whole look rests. */
+export function staleness(garmentIds: readonly string[], recent: RecentWear): number {
+  if (recent.lookKeys.has(lookKey(garmentIds))) return RESTING_LOOK;
+  let n = 0;
+  for (const id of garmentIds) if (recent.garmentIds.has(id)) n++;
+  return n;
 }
 
 /** The same items, fresh ones first; within each level the order is kept. */

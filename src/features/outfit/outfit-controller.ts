@@ -1,4 +1,4 @@
-import { OutfitEngine } from '../../core/outfit-engine';
+import { candidatesAvoidingRepeats, freshFirst, hasRecentWear, recentWearRequest, type RecentWear } from '../../core/repeat-avoidance';
 import type { Garment } from '../../models/garment';
 import { Outfit, type OutfitMode } from '../../models/outfit';
 import type { Position } from '../../platform/location';
@@ -13,6 +13,8 @@ export interface SuggestionReader {
   ai(): AiService;
   stylePrefs(): readonly string[];
   genderPref(): string;
+  /** Pieces and looks worn lately, offered only when nothing else fits; none when absent. */
+  recentWear?(): RecentWear | null;
 }
 
 export interface SuggestionResult {
@@ -92,6 +94,7 @@ export class OutfitController {
     const byId = new Map<string, Garment>();
     for (const g of wardrobe) byId.set(g.id, g);
     if (wardrobe.length === 0) return { looks: [], garmentsById: byId, tempC };
+    const recent = this.reader.recentWear?.() ?? null;
 
     const look = (garmentIds: string[], score: number, explanation: string | null, title: string | null, missing: string | null) =>
       new Outfit({
@@ -115,6 +118,7 @@ export class OutfitController {
         stylePrefs: [...this.reader.stylePrefs()],
         gender: this.reader.genderPref(),
         seedIds: seed ? [seed.id] : [],
+        ...(hasRecentWear(recent) ? { recentWear: recentWearRequest(recent) } : {}),
       });
       const looks: Outfit[] = [];
       for (const el of answer) {
@@ -128,11 +132,13 @@ export class OutfitController {
         const missing = optionalText(el, 'missing');
         looks.push(look(pieces.map((g) => g.id), 1.0, reason, title, missing));
       }
-      if (looks.length > 0) return { looks: looks.slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+      if (looks.length > 0) {
+        return { looks: freshFirst(looks, (l) => l.garmentIds, recent).slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+      }
     } catch {
       // Any failure of composing falls through to the on-device engine.
     }
-    return this._engineFallback(byId, lang, mode, occasion, seed, tempC, wardrobe);
+    return this._engineFallback(byId, lang, mode, occasion, seed, tempC, wardrobe, recent);
   }
 
   async _engineFallback(
@@ -143,8 +149,10 @@ export class OutfitController {
     seed: Garment | null,
     tempC: number | null,
     wardrobe: readonly Garment[],
+    recent: RecentWear | null = null,
   ): Promise<SuggestionResult> {
-    const candidates = OutfitEngine.generate(wardrobe, occasion, seed, tempC);
+    // Without a recent wear this is exactly the engine's result.
+    const candidates = candidatesAvoidingRepeats(wardrobe, occasion, seed, tempC, recent);
     if (candidates.length === 0) return { looks: [], garmentsById: byId, tempC };
 
     let ranking: AnswerMap[] | null = null;
@@ -177,6 +185,6 @@ export class OutfitController {
       if (looks.some((l) => l.garmentIds.join('+') === c.key)) continue;
       looks.push(make(c.ids, c.score, null, null));
     }
-    return { looks: looks.slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+    return { looks: freshFirst(looks, (l) => l.garmentIds, recent).slice(0, MAX_LOOKS), garmentsById: byId, tempC };
   }
 }
