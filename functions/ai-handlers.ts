@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { FORMALITIES, GARMENT_CATEGORIES } from '../src/models/garment';
 import { HttpsError, type Handler, type HandlerHost } from './ports';
 import type { Stylist } from './stylist';
+import { composeAvoidingRepeats, recentWearField } from './recent-wear';
 import { parseInput, requireUid } from './validation';
 
 export const seasonNames = ['spring', 'summer', 'autumn', 'winter'] as const;
@@ -40,6 +41,7 @@ const composeRequest = z.object({
   stylePrefs: styleList,
   gender: text,
   seedIds: z.array(text).max(1),
+  recentWear: recentWearField,
 }).refine((r) => r.mode !== 'seed' || r.seedIds.length === 1, {
   message: 'a "seed" request names exactly one seed garment',
   path: ['seedIds'],
@@ -104,7 +106,8 @@ export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<st
   return {
     composeOutfits: async (data, context) => {
       requireUid(context.uid);
-      return stylist.compose(parseInput(composeRequest, data, 'composeOutfits'));
+      const { recentWear, ...request } = parseInput(composeRequest, data, 'composeOutfits');
+      return composeAvoidingRepeats(stylist, request, recentWear);
     },
     rankOutfits: async (data, context) => {
       requireUid(context.uid);

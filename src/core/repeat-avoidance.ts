@@ -1,7 +1,7 @@
 // Fewer repeats: pieces worn in the last days and looks worn in the last weeks
 // are offered only when nothing else fits. The engine's scores and order are
 // kept; fresh looks simply come before worn ones.
-import type { Garment, GarmentCategory } from '../models/garment';
+import type { Garment } from '../models/garment';
 import { daysBetween, type DayKey } from '../models/local-day';
 import { lookKey, type WearEntry } from '../models/wear-entry';
 import { MAX_CANDIDATES, OutfitEngine, type OutfitCandidate } from './outfit-engine';
@@ -56,13 +56,17 @@ export function freshFirst<T>(items: readonly T[], idsOf: (item: T) => readonly 
     .map((x) => x.item);
 }
 
-const slotOf = (c: GarmentCategory): string => (c === 'knitwear' ? 'top' : c);
+const slotOf = (c: string): string => (c === 'knitwear' ? 'top' : c);
 
 /**
  * The wardrobe without its resting pieces, except where a piece is the only one
  * that can fill its slot (a single pair of shoes stays). The seed always stays.
  */
-export function restedWardrobe(wardrobe: readonly Garment[], recent: RecentWear, seed: Garment | null = null): Garment[] {
+export function restedWardrobe<T extends { id: string; category: string }>(
+  wardrobe: readonly T[],
+  recent: RecentWear,
+  seed: { id: string } | null = null,
+): T[] {
   const freshPerSlot = new Map<string, number>();
   for (const g of wardrobe) {
     if (!recent.garmentIds.has(g.id)) freshPerSlot.set(slotOf(g.category), (freshPerSlot.get(slotOf(g.category)) ?? 0) + 1);
