@@ -2,7 +2,7 @@
 // are offered only when nothing else fits. The engine's scores and order are
 // kept; fresh looks simply come before worn ones.
 import type { Garment } from '../models/garment';
-import { daysBetween, type DayKey } from '../models/local-day';
+import { addDays, type DayKey } from '../models/local-day';
 import { lookKey, type WearEntry } from '../models/wear-entry';
 import { MAX_CANDIDATES, OutfitEngine, type OutfitCandidate } from './outfit-engine';
 
@@ -19,15 +19,27 @@ export interface RecentWear {
 
 export const NO_RECENT_WEAR: RecentWear = Object.freeze({ garmentIds: new Set<string>(), lookKeys: new Set<string>() });
 
-/** What rests on `today`. Entries dated after today are not counted. */
+const recentCache = new WeakMap<readonly WearEntry[], { today: DayKey; recent: RecentWear }>();
+
+/** What rests on `today`. Entries dated after today are not counted. The same list and day give the same answer without a new scan. */
 export function recentWear(entries: readonly WearEntry[], today: DayKey): RecentWear {
+  const cached = recentCache.get(entries);
+  if (cached && cached.today === today) return cached.recent;
+  const recent = scanRecent(entries, today);
+  recentCache.set(entries, { today, recent });
+  return recent;
+}
+
+function scanRecent(entries: readonly WearEntry[], today: DayKey): RecentWear {
   const garmentIds = new Set<string>();
   const lookKeys = new Set<string>();
+  // Day keys compare as text in calendar order.
+  const pieceFrom = addDays(today, 1 - PIECE_REST_DAYS);
+  const lookFrom = addDays(today, 1 - LOOK_REST_DAYS);
   for (const e of entries) {
-    const age = daysBetween(e.day, today);
-    if (age < 0) continue;
-    if (age < PIECE_REST_DAYS) for (const id of e.garmentIds) garmentIds.add(id);
-    if (age < LOOK_REST_DAYS && e.isLook) lookKeys.add(lookKey(e.garmentIds));
+    if (e.day > today || e.day < lookFrom) continue;
+    if (e.day >= pieceFrom) for (const id of e.garmentIds) garmentIds.add(id);
+    if (e.isLook) lookKeys.add(lookKey(e.garmentIds));
   }
   return { garmentIds, lookKeys };
 }

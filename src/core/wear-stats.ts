@@ -20,12 +20,12 @@ const NEVER: GarmentWear = Object.freeze({ count: 0, lastDay: null });
 /** The wear log indexed by garment and by look; built once per list of entries. */
 export class WearIndex {
   private readonly byGarment = new Map<string, { count: number; lastDay: DayKey | null }>();
-  private readonly byLook = new Map<string, DayKey>();
+  private byLookCache: Map<string, DayKey> | null = null;
   readonly entries: number;
 
-  private constructor(entries: readonly WearEntry[]) {
-    this.entries = entries.length;
-    for (const e of entries) {
+  private constructor(private readonly list: readonly WearEntry[]) {
+    this.entries = list.length;
+    for (const e of list) {
       for (const id of e.garmentIds) {
         const w = this.byGarment.get(id);
         if (!w) this.byGarment.set(id, { count: 1, lastDay: e.day });
@@ -34,12 +34,22 @@ export class WearIndex {
           if (w.lastDay === null || e.day > w.lastDay) w.lastDay = e.day;
         }
       }
-      if (e.isLook) {
-        const key = lookKey(e.garmentIds);
-        const last = this.byLook.get(key);
-        if (last === undefined || e.day > last) this.byLook.set(key, e.day);
-      }
     }
+  }
+
+  /** Built at the first look-up only: the grid and the summary never need it. */
+  private get byLook(): Map<string, DayKey> {
+    if (!this.byLookCache) {
+      const map = new Map<string, DayKey>();
+      for (const e of this.list) {
+        if (!e.isLook) continue;
+        const key = lookKey(e.garmentIds);
+        const last = map.get(key);
+        if (last === undefined || e.day > last) map.set(key, e.day);
+      }
+      this.byLookCache = map;
+    }
+    return this.byLookCache;
   }
 
   private static readonly cache = new WeakMap<readonly WearEntry[], WearIndex>();
