@@ -104,8 +104,12 @@ import i_outlined_home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import i_outlined_home_fill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import i_rounded_home from '@material-symbols/svg-400/rounded/home.svg?raw';
 import i_rounded_home_fill from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import i_outlined_watch from '@material-symbols/svg-400/outlined/watch.svg?raw';
+import i_rounded_watch from '@material-symbols/svg-400/rounded/watch.svg?raw';
+import i_outlined_waves from '@material-symbols/svg-400/outlined/waves.svg?raw';
+import i_rounded_waves from '@material-symbols/svg-400/rounded/waves.svg?raw';
 
-export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home'] as const;
+export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'watch', 'waves'] as const;
 export type SymbolName = (typeof SYMBOL_NAMES)[number];
 
 export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
@@ -213,4 +217,8 @@ export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
   'outlined/home-fill': i_outlined_home_fill,
   'rounded/home': i_rounded_home,
   'rounded/home-fill': i_rounded_home_fill,
+  'outlined/watch': i_outlined_watch,
+  'rounded/watch': i_rounded_watch,
+  'outlined/waves': i_outlined_waves,
+  'rounded/waves': i_rounded_waves,
 };

@@ -1,11 +1,11 @@
 // The suggestion controller with a wear log: fewer repeats on both roads.
 import { describe, expect, it } from 'vitest';
-import { recentWear, type RecentWear } from '../../core/repeat-avoidance';
-import { Garment, type GarmentCategory } from '../../models/garment';
-import { WearEntry } from '../../models/wear-entry';
-import { FunctionsError } from '../../platform/cloud/errors';
-import type { CallableFunctions } from '../../platform/cloud/functions-port';
-import { AiService } from '../../services/ai-service';
+import { recentWear, type RecentWear } from '../core/repeat-avoidance';
+import { Garment, type GarmentCategory } from '../models/garment';
+import { WearEntry } from '../models/wear-entry';
+import { FunctionsError } from '../platform/cloud/errors';
+import type { CallableFunctions } from '../platform/cloud/functions-port';
+import { AiService } from './ai-service';
 import { OutfitController } from './outfit-controller';
 
 const TODAY = '2026-03-10';
