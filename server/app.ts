@@ -9,6 +9,7 @@ import { registerAccounts } from './accounts';
 import { registerDocuments } from './documents';
 import { registerStorage } from './storage';
 import { registerFunctions } from './functions-host';
+import { registerArchive } from './archive';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   mkdirSync(config.dataDir, { recursive: true });
@@ -22,6 +23,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await registerDocuments(app, ctx);
   await registerStorage(app, ctx);
   await registerFunctions(app, ctx);
+  await registerArchive(app, ctx);
 
   const hasStatic = existsSync(config.staticDir);
   if (hasStatic) await app.register(fastifyStatic, { root: config.staticDir, index: ['index.html'] });

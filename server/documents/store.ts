@@ -41,6 +41,7 @@ export class DocStore {
   private readonly selectCollection;
   private readonly upsert;
   private readonly nextVersion;
+  private readonly selectTree;
 
   constructor(private readonly db: Db) {
     db.exec(`
@@ -62,6 +63,9 @@ export class DocStore {
        ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
     );
     this.nextVersion = db.prepare<[], { v: number }>('SELECT COALESCE(MAX(version), 0) + 1 AS v FROM doc_documents');
+    this.selectTree = db.prepare<[string, string], Row>(
+      'SELECT path, data, version FROM doc_documents WHERE substr(path, 1, length(?)) = ? AND data IS NOT NULL ORDER BY path',
+    );
   }
 
   /** Called after every committed write with the paths it touched. */
@@ -77,6 +81,11 @@ export class DocStore {
   /** The existing documents directly inside a collection, in no particular order. */
   list(collectionPath: string): StoredDoc[] {
     return this.selectCollection.all(collectionPath).map((row) => toDoc(row.path, row));
+  }
+
+  /** The existing documents at any depth below a path prefix ending in "/", ordered by path. */
+  listTree(prefix: string): StoredDoc[] {
+    return this.selectTree.all(prefix, prefix).map((row) => toDoc(row.path, row));
   }
 
   /**
