@@ -2,7 +2,7 @@
 // root, tied to the browser history: every opened layer adds a history entry,
 // the system back action (browser back, Android back) closes the top layer,
 // and closing a layer by its own control goes back in history as well.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import * as Dialog from '@radix-ui/react-dialog';
 import './navigator.css';
@@ -14,6 +14,10 @@ export interface SheetOptions {
   readonly snapPoints?: ReadonlyArray<number | string>;
   /** Accessible name of the sheet. */
   readonly label: string;
+  /** The snap point the sheet opens at; the first one when not given. */
+  readonly initialSnapPoint?: number | string;
+  /** With snap points: the handle becomes a button by this name that moves the sheet to its next height. */
+  readonly handleLabel?: string;
 }
 
 export interface DialogOptions {
@@ -183,7 +187,12 @@ function LayerView({ layer, covered, onClose }: { layer: Layer; covered: boolean
 function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
   const options = layer.sheet!;
   const snapPoints = options.snapPoints ? [...options.snapPoints] : undefined;
-  const [snap, setSnap] = useState<number | string | null>(snapPoints ? snapPoints[0] : null);
+  const [snap, setSnap] = useState<number | string | null>(snapPoints ? (options.initialSnapPoint ?? snapPoints[0]) : null);
+  const nextSnap = () => {
+    if (!snapPoints) return;
+    const i = snapPoints.indexOf(snap ?? snapPoints[0]);
+    setSnap(snapPoints[(i + 1) % snapPoints.length]);
+  };
   return (
     <Drawer.Root
       open
@@ -194,9 +203,20 @@ function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
     >
       <Drawer.Portal>
         <Drawer.Overlay className="nav-sheet-overlay" />
-        <Drawer.Content className={snapPoints ? 'nav-sheet nav-sheet--snap' : 'nav-sheet'} aria-describedby={undefined}>
+        <Drawer.Content
+          className={snapPoints ? 'nav-sheet nav-sheet--snap' : 'nav-sheet'}
+          aria-describedby={undefined}
+          // The height the sheet shows at its current snap point, for content that must fit in it.
+          style={typeof snap === 'number' ? ({ '--nav-sheet-visible': `${snap * 100}dvh` } as CSSProperties) : undefined}
+        >
           <Drawer.Title className="nav-visually-hidden">{options.label}</Drawer.Title>
-          <div className="nav-sheet-handle" aria-hidden="true" />
+          {snapPoints && options.handleLabel ? (
+            <button type="button" className="nav-sheet-handle-button" aria-label={options.handleLabel} onClick={nextSnap}>
+              <span className="nav-sheet-handle" />
+            </button>
+          ) : (
+            <div className="nav-sheet-handle" aria-hidden="true" />
+          )}
           {layer.content}
         </Drawer.Content>
       </Drawer.Portal>

@@ -10,9 +10,14 @@ import { WardrobeService } from '../services/wardrobe-service';
 import type { Stream } from '../services/stream';
 import { AiService } from '../services/ai-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
+import type { ImageCodec } from '../platform/image';
+import type { PhotoPicker } from '../platform/picker';
+import { createBrowserPhotoPicker } from '../platform/picker/browser';
+import { webMethodChannel } from '../platform/channel/web';
+import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
-import { OutfitController, type SuggestionReader } from '../features/outfit/outfit-controller';
+import { OutfitController, type SuggestionReader } from '../services/outfit-controller';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
@@ -64,6 +69,15 @@ export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) =>
 });
 
 export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiService(get(backendProvider).functions));
+
+/** The device's image decoder and compressor. */
+export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createBrowserImageCodec());
+
+/** The camera and the gallery. */
+export const photoPickerProvider: Atom<PhotoPicker> = valueCell(() => createBrowserPhotoPicker());
+
+/** Background removal on the device; the web build has none, so it always answers nothing. */
+export const bgRemoverProvider: Atom<BgRemover> = valueCell(() => new BgRemover(webMethodChannel(BG_REMOVE_CHANNEL)));
 
 // Live data.
 

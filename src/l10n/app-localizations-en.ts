@@ -87,6 +87,8 @@ export class L10nEn implements L10n {
   readonly editorType = 'Type';
   readonly editorTypeHint = 'e.g. Polo, Jeans, Sneaker';
   readonly editorSeasons = 'Seasons';
+  readonly editTitle = 'Edit item';
+  readonly editSave = 'Save';
 
   // Cut-out touch-up
   readonly cutoutFix = 'Fix cut-out';
@@ -217,6 +219,13 @@ export class L10nEn implements L10n {
   readonly fitUnisex = UNISEX;
   readonly profileSavedOutfits = 'Saved outfits';
   readonly profileNoSavedOutfits = 'No saved outfits yet. Save a look you like.';
+  readonly profileRemoveLook = 'Remove';
+  readonly profileRemoveLookTitle = 'Remove this look?';
+  readonly profileRemoveLookMessage = 'It will no longer be in your saved outfits.';
+  readonly profileRemoveLookCancel = 'Cancel';
+  profileOpenLook(n: number): string {
+    return `Open look ${n}`;
+  }
 
   readonly settingsLanguage = 'Language';
   readonly settingsTheme = 'Theme';
@@ -257,11 +266,13 @@ export class L10nEn implements L10n {
   readonly a11yBack = 'Back';
   readonly a11yClose = 'Close';
   readonly a11ySettings = 'Settings';
-  readonly a11ySaveLook = 'Save look';
+  readonly a11ySaveLook = 'Save';
   readonly a11yAddFavorite = 'Add to favorites';
   readonly a11yRemoveFavorite = 'Remove from favorites';
+  readonly a11yFavorite = 'Favourite';
   readonly a11yAddItem = 'Add item';
   readonly a11yDeleteItem = 'Delete item';
+  readonly a11ySheetHandle = "Change the sheet's height";
   readonly a11yAddStyle = 'Add style';
   a11yRemoveStyle(style: string): string {
     return `Remove ${style}`;

@@ -87,6 +87,8 @@ export class L10nTr implements L10n {
   readonly editorType = 'Tip';
   readonly editorTypeHint = 'ör. Polo, Kot Pantolon, Sneaker';
   readonly editorSeasons = 'Mevsimler';
+  readonly editTitle = 'Kıyafeti düzenle';
+  readonly editSave = 'Kaydet';
 
   // Cut-out touch-up
   readonly cutoutFix = 'Kesimi düzelt';
@@ -217,6 +219,13 @@ export class L10nTr implements L10n {
   readonly fitUnisex = UNISEX;
   readonly profileSavedOutfits = 'Kayıtlı kombinler';
   readonly profileNoSavedOutfits = 'Henüz kayıtlı kombin yok. Beğendiğin kombini kaydet.';
+  readonly profileRemoveLook = 'Kaldır';
+  readonly profileRemoveLookTitle = 'Bu kombin kaldırılsın mı?';
+  readonly profileRemoveLookMessage = 'Artık kayıtlı kombinlerinde yer almayacak.';
+  readonly profileRemoveLookCancel = 'İptal';
+  profileOpenLook(n: number): string {
+    return `${n}. kombini aç`;
+  }
 
   readonly settingsLanguage = 'Dil';
   readonly settingsTheme = 'Tema';
@@ -257,11 +266,13 @@ export class L10nTr implements L10n {
   readonly a11yBack = 'Geri';
   readonly a11yClose = 'Kapat';
   readonly a11ySettings = 'Ayarlar';
-  readonly a11ySaveLook = 'Kombini kaydet';
+  readonly a11ySaveLook = 'Kaydet';
   readonly a11yAddFavorite = 'Favorilere ekle';
   readonly a11yRemoveFavorite = 'Favorilerden çıkar';
+  readonly a11yFavorite = 'Favori';
   readonly a11yAddItem = 'Kıyafet ekle';
   readonly a11yDeleteItem = 'Kıyafeti sil';
+  readonly a11ySheetHandle = 'Pencere yüksekliğini değiştir';
   readonly a11yAddStyle = 'Tarz ekle';
   a11yRemoveStyle(style: string): string {
     return `Kaldır: ${style}`;

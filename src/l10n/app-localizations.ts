@@ -95,6 +95,9 @@ export interface L10n {
   readonly editorType: string;
   readonly editorTypeHint: string;
   readonly editorSeasons: string;
+  /** Title of a stored garment opened from its card. */
+  readonly editTitle: string;
+  readonly editSave: string;
 
   // Cut-out touch-up
   readonly cutoutFix: string;
@@ -228,6 +231,12 @@ export interface L10n {
   readonly fitUnisex: string;
   readonly profileSavedOutfits: string;
   readonly profileNoSavedOutfits: string;
+  readonly profileRemoveLook: string;
+  readonly profileRemoveLookTitle: string;
+  readonly profileRemoveLookMessage: string;
+  readonly profileRemoveLookCancel: string;
+  /** Accessible name of a saved look's row: "Open look 2". */
+  profileOpenLook(n: number): string;
 
   // Settings sheet and account deletion
   readonly settingsLanguage: string;
@@ -272,8 +281,12 @@ export interface L10n {
   readonly a11ySaveLook: string;
   readonly a11yAddFavorite: string;
   readonly a11yRemoveFavorite: string;
+  /** The heart of a saved look; its pressed state tells whether it is a favourite. */
+  readonly a11yFavorite: string;
   readonly a11yAddItem: string;
   readonly a11yDeleteItem: string;
+  /** The handle of a sheet that can be moved between heights. */
+  readonly a11ySheetHandle: string;
   readonly a11yAddStyle: string;
   /** Accessible name of a custom style chip's delete mark. */
   a11yRemoveStyle(style: string): string;

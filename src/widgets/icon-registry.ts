@@ -104,6 +104,10 @@ import i_outlined_home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import i_outlined_home_fill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import i_rounded_home from '@material-symbols/svg-400/rounded/home.svg?raw';
 import i_rounded_home_fill from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import i_outlined_watch from '@material-symbols/svg-400/outlined/watch.svg?raw';
+import i_rounded_watch from '@material-symbols/svg-400/rounded/watch.svg?raw';
+import i_outlined_waves from '@material-symbols/svg-400/outlined/waves.svg?raw';
+import i_rounded_waves from '@material-symbols/svg-400/rounded/waves.svg?raw';
 import i_outlined_undo from '@material-symbols/svg-400/outlined/undo.svg?raw';
 import i_rounded_undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
 import i_outlined_redo from '@material-symbols/svg-400/outlined/redo.svg?raw';
@@ -133,7 +137,7 @@ import i_rounded_sort from '@material-symbols/svg-400/rounded/sort.svg?raw';
 import i_outlined_refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import i_rounded_refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 
-export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'undo', 'redo', 'ink_eraser', 'brush', 'pan_tool', 'zoom_in', 'zoom_out', 'fit_screen', 'share', 'download', 'upload', 'search', 'sort', 'refresh'] as const;
+export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'watch', 'waves', 'undo', 'redo', 'ink_eraser', 'brush', 'pan_tool', 'zoom_in', 'zoom_out', 'fit_screen', 'share', 'download', 'upload', 'search', 'sort', 'refresh'] as const;
 export type SymbolName = (typeof SYMBOL_NAMES)[number];
 
 export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
@@ -241,6 +245,10 @@ export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
   'outlined/home-fill': i_outlined_home_fill,
   'rounded/home': i_rounded_home,
   'rounded/home-fill': i_rounded_home_fill,
+  'outlined/watch': i_outlined_watch,
+  'rounded/watch': i_rounded_watch,
+  'outlined/waves': i_outlined_waves,
+  'rounded/waves': i_rounded_waves,
   'outlined/undo': i_outlined_undo,
   'rounded/undo': i_rounded_undo,
   'outlined/redo': i_outlined_redo,

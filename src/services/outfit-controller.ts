@@ -1,10 +1,10 @@
-import { OutfitEngine } from '../../core/outfit-engine';
-import type { Garment } from '../../models/garment';
-import { Outfit, type OutfitMode } from '../../models/outfit';
-import type { Position } from '../../platform/location';
-import { composeGarmentMap, rankCandidateMap, type AiService, type AnswerMap } from '../../services/ai-service';
-import { LocationService } from '../../services/location-service';
-import { WeatherService } from '../../services/weather-service';
+import { OutfitEngine } from '../core/outfit-engine';
+import type { Garment } from '../models/garment';
+import { Outfit, type OutfitMode } from '../models/outfit';
+import type { Position } from '../platform/location';
+import { composeGarmentMap, rankCandidateMap, type AiService, type AnswerMap } from './ai-service';
+import { LocationService } from './location-service';
+import { WeatherService } from './weather-service';
 
 /** What a suggestion request reads from the shared state, once, when it starts. */
 export interface SuggestionReader {
@@ -39,6 +39,12 @@ export interface OutfitControllerOptions {
 
 const MAX_LOOKS = 3;
 
+/**
+ * How long a daily request waits for the forecast. The request goes on without a
+ * temperature after that, so a slow network never holds the home screen up for long.
+ */
+export const DAILY_WEATHER_TIMEOUT_MS = 3000;
+
 /** Reads an optional text of an answer element; absent, null and "" give null. Any other type throws. */
 function optionalText(el: AnswerMap, key: string): string | null {
   const v = el[key];
@@ -64,7 +70,7 @@ export class OutfitController {
     options: OutfitControllerOptions = {},
   ) {
     this.location = options.location ?? LocationService;
-    this.weather = options.weather ?? WeatherService;
+    this.weather = options.weather ?? new WeatherService({ timeoutMs: DAILY_WEATHER_TIMEOUT_MS });
   }
 
   async daily(lang: string): Promise<SuggestionResult> {
@@ -144,7 +150,10 @@ export class OutfitController {
     tempC: number | null,
     wardrobe: readonly Garment[],
   ): Promise<SuggestionResult> {
-    const candidates = OutfitEngine.generate(wardrobe, occasion, seed, tempC);
+    // The engine's fixed order may leave a seed it cannot place out of its looks; a look
+    // built around an item must hold it, so those candidates are dropped here.
+    const generated = OutfitEngine.generate(wardrobe, occasion, seed, tempC);
+    const candidates = seed ? generated.filter((c) => c.ids.includes(seed.id)) : generated;
     if (candidates.length === 0) return { looks: [], garmentsById: byId, tempC };
 
     let ranking: AnswerMap[] | null = null;
