@@ -13,6 +13,7 @@ import { registerFunctions } from './functions-host';
 import { StorageQuota } from './quota';
 import { installSecurityHeaders } from './security-headers';
 import { registerCompression, registerStatic } from './static';
+import { registerArchive } from './archive';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   prepareDataDir(config.dataDir);
@@ -63,6 +64,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   eraseAccount = async (uid) => {
     await handlers.deleteAccount(null, { uid });
   };
+  await registerArchive(app, ctx);
 
   await registerStatic(app, config.staticDir);
   return app;

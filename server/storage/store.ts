@@ -1,6 +1,6 @@
 // Photo files under <dataDir>/objects/, with their metadata in SQLite.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { createReadStream, mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync, type ReadStream } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../data-dir';
 import type { Db } from '../db';
@@ -88,6 +88,13 @@ export class ObjectFiles {
     if (!this.meta(path)) return null;
     const file = this.file(path);
     return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
+  }
+
+  /** The object's bytes as a stream, for reading large sets of photos without holding them. */
+  openRead(path: string): ReadStream | null {
+    if (!this.meta(path)) return null;
+    const file = this.file(path);
+    return existsSync(file) ? createReadStream(file) : null;
   }
 
   /**
