@@ -7,11 +7,6 @@ import type { AuthService } from '../services/auth-service';
 import type { WardrobeService } from '../services/wardrobe-service';
 import { Garment } from '../models/garment';
 import { Outfit } from '../models/outfit';
-import { Timestamp } from '../platform/cloud/timestamp';
-
-/** What the fake wardrobe streams deliver: one real record each, so screens can draw them. */
-export const FAKE_GARMENT = new Garment({ id: 'garments-1', createdAt: new Timestamp(0, 0) });
-export const FAKE_OUTFIT = new Outfit({ id: 'outfits-1', createdAt: new Timestamp(0, 0) });
 
 type Listener<T> = { next: (v: T) => void; error?: (e: Error) => void };
 
@@ -39,10 +34,11 @@ export function fakeServices() {
       },
     }),
   } as unknown as AuthService;
-  const watch = (what: 'garments' | 'outfits') => () => ({
+  const watch = (what: string) => () => ({
     subscribe: (next: (v: unknown[]) => void) => {
       calls.push(what);
-      next([what === 'garments' ? FAKE_GARMENT : FAKE_OUTFIT]);
+      // Screens draw the garments and looks, so they come as real records.
+      next([what === 'garments' ? new Garment({ id: `${what}-1` }) : new Outfit({ id: `${what}-1` })]);
       return () => calls.push(`stop ${what}`);
     },
   });

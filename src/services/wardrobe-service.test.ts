@@ -150,6 +150,29 @@ describe('garments', () => {
     expect((await documents.get(`users/${user.uid}/garments/plain`)).exists).toBe(false);
   });
 
+  it('changes only the edited fields of a stored garment, and fails for one that is gone', async () => {
+    const wardrobe = service();
+    const createdAt = new Timestamp(1_650_000_000, 0);
+    await wardrobe.saveGarment(
+      new Garment({ id: 'edit-me', name: 'Shirt', category: 'top', color: 'navy', formality: 'smart', warmth: 3, style: 'Klasik', createdAt }),
+    );
+    await wardrobe.updateGarment('edit-me', { name: 'Linen shirt', category: 'outerwear', seasons: ['summer', 'spring'] });
+    const stored = (await documents.get(`users/${user.uid}/garments/edit-me`)).data();
+    expect(stored).toMatchObject({
+      name: 'Linen shirt',
+      category: 'outerwear',
+      seasons: ['summer', 'spring'],
+      subtype: '',
+      color: 'navy',
+      formality: 'smart',
+      warmth: 3,
+      style: 'Klasik',
+    });
+    expect(Garment.fromMap('edit-me', stored).createdAt.seconds).toBe(1_650_000_000);
+    await expect(wardrobe.updateGarment('never-written', { name: 'x' })).rejects.toThrow();
+    expect((await documents.get(`users/${user.uid}/garments/never-written`)).exists).toBe(false);
+  });
+
   it('leaves the photo alone when the document deletion fails', async () => {
     const r = recording();
     const failing: DocumentStore = { ...r.docs, delete: async () => Promise.reject(new StoreError('unavailable')) };

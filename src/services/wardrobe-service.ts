@@ -1,6 +1,6 @@
 // The one gateway to the signed-in user's wardrobe: garment and saved-look
 // documents, and the garment photos.
-import { Garment } from '../models/garment';
+import { Garment, type GarmentChanges } from '../models/garment';
 import { Outfit } from '../models/outfit';
 import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-store';
 import type { ObjectStore } from '../platform/cloud/object-store';
@@ -121,6 +121,20 @@ export class WardrobeService {
   /** A full write of the garment's document, replacing whatever was there. */
   async saveGarment(garment: Garment): Promise<void> {
     await this.documents.set(this.garmentDocPath(garment.id), garment.toMap() as unknown as Record<string, unknown>);
+  }
+
+  /**
+   * Writes only the given editable fields of an existing garment; every other
+   * field of its document stays as stored. Fails when the document is gone.
+   */
+  async updateGarment(id: string, changes: GarmentChanges): Promise<void> {
+    const fields: Record<string, unknown> = {};
+    if (changes.name !== undefined) fields.name = changes.name;
+    if (changes.category !== undefined) fields.category = changes.category;
+    if (changes.subtype !== undefined) fields.subtype = changes.subtype;
+    if (changes.seasons !== undefined) fields.seasons = [...changes.seasons];
+    if (Object.keys(fields).length === 0) return;
+    await this.documents.update(this.garmentDocPath(id), fields);
   }
 
   async saveOutfit(outfit: Outfit): Promise<string> {
