@@ -143,6 +143,13 @@ describe('home', () => {
     await home.card(0).locator('.piece-tile').first().click();
     await zoom.waitFor();
     expect(await zoom.locator('img').getAttribute('src')).toMatch(/^http/);
+    // The wheel zooms in, never beyond 4x.
+    const scale = () =>
+      zoom.locator('.zoom-view__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+    await page.mouse.move(195, 422);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
+    await expect.poll(scale).toBeGreaterThan(3.9);
+    expect(await scale()).toBeLessThanOrEqual(4);
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });
     await home.card(0).locator('.piece-tile').first().click();

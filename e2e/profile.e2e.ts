@@ -112,8 +112,15 @@ describe('profile', () => {
     // The app is English at once; the open sheet still reads Turkish.
     await page.getByRole('tab', { name: 'Profile', exact: true, includeHidden: true }).waitFor({ state: 'attached' });
     expect(await page.locator('.settings-sheet').getByText('Çıkış yap', { exact: true }).count()).toBe(1);
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+    // Following the system: the phone is set to dark.
+    await profile.segment(profile.t.system).click();
+    await expect.poll(theme).toBe('dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(theme).toBe('light');
+    await page.emulateMedia({ colorScheme: 'dark' });
     await profile.segment(profile.t.light).click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    await expect.poll(theme).toBe('light');
     await page.keyboard.press('Escape');
     await page.locator('.settings-sheet').waitFor({ state: 'detached' });
 
