@@ -11,6 +11,7 @@ import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
 import { LoginPage } from './pages/login';
 import { seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
+import { axeViolations } from './pages/axe';
 
 const app = useApp();
 let users = 0;
@@ -72,6 +73,8 @@ describe('profile', () => {
     expect(await profile.pictures(row).count()).toBe(pieces.length);
     await expect.poll(() => profile.pictures(row).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
+    // Names, roles and states of every control; colour contrast and landmarks belong to the theme and the shell.
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     const heart = profile.heart(row);
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await heart.click();
@@ -107,6 +110,7 @@ describe('profile', () => {
     await profile.open();
     expect(await profile.panel.getByText(profile.t.noSaved, { exact: true }).isVisible()).toBe(true);
     await profile.openSettings();
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     await profile.segment('EN').click();
     await expect.poll(() => profile.segment('EN').getAttribute('aria-checked')).toBe('true');
     // The app is English at once; the open sheet still reads Turkish.
