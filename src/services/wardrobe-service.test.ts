@@ -199,6 +199,15 @@ describe('saved looks', () => {
     stop();
   });
 
+  it('removes one saved look and leaves the other', async () => {
+    const wardrobe = service();
+    const keep = await wardrobe.saveOutfit(new Outfit({ garmentIds: ['a'], title: 'Keep' }));
+    const drop = await wardrobe.saveOutfit(new Outfit({ garmentIds: ['b'], title: 'Drop' }));
+    await wardrobe.deleteOutfit(drop);
+    expect((await documents.get(`users/${user.uid}/outfits/${drop}`)).exists).toBe(false);
+    expect((await documents.get(`users/${user.uid}/outfits/${keep}`)).exists).toBe(true);
+  });
+
   it('fails to mark a look that no longer exists', async () => {
     const e = await service()
       .toggleFavorite('gone-look', true)
@@ -225,6 +234,7 @@ describe('without a signed-in user', () => {
       () => wardrobe.deleteGarment('g', ''),
       () => wardrobe.saveOutfit(new Outfit()),
       () => wardrobe.toggleFavorite('o', true),
+      () => wardrobe.deleteOutfit('o'),
       () => wardrobe.saveGarment(new Garment({ id: 'g' })),
     ]) {
       await expect(run()).rejects.toThrow(/signed in/);

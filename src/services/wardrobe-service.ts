@@ -145,6 +145,11 @@ export class WardrobeService {
     await this.documents.update(`${this._outfits()}/${id}`, { favorite: value });
   }
 
+  /** Removes a saved look; the garments it names stay in the wardrobe. */
+  async deleteOutfit(id: string): Promise<void> {
+    await this.documents.delete(`${this._outfits()}/${id}`);
+  }
+
   private watch<T>(collection: () => string, build: (d: DocSnapshot) => T): Stream<T[]> {
     return {
       subscribe: (next, error) => {
