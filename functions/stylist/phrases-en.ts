@@ -131,14 +131,17 @@ function occasionSentence(facts: LookFacts): string {
   const o = facts.occasion;
   if (!o) return facts.typed ? `Put together for “${facts.typed}”.` : '';
   if (!facts.occasionMet) {
-    const what = facts.shortfall === 'dressier' ? 'dressy enough' : facts.shortfall === 'sportier' ? 'made for sport' : 'relaxed enough';
+    if (facts.shortfall === 'sportier') return 'There is no sportswear in your wardrobe yet, so this is the closest look.';
+    const what = facts.shortfall === 'dressier' ? 'dressy enough' : 'relaxed enough';
     return `Nothing in your wardrobe is ${what} for ${occasionNouns[o.id]} yet, so this is the closest look.`;
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
   if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`The ${label(outer)} ${verb(outer, 'adds', 'add')} polish.`);
   const extra = extraOf(facts.pieces);
-  if (o.accessory && extra) parts.push(`The ${label(extra)} ${verb(extra, 'finishes', 'finish')} it.`);
+  // The accessory is named once: not again when it is the look's accent.
+  const named = facts.palette.kind === 'accent' && accentPiece(facts.pieces, facts.palette.accents[0]).piece === extra;
+  if (o.accessory && extra && !named) parts.push(`The ${label(extra)} ${verb(extra, 'finishes', 'finish')} it.`);
   return parts.join(' ');
 }
 

@@ -130,14 +130,17 @@ function occasionSentence(facts: LookFacts): string {
   const o = facts.occasion;
   if (!o) return facts.typed ? `“${facts.typed}” için hazırlandı.` : '';
   if (!facts.occasionMet) {
-    const what = facts.shortfall === 'dressier' ? 'yeterince şık' : facts.shortfall === 'sportier' ? 'spora uygun' : 'yeterince rahat';
+    if (facts.shortfall === 'sportier') return 'Gardırobunda henüz spor giyim yok; bu en yakın kombin.';
+    const what = facts.shortfall === 'dressier' ? 'yeterince şık' : 'yeterince rahat';
     return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir parça henüz yok; bu en yakın kombin.`;
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
   if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`${cap(label(outer))} kombine şıklık katıyor.`);
   const extra = extraOf(facts.pieces);
-  if (o.accessory && extra) parts.push(`${cap(label(extra))} kombini tamamlıyor.`);
+  // The accessory is named once: not again when it is the look's accent.
+  const named = facts.palette.kind === 'accent' && accentPiece(facts.pieces, facts.palette.accents[0]).piece === extra;
+  if (o.accessory && extra && !named) parts.push(`${cap(label(extra))} kombini tamamlıyor.`);
   return parts.join(' ');
 }
 
@@ -149,7 +152,7 @@ export const turkish: Phrases = {
     if (facts.band) options.push(bandTitles[facts.band.name][0]);
     options.push(...paletteTitle(facts));
     if (facts.band) options.push(bandTitles[facts.band.name][1]);
-    if (facts.pieces.some((p) => p.category === 'full')) options.push('Tek parça rahatlık');
+    if (facts.pieces.some((p) => p.category === 'full')) options.push('Tek parçayla kolay şıklık');
     options.push('Dengeli seçim', 'Günün seçimi', 'Kolay tercih');
     return options;
   },
