@@ -88,7 +88,7 @@ function colourSentence(facts: LookFacts): string {
     case 'neutral':
       return `${cap(colorList(p.neutrals, 'en'))} keep it quiet and easy to wear.`;
     case 'accent': {
-      const { piece, viaSecond } = accentPiece(facts.pieces, p.accents[0]);
+      const { piece, viaSecond } = facts.anonymous ? { piece: null, viaSecond: false } : accentPiece(facts.pieces, p.accents[0]);
       const rest = colorList(p.neutrals, 'en');
       if (!piece) return `A touch of ${c(p.accents[0])} livens up the ${rest}.`;
       if (viaSecond) return `The ${c(p.accents[0])} in your ${label(piece)} stands out against ${rest}.`;

@@ -89,7 +89,7 @@ function colourSentence(facts: LookFacts): string {
     case 'neutral':
       return `${cap(colorList(p.neutrals, 'tr'))} sade ve kolay giyilen bir uyum kuruyor.`;
     case 'accent': {
-      const { piece, viaSecond } = accentPiece(facts.pieces, p.accents[0]);
+      const { piece, viaSecond } = facts.anonymous ? { piece: null, viaSecond: false } : accentPiece(facts.pieces, p.accents[0]);
       const accent = c(p.accents[0]);
       const neutrals = trColors(p.neutrals);
       if (!piece) return `${cap(accent)} bir dokunuş, ${listWithCase(neutrals, 'accusative')} canlandırıyor.`;

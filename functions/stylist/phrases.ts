@@ -24,6 +24,8 @@ export interface LookFacts {
   tempC: number | null;
   band: Band | null;
   seed: TextPiece | null;
+  /** The pieces' kinds are unknown (ranked candidates): speak of colours, not of garments. */
+  anonymous?: boolean;
 }
 
 /** Why a gap piece is worth having. */

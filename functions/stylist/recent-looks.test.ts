@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalDocuments } from '../../src/platform/cloud/local/documents';
 import { createLocalFunctions } from '../../src/platform/cloud/local/functions';
 import { signUp, startTestServer, testConnection, type TestServer } from '../../server/test-support';
+import { createHandlers } from '../handlers';
+import { memoryHost } from '../memory-host';
 import { lookKey } from './composer';
 import { nextRecentLooks, recentLooksPath, rememberedLooks } from './recent-looks';
 import { fortyPieces } from './sample-wardrobes';
@@ -57,6 +59,21 @@ describe('recent looks', () => {
       expect(looks.length).toBeGreaterThan(0);
       for (const look of looks) expect(look.itemIds).toContain(seed.id);
     }
+  });
+
+  it('a history that cannot be read or written costs only variety, never the answer', async () => {
+    const host = memoryHost();
+    host.documents.get = async () => { throw new Error('store down'); };
+    host.documents.set = async () => { throw new Error('store down'); };
+    const looks = await createHandlers(host).composeOutfits(daily, { uid: 'u1' });
+    expect(looks).toHaveLength(3);
+  });
+
+  it('ignores a malformed stored history', async () => {
+    const host = memoryHost();
+    host.docs.set(recentLooksPath('u1'), { looks: 'not a list' });
+    await expect(createHandlers(host).composeOutfits(daily, { uid: 'u1' })).resolves.toHaveLength(3);
+    expect((host.docs.get(recentLooksPath('u1'))!.looks as string[]).length).toBe(3);
   });
 
   it('keeps each look once, newest first, up to the limit', () => {

@@ -28,6 +28,12 @@ function samples(locale: Locale): Sample[] {
     for (const look of composeLooks({ garments, mode: 'seed', occasion: null, tempC: null, locale, stylePrefs: [], gender: 'female', seedIds: [seedPiece.id] })) {
       out.push({ locale, text: `${look.title}. ${look.reason}`, garments });
     }
+    const byId = new Map(garments.map((p) => [p.id, p]));
+    const candidates = composeLooks({ garments, mode: 'daily', occasion: null, tempC: 16, locale, stylePrefs: [], gender: 'unspecified', seedIds: [] })
+      .map((look) => ({ id: look.itemIds.join('+'), score: 1, items: look.itemIds.map((id) => byId.get(id)!).map((p) => ({ category: p.category, color: p.color, formality: p.formality, style: p.style })) }));
+    for (const occasion of [null, 'work', 'düğün']) {
+      for (const r of rankLooks({ candidates, mode: 'daily', occasion, tempC: occasion ? null : 8, locale, stylePrefs: [] })) out.push({ locale, text: `${r.title}. ${r.reason}`, garments });
+    }
     for (const a of wardrobeGaps({ garments: garments.slice(0, 12), locale, stylePrefs: [], gender: 'unspecified', season: null, category: null })) {
       out.push({ locale, text: `${a.item}. ${a.reason}`, garments });
     }
