@@ -2,6 +2,7 @@
 import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
 import { accentPiece, colorList, outerOf, extraOf, seasonName, shoesOf, temperature } from './phrase-support';
+import { slotOf } from './styling';
 import { capitalize, colorWord, isPluralPiece, listWords, pieceLabel } from './vocabulary';
 
 const cap = (s: string) => capitalize(s, 'en');
@@ -30,6 +31,13 @@ const occasionNouns: Readonly<Record<OccasionId, string>> = {
   work: 'work', interview: 'an interview', special: 'a special day', wedding: 'a wedding', funeral: 'a funeral',
   night: 'a night out', date: 'a date', party: 'a party', birthday: 'a birthday', sport: 'sport', gym: 'the gym',
   hiking: 'a hike', beach: 'the beach', travel: 'travelling', casual: 'every day',
+};
+
+const shortNouns: Readonly<Record<string, string>> = {
+  upper: 'top', bottom: 'trousers or skirt', full: 'dress or jumpsuit', shoes: 'shoes', outer: 'jacket',
+};
+const sportNouns: Readonly<Record<string, string>> = {
+  upper: 'sports top', bottom: 'joggers or leggings', full: 'tracksuit', shoes: 'sports shoes', outer: 'sports jacket',
 };
 
 const occasionSentences: Readonly<Record<OccasionId, string>> = {
@@ -131,9 +139,10 @@ function occasionSentence(facts: LookFacts): string {
   const o = facts.occasion;
   if (!o) return facts.typed ? `Put together for “${facts.typed}”.` : '';
   if (!facts.occasionMet) {
-    if (facts.shortfall === 'sportier') return 'There is no sportswear in your wardrobe yet, so this is the closest look.';
+    const slot = slotOf(facts.shortfallCategory);
+    if (facts.shortfall === 'sportier') return `Your wardrobe has no ${sportNouns[slot] ?? 'sportswear'} yet, so this is the closest look.`;
     const what = facts.shortfall === 'dressier' ? 'dressy enough' : 'relaxed enough';
-    return `Nothing in your wardrobe is ${what} for ${occasionNouns[o.id]} yet, so this is the closest look.`;
+    return `Your wardrobe has no ${shortNouns[slot] ?? 'piece'} ${what} for ${occasionNouns[o.id]} yet, so this is the closest look.`;
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);

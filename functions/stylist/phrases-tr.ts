@@ -4,6 +4,7 @@ import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
 import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, temperature } from './phrase-support';
 import { listWithCase, withCase } from './turkish';
+import { slotOf } from './styling';
 import { capitalize, colorWord, pieceLabel } from './vocabulary';
 
 const cap = (s: string) => capitalize(s, 'tr');
@@ -33,6 +34,13 @@ const occasionNouns: Readonly<Record<OccasionId, string>> = {
   work: 'iş', interview: 'mülakat', special: 'özel gün', wedding: 'düğün', funeral: 'cenaze', night: 'gece çıkışı',
   date: 'buluşma', party: 'parti', birthday: 'doğum günü', sport: 'spor', gym: 'spor salonu', hiking: 'doğa yürüyüşü',
   beach: 'plaj', travel: 'seyahat', casual: 'gündelik giyim',
+};
+
+const shortNouns: Readonly<Record<string, string>> = {
+  upper: 'üst', bottom: 'pantolon ya da etek', full: 'elbise ya da tulum', shoes: 'ayakkabı', outer: 'ceket',
+};
+const sportNouns: Readonly<Record<string, string>> = {
+  upper: 'spor üstü', bottom: 'eşofman altı ya da tayt', full: 'eşofman takımı', shoes: 'spor ayakkabı', outer: 'spor ceket',
 };
 
 const occasionSentences: Readonly<Record<OccasionId, string>> = {
@@ -130,9 +138,10 @@ function occasionSentence(facts: LookFacts): string {
   const o = facts.occasion;
   if (!o) return facts.typed ? `“${facts.typed}” için hazırlandı.` : '';
   if (!facts.occasionMet) {
-    if (facts.shortfall === 'sportier') return 'Gardırobunda henüz spor giyim yok; bu en yakın kombin.';
+    const slot = slotOf(facts.shortfallCategory);
+    if (facts.shortfall === 'sportier') return `Gardırobunda henüz ${sportNouns[slot] ?? 'spor giyim'} yok; bu en yakın kombin.`;
     const what = facts.shortfall === 'dressier' ? 'yeterince şık' : 'yeterince rahat';
-    return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir parça henüz yok; bu en yakın kombin.`;
+    return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir ${shortNouns[slot] ?? 'parça'} henüz yok; bu en yakın kombin.`;
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);

@@ -21,6 +21,8 @@ export interface LookFacts {
   typed: string;
   occasionMet: boolean;
   shortfall: 'dressier' | 'sportier' | 'relaxed';
+  /** The category of the piece that falls furthest short of the occasion. */
+  shortfallCategory: string;
   tempC: number | null;
   band: Band | null;
   seed: TextPiece | null;
