@@ -44,6 +44,9 @@ export function createAdminDocuments(app: App, databaseId: string): DocumentAdmi
       const refs = await db.collection(collectionPath).listDocuments();
       return refs.map((ref) => ref.id);
     },
+    async listCollections(docPath) {
+      return (await db.doc(docPath).listCollections()).map((ref) => ref.id);
+    },
     async delete(path) {
       await db.doc(path).delete();
     },

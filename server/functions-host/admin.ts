@@ -31,7 +31,11 @@ export function createDocumentAdmin(db: Db): DocumentAdmin {
     },
     async listIds(collectionPath) {
       if (!isCollectionPath(collectionPath)) throw new Error(`not a collection path: ${collectionPath}`);
-      return store.list(collectionPath).map((d) => d.id).sort();
+      return store.childSegments(`${collectionPath}/`);
+    },
+    async listCollections(docPath) {
+      if (!isDocPath(docPath)) throw new Error(`not a document path: ${docPath}`);
+      return store.childSegments(`${docPath}/`);
     },
     async delete(path) {
       if (!isDocPath(path)) throw new Error(`not a document path: ${path}`);
