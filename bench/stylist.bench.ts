@@ -9,6 +9,8 @@ import { nextRecentLooks } from '../functions/stylist/recent-looks';
 import { fortyPieces, sampleWardrobe } from '../functions/stylist/sample-wardrobes';
 import { judgeLook, makePiece, makeSituation, slotOf } from '../functions/stylist/styling';
 import type { ComposeRequest, WardrobePiece } from '../functions/stylist/types';
+import { composeLooks as composeAsItWas } from './baseline-stylist/composer';
+import { wardrobeGaps as gapsAsItWas } from './baseline-stylist/gaps';
 
 const presses = 10;
 const winter = new Date(Date.UTC(2026, 0, 15));
@@ -30,7 +32,9 @@ function score(ids: readonly string[], byId: Map<string, WardrobePiece>, tempC: 
   return judgeLook(ids.map((id) => makePiece(byId.get(id)!)), s).score;
 }
 
-function run(wardrobe: WardrobePiece[], tempC: number, now: Date, kind: 'stylist' | 'stylist without history' | 'engine'): Run {
+type Kind = 'stylist' | 'stylist without history' | 'stylist as it was' | 'engine';
+
+function run(wardrobe: WardrobePiece[], tempC: number, now: Date, kind: Kind): Run {
   const byId = new Map(wardrobe.map((p) => [p.id, p]));
   const garments = wardrobe.map(toGarment);
   let recent: string[] = [];
@@ -40,7 +44,9 @@ function run(wardrobe: WardrobePiece[], tempC: number, now: Date, kind: 'stylist
   for (let i = 0; i < presses; i++) {
     const looks = kind === 'engine'
       ? OutfitEngine.generate(garments, null, null, tempC).slice(0, 3).map((c) => [...c.ids])
-      : composeLooks(request(wardrobe, tempC), { recent: kind === 'stylist' ? recent : [], now }).map((l) => l.itemIds);
+      : kind === 'stylist as it was'
+        ? composeAsItWas(request(wardrobe, tempC)).map((l) => l.itemIds)
+        : composeLooks(request(wardrobe, tempC), { recent: kind === 'stylist' ? recent : [], now }).map((l) => l.itemIds);
     for (const ids of looks) {
       keys.add(lookKey(ids));
       ids.forEach((id) => used.add(id));
@@ -57,7 +63,7 @@ const forty = fortyPieces();
 const wearable = forty.filter((p) => ['upper', 'bottom', 'full', 'shoes', 'outer'].includes(slotOf(p.category)));
 let worstDistinct = Infinity, worstCoverage = Infinity;
 for (const [tempC, now] of [[4, winter], [12, spring], [19, spring], [28, summer]] as const) {
-  const results = (['stylist', 'stylist without history', 'engine'] as const).map((kind) => ({ kind, r: run(forty, tempC, now, kind) }));
+  const results = (['stylist', 'stylist without history', 'stylist as it was', 'engine'] as const).map((kind) => ({ kind, r: run(forty, tempC, now, kind) }));
   for (const { kind, r } of results) {
     const worn = wearable.filter((p) => r.used.has(p.id)).length;
     console.log(
@@ -87,9 +93,11 @@ for (const [lacking, season] of [['top', null], ['bottom', null], ['shoes', null
     : slot === 'outer' ? (uppers * bottoms + fulls) * shoes : shoes;
   const first = advice[0];
   const said = first ? Number(/\d+/.exec(first.reason)?.[0] ?? 0) : 0;
+  const old = gapsAsItWas({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season, category: null })[0];
   console.log(
     `  no ${lacking.padEnd(9)}${season ? ` (${season})` : ''}: first advice ${first ? `${first.category} "${first.item}"` : 'none'}` +
-      `${first?.category === lacking ? ' ✓' : ''}, ${said} distinct new looks vs naive ${naive}; ${ms.toFixed(1)} ms`,
+      `${first?.category === lacking ? ' ✓' : ''}, ${said} distinct new looks vs naive ${naive}; ${ms.toFixed(1)} ms` +
+      ` | as it was: ${old ? `${old.category} "${old.item}", "${old.reason}"` : 'none'}`,
   );
 }
 {
@@ -100,7 +108,8 @@ for (const [lacking, season] of [['top', null], ['bottom', null], ['shoes', null
   const rank = advice.findIndex((a) => a.category === 'outerwear');
   const coat = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
   const bodies = garments.filter((p) => slotOf(p.category) === 'upper').length * garments.filter((p) => slotOf(p.category) === 'bottom').length;
-  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; "${coat?.item}" said to make ${/\d+/.exec(coat?.reason ?? '')?.[0] ?? 0} looks (naive ${bodies * garments.filter((p) => p.category === 'shoes').length})`);
+  const oldCoat = gapsAsItWas({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
+  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; "${coat?.item}" said to make ${/\d+/.exec(coat?.reason ?? '')?.[0] ?? 0} looks (naive ${bodies * garments.filter((p) => p.category === 'shoes').length}) | as it was: "${oldCoat?.item}", "${oldCoat?.reason}"`);
 }
 
 // Speed: compose for 2,000 garments against the on-device engine on the same wardrobe.
@@ -110,19 +119,23 @@ function median(xs: number[]): number {
 }
 const big = sampleWardrobe(2000, 2000);
 const bigGarments = big.map(toGarment);
-console.log('\ncompose time for 2,000 garments (median of 15), against the on-device engine');
+console.log('\ncompose time for 2,000 garments (median of 15), against the stylist as it was and the on-device engine');
 for (const tempC of [3, 18, 30]) {
-  const composeTimes: number[] = [], engineTimes: number[] = [];
+  const composeTimes: number[] = [], oldTimes: number[] = [], engineTimes: number[] = [];
   composeLooks(request(big, tempC));
+  composeAsItWas(request(big, tempC));
   for (let i = 0; i < 15; i++) {
     let t0 = performance.now();
     composeLooks(request(big, tempC), { now: winter });
     composeTimes.push(performance.now() - t0);
     t0 = performance.now();
+    composeAsItWas(request(big, tempC));
+    oldTimes.push(performance.now() - t0);
+    t0 = performance.now();
     OutfitEngine.generate(bigGarments, null, null, tempC);
     engineTimes.push(performance.now() - t0);
   }
-  const c = median(composeTimes), e = median(engineTimes);
-  console.log(`  ${String(tempC).padStart(2)} °C: stylist ${c.toFixed(1)} ms, engine ${e.toFixed(1)} ms, ratio ${(c / e).toFixed(2)}x`);
+  const c = median(composeTimes), o = median(oldTimes), e = median(engineTimes);
+  console.log(`  ${String(tempC).padStart(2)} °C: stylist ${c.toFixed(1)} ms, as it was ${o.toFixed(1)} ms (ratio ${(c / o).toFixed(2)}x), engine ${e.toFixed(1)} ms`);
   if (c > 500) process.exitCode = 1;
 }
