@@ -69,7 +69,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
   }
   const kept = clusters.map((c, index) => {
     const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length;
-    return sides >= 3 || c.weight >= 0.5;
+    return sides >= 3 || c.weight >= 0.5 || (sides >= 2 && c.weight >= 0.1);
   });
   if (!kept.some(Boolean) && clusters.length) kept[0] = true;
   const out: number[] = [];
@@ -278,12 +278,25 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   const area = countOnes(mask);
   if (area < n * 0.004 || area > n * 0.985) return null;
   // A garment differs clearly from the surface around it in much of its
-  // area; uneven light or a pattern on an empty surface does not.
-  let distinct = 0;
-  for (let i = 0; i < n; i++) if (mask[i] && borderCost[i] > threshold + 6) distinct++;
-  if (distinct < area * 0.25) return null;
+  // area; uneven light or a pattern on an empty surface does not. Parts that
+  // do not are dropped, and with them an empty photo's false finds.
+  const parts = labelParts(mask, w, h, 1);
+  const distinct = new Float64Array(parts.sizes.length);
+  for (let i = 0; i < n; i++) if (parts.labels[i] && borderCost[i] > threshold + 2) distinct[parts.labels[i]]++;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const l = parts.labels[i];
+    if (!l) continue;
+    if (distinct[l] < parts.sizes[l] * 0.15) mask[i] = 0;
+    else kept++;
+  }
+  if (kept < n * 0.004) return null;
   const soft = new Uint8Array(n);
-  for (let i = 0; i < n; i++) soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : Math.min(127, Math.round(q[i] * 255));
+  // Uncertainty only along the kept garment's rim; dropped parts go fully.
+  const rim = dilate(mask, w, h, 2);
+  for (let i = 0; i < n; i++) {
+    soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
+  }
   return { mask, soft };
 }
 
