@@ -197,7 +197,9 @@ export function guessKind(s: Silhouette, cloth: ClothCues): Kind {
     return kind('bottom', cloth.color === 'blue' || cloth.color === 'navy' ? 'jeans' : 'trousers');
   }
   if (s.sleeveRows >= 0.25) {
-    if (s.neckDepth >= 0.1) return s.aspect >= 1.3 ? kind('outerwear', 'coat') : kind('outerwear', 'jacket');
+    // Long sleeves on a long body: a coat; an open front or a deep V: a jacket.
+    if (s.aspect >= 1.3) return kind('outerwear', 'coat');
+    if (s.neckDepth >= 0.08) return kind('outerwear', 'jacket');
     if (cloth.knit) return kind('knitwear', 'sweater');
     return kind('top', 'shirt');
   }

@@ -120,7 +120,7 @@ export function knitScore(raster: Raster, mask: Uint8Array): number {
 }
 
 /** Median relative fine variation above which a cloth reads as knitted. */
-export const knitThreshold = 0.02;
+export const knitThreshold = 0.017;
 
 /** Warmth and seasons by kind of piece: a coat keeps out the cold, sandals are for summer. */
 const climate: Readonly<Record<string, { warmth: number; seasons: string[] }>> = {
