@@ -208,6 +208,8 @@ export function guessKind(s: Silhouette, cloth: ClothCues): Kind {
     if (s.symmetry < 0.75) return kind('headwear', 'cap');
     return kind('shoes', 'sneakers');
   }
+  // A plain block taller than wide: a folded shirt.
+  if (s.coverage > 0.9 && s.aspect >= 1.2 && s.aspect < 2) return cloth.knit ? kind('knitwear', 'sweater') : kind('top', 'shirt');
   const flared = s.bottomWidth >= s.topWidth * 1.3;
   if (flared) return s.aspect >= 1.45 ? kind('full', 'dress') : kind('bottom', 'skirt');
   if (s.topWidth >= s.middleWidth * 1.25) return kind('top', 't-shirt');
