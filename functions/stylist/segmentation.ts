@@ -79,7 +79,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
 
 /**
  * Background cost with shadows and uneven light allowed: a pixel that is a
- * darker (down to 55 %) or somewhat lighter copy of a background colour, with
+ * darker (down to 72 % of its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
 function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Float32Array {
@@ -94,8 +94,8 @@ function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Floa
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
-      if (r < 0.55 || r > 1.3) continue;
-      const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
+      if (r < 0.72 || r > 1.25) continue;
+      const penalty = r < 1 ? 0.5 + 10 * (1 - r) : 1 + 8 * (r - 1);
       const c = costPacked(packed, count, m[0], a / r, b / r) + penalty;
       if (c < best) best = c;
     }
@@ -228,6 +228,8 @@ export interface Segmentation {
  * The garment in an opaque photo, or null when nothing stands out from the
  * background (an empty floor, rug, wall or bed) or nothing but foreground is seen.
  */
+const dbg = (m: string) => (globalThis as { SEG_DEBUG?: (m: string) => void }).SEG_DEBUG?.(m);
+
 export function segmentPhoto(raster: Raster): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
@@ -249,6 +251,7 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   const threshold = Math.max(borderWorst + 2, 12);
   let labels = new Uint8Array(n);
   for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold ? 1 : 0;
+  dbg(`init ${countOnes(labels)} thr ${threshold.toFixed(1)}`);
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
@@ -266,6 +269,7 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     smoothLabels(delta, weights, w, h, 1.6, 6, q);
     labels = new Uint8Array(n);
     for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
+    dbg(`round ${round} ${countOnes(labels)}`);
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
       // Learn the background from everything labelled so, not only the border.
@@ -276,6 +280,7 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
 
   const mask = tidy(labels, delta, w, h);
   const area = countOnes(mask);
+  dbg(`tidy area ${area} of ${n}`);
   if (area < n * 0.004 || area > n * 0.985) return null;
   // A garment differs clearly from the surface around it in much of its
   // area; uneven light or a pattern on an empty surface does not. Parts that
@@ -287,9 +292,10 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   for (let i = 0; i < n; i++) {
     const l = parts.labels[i];
     if (!l) continue;
-    if (distinct[l] < parts.sizes[l] * 0.15) mask[i] = 0;
+    if (distinct[l] < parts.sizes[l] * 0.05) mask[i] = 0;
     else kept++;
   }
+  dbg(`area ${area} kept ${kept} distinct ${[...distinct].join(',')} sizes ${parts.sizes.join(',')}`);
   if (kept < n * 0.004) return null;
   const soft = new Uint8Array(n);
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
