@@ -266,14 +266,14 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
-    smoothLabels(delta, weights, w, h, 1.6, 6, q);
+    smoothLabels(delta, weights, w, h, 1.6, 5, q);
     labels = new Uint8Array(n);
     for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
     dbg(`round ${round} ${countOnes(labels)}`);
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
       // Learn the background from everything labelled so, not only the border.
-      const refit = fitColourModel(lab, indicesWhere(labels, 0), 8);
+      const refit = fitColourModel(lab, indicesWhere(labels, 0), 6);
       if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, n); }
     }
   }
