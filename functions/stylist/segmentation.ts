@@ -228,8 +228,6 @@ export interface Segmentation {
  * The garment in an opaque photo, or null when nothing stands out from the
  * background (an empty floor, rug, wall or bed) or nothing but foreground is seen.
  */
-const dbg = (m: string) => (globalThis as { SEG_DEBUG?: (m: string) => void }).SEG_DEBUG?.(m);
-
 export function segmentPhoto(raster: Raster): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
@@ -251,7 +249,6 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   const threshold = Math.max(borderWorst + 2, 12);
   let labels = new Uint8Array(n);
   for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold ? 1 : 0;
-  dbg(`init ${countOnes(labels)} thr ${threshold.toFixed(1)}`);
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
@@ -269,7 +266,6 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     smoothLabels(delta, weights, w, h, 1.6, 5, q);
     labels = new Uint8Array(n);
     for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
-    dbg(`round ${round} ${countOnes(labels)}`);
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
       // Learn the background from everything labelled so, not only the border.
@@ -280,7 +276,6 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
 
   const mask = tidy(labels, delta, w, h);
   const area = countOnes(mask);
-  dbg(`tidy area ${area} of ${n}`);
   if (area < n * 0.004 || area > n * 0.985) return null;
   // A garment differs clearly from the surface around it in much of its
   // area; uneven light or a pattern on an empty surface does not. Parts that
@@ -295,7 +290,6 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     if (distinct[l] < parts.sizes[l] * 0.05) mask[i] = 0;
     else kept++;
   }
-  dbg(`area ${area} kept ${kept} distinct ${[...distinct].join(',')} sizes ${parts.sizes.join(',')}`);
   if (kept < n * 0.004) return null;
   const soft = new Uint8Array(n);
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
