@@ -27,6 +27,9 @@ export function memoryHost(): MemoryHost {
         host.beforeDelete(`doc:${path}`);
         docs.delete(path);
       },
+      set: async (path, data) => {
+        docs.set(path, structuredClone(data));
+      },
     },
     storage: {
       read: async (path) => objects.get(path) ?? null,

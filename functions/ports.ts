@@ -24,6 +24,8 @@ export interface DocumentAdmin {
   /** Ids of the collections directly below a document (which need not exist itself). */
   listCollections(docPath: string): Promise<string[]>;
   delete(path: string): Promise<void>;
+  /** Writes the whole document (replacing any fields it had). */
+  set(path: string, data: Record<string, unknown>): Promise<void>;
 }
 
 export interface StorageAdmin {

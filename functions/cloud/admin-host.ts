@@ -50,6 +50,9 @@ export function createAdminDocuments(app: App, databaseId: string): DocumentAdmi
     async delete(path) {
       await db.doc(path).delete();
     },
+    async set(path, data) {
+      await db.doc(path).set(data);
+    },
   };
 }
 
