@@ -72,7 +72,6 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         manifestFilename: 'manifest.webmanifest',
-        includeAssets: ['assets/branding/*.png', 'icons/apple-touch-icon-180.png'],
         manifest: {
           id: '/',
           name: 'Loomi',
@@ -100,6 +99,7 @@ export default defineConfig(({ mode }) => {
           // The server's own pages and the API are never answered by the app shell.
           navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/files\//, /^\/thumbs\//],
           cleanupOutdatedCaches: true,
+          inlineWorkboxRuntime: true,
           clientsClaim: false,
           skipWaiting: false,
           runtimeCaching: [
