@@ -51,11 +51,15 @@ function preloadFonts(): Plugin {
           const base = file.split('/').pop() ?? '';
           return base.endsWith('.woff2') && FIRST_SCREEN_FONTS.some((re) => re.test(base));
         });
-        return names.map((file) => ({
+        const fonts = names.map((file) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
         }));
+        // The local backend's adapters are loaded by start-up at once; fetch them with the entry.
+        const local = Object.keys(ctx.bundle ?? {}).filter((file) => /^assets\/local-[^/]+\.js$/.test(file));
+        const modules = local.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${file}` }, injectTo: 'head' as const }));
+        return [...modules, ...fonts];
       },
     },
   };

@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { GENERATED_ROLES } from './generated-scheme';
 
 export type Brightness = 'light' | 'dark';
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -149,16 +149,17 @@ function round(x: number): number {
 /** "#RRGGBB" for an opaque colour, "rgba(r, g, b, a)" otherwise (or with an opacity given). */
 export function cssColor(argb: number, opacity?: number): string {
   const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
-  if (a >= 1) return hexFromArgb(argb >>> 0).toUpperCase();
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
+  if (a >= 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   return `rgba(${r}, ${g}, ${b}, ${round(a)})`;
 }
 
 function colorsFor(brightness: Brightness): ThemeColors {
   const dark = brightness === 'dark';
-  const s = new SchemeTonalSpot(Hct.fromInt(BrandColors.violet), dark, 0);
+  // The scheme generated from the seed for this brightness (kept precomputed).
+  const s = GENERATED_ROLES[brightness];
   return {
     primary: BrandColors.violet,
     onPrimary: s.onPrimary,

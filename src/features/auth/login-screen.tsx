@@ -107,7 +107,15 @@ export function LoginScreen() {
     <main className="auth-screen login-screen">
       <div className="auth-scroll">
         <div className="auth-column login-column">
-          <img className="login-mark" src={publicAsset('assets/branding/mark.png')} alt="" width={120} height={120} />
+          <img
+            className="login-mark"
+            src={publicAsset('assets/branding/mark.png')}
+            srcSet={`${publicAsset('assets/branding/mark-240.webp')} 240w, ${publicAsset('assets/branding/mark.png')} 512w`}
+            sizes="120px"
+            alt=""
+            width={120}
+            height={120}
+          />
           <h1 className="login-title t-display-large">{l10n.appTitle}</h1>
           <p className="login-subtitle auth-muted t-body-large">{l10n.loginSubtitle}</p>
 
