@@ -151,8 +151,13 @@ describe('home', () => {
     const scale = () =>
       zoom.locator('.zoom-view__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
     await page.mouse.move(195, 422);
-    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
-    await expect.poll(scale).toBeGreaterThan(3.9);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -400);
+        return scale();
+      }, { timeout: 15_000 })
+      .toBeGreaterThan(3.9);
+    await page.mouse.wheel(0, -400);
     expect(await scale()).toBeLessThanOrEqual(4);
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });

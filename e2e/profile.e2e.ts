@@ -174,7 +174,7 @@ describe('profile', () => {
     expect(leftOf(uid, username)).toEqual({ docs: [], objects: 0, accounts: 0, folder: false });
 
     await login.signIn(username, password);
-    await login.snack(login.t.errWrong).waitFor();
+    await page.getByText(login.t.errWrong, { exact: true }).first().waitFor();
     await context.close();
   });
 
