@@ -109,6 +109,12 @@ describe('profile', () => {
     const { page, context, profile } = await signedIn({ wardrobe: false });
     await profile.open();
     expect(await profile.panel.getByText(profile.t.noSaved, { exact: true }).isVisible()).toBe(true);
+    // The fit chips store the choice on the device; "Any" is the neutral one.
+    const fit = (name: string) => profile.panel.getByRole('radio', { name, exact: true });
+    expect(await fit('Farketmez').getAttribute('aria-checked')).toBe('true');
+    await fit('Kadın').click();
+    await expect.poll(() => fit('Kadın').getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('genderPref'))).toBe('female');
     await profile.openSettings();
     expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     await profile.segment('EN').click();
