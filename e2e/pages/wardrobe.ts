@@ -115,3 +115,13 @@ export async function emptyPhoto(): Promise<Buffer> {
     <circle cx="300" cy="400" r="35" fill="#3a2a20"/></svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
 }
+
+/** The signed-in user of a page: the session token and the user id, as the app keeps them. */
+export async function signedInUser(page: Page): Promise<{ token: string; uid: string }> {
+  return page.evaluate(async () => {
+    const token = localStorage.getItem('loomi.session') ?? '';
+    const res = await fetch('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
+    const body = (await res.json()) as { user: { uid: string } };
+    return { token, uid: body.user.uid };
+  });
+}
