@@ -125,3 +125,16 @@ export async function signedInUser(page: Page): Promise<{ token: string; uid: st
     return { token, uid: body.user.uid };
   });
 }
+
+/** A 12-megapixel camera photo (4000 x 3000, sensor noise on the background) of a garment, as JPEG. */
+export async function largePhoto(): Promise<Buffer> {
+  const W = 4000;
+  const H = 3000;
+  const noise = await sharp({ create: { width: W, height: H, channels: 3, background: '#d7d7d7', noise: { type: 'gaussian', mean: 215, sigma: 8 } } })
+    .png()
+    .toBuffer();
+  const shape = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><g fill="#1f3a5f"><rect x="1200" y="600" width="1600" height="600"/><rect x="1560" y="600" width="880" height="1900"/></g></svg>`,
+  );
+  return sharp(noise).composite([{ input: shape }]).jpeg({ quality: 92 }).toBuffer();
+}
