@@ -3,12 +3,16 @@
 // the same run. For each it reports the time from opening the tab to the first
 // card and to the first card's picture, and the longest main-thread task while
 // scrolling the grid to the end and back and while switching category chips.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { startServer } from '../e2e/support/server';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { ShellPage } from '../e2e/pages/shell';
+import { garmentPhoto, largePhoto } from '../e2e/pages/wardrobe';
 import { testConnection } from '../server/test-support';
 import { createLocalDocuments } from '../src/platform/cloud/local/documents';
 import { createLocalObjects } from '../src/platform/cloud/local/objects';
@@ -166,6 +170,28 @@ async function measure(page: Page): Promise<Figures> {
   };
 }
 
+/** Adds one photo through the gallery and waits for the review; the longest task and frame gap meanwhile. */
+async function addOne(page: Page, photo: Buffer): Promise<{ task: number; frame: number; ms: number }> {
+  const panel = page.getByRole('tabpanel', { name: 'Gardırop' });
+  await panel.getByRole('button', { name: 'Kıyafet ekle', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  const fc = await chooser;
+  const t0 = Date.now();
+  let ms = 0;
+  // Handed over as a file on disk, as a real chooser does, so the transfer into the page is not measured.
+  const file = join(mkdtempSync(join(tmpdir(), 'loomi-bench-')), 'photo.jpg');
+  writeFileSync(file, photo);
+  const r = await record(page, async () => {
+    await fc.setFiles(file);
+    await page.getByRole('heading', { name: 'Kıyafeti onayla' }).waitFor({ timeout: 120_000 });
+    ms = Date.now() - t0;
+  });
+  await page.getByRole('button', { name: 'Kapat' }).click();
+  await page.getByRole('heading', { name: 'Kıyafeti onayla' }).waitFor({ state: 'detached' });
+  return { ...r, ms };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 async function main(): Promise<void> {
@@ -174,6 +200,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const results: Record<'small' | 'large', Figures[]> = { small: [], large: [] };
+    const adding: [string, { task: number; frame: number; ms: number }][] = [];
     for (const [kind, count] of [
       ['small', SMALL],
       ['large', LARGE],
@@ -195,6 +222,10 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (let r = 0; r < ROUNDS; r++) results[kind].push(await measure(page));
+      if (kind === 'small') {
+        adding.push(['600 x 800 photo', await addOne(page, await garmentPhoto('#1f3a5f'))]);
+        adding.push(['12 MP photo (4000 x 3000)', await addOne(page, await largePhoto())]);
+      }
       await context.close();
     }
     const pick = (kind: 'small' | 'large', key: keyof Figures) => median(results[kind].map((f) => f[key]));
@@ -214,6 +245,12 @@ async function main(): Promise<void> {
       const unit = key === 'blankFrames' ? '' : ' ms';
       console.log(`  ${label}: ${SMALL} → ${s.toFixed(0)}${unit}, ${LARGE} → ${l.toFixed(0)}${unit}, ratio ${ratio}`);
     }
+    console.log('adding one photo, from the chosen file to the review (cut-out, blank test, upload, tagging), CPU slowed 4x');
+    for (const [label, f] of adding) {
+      console.log(`  ${label}: ${f.ms} ms in all, longest main-thread task ${f.task.toFixed(0)} ms, longest gap between frames ${f.frame.toFixed(0)} ms`);
+    }
+    const [small, large] = adding.map(([, f]) => f);
+    console.log(`  12 MP against 600 x 800: longest task ratio ${small.task > 0 ? (large.task / small.task).toFixed(2) + 'x' : large.task > 0 ? 'n/a' : '1.00x'}, frame gap ratio ${(large.frame / Math.max(1, small.frame)).toFixed(2)}x`);
   } finally {
     await browser.close();
     await server.stop();

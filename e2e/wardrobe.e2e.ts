@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
-import { WardrobePage, emptyPhoto, garmentPhoto } from './pages/wardrobe';
+import sharp from 'sharp';
+import { WardrobePage, emptyPhoto, garmentPhoto, largePhoto } from './pages/wardrobe';
 
 const app = useApp();
 
@@ -114,3 +115,42 @@ test('photos become garments through the review; the grid filters, edits, delete
   await expect.poll(() => storedPhotos(app.server.dataDir).length).toBe(0);
   await context.close();
 }, 180_000);
+
+test('a 12-megapixel camera photo is cut out, stored at the bounded size and kept', async () => {
+  const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en' } });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'No account? Register' }).click();
+  await page.getByRole('textbox', { name: 'Username' }).fill('big_photo');
+  await page.getByRole('textbox', { name: 'Email' }).fill('big@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('secret123');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByRole('tab', { name: 'Wardrobe' }).click();
+  const w = new WardrobePage(page, { ...(await import('./pages/wardrobe')).TR, tab: 'Wardrobe', addFirst: 'Add your first item', gallery: 'Gallery' });
+  const before = new Set(storedPhotos(app.server.dataDir));
+  const badges = await w.watchBadges();
+  await w.addFromGallery(w.emptyButton(), [{ name: 'IMG_0001.jpg', bytes: await largePhoto() }]);
+  await page.getByRole('heading', { name: 'Confirm item' }).waitFor({ timeout: 90_000 });
+  expect(await badges()).toEqual(['1 / 1']);
+  const added = storedPhotos(app.server.dataDir).filter((n) => !before.has(n));
+  expect(added).toHaveLength(1);
+  expect(added[0]).toMatch(/\.png$/);
+  await page.getByRole('button', { name: 'Save all (1)' }).click();
+  await w.cards().first().waitFor();
+  // The stored cut-out is bounded: its smaller side no larger than 1024.
+  const file = findFile(join(app.server.dataDir, 'objects'), added[0])!;
+  const meta = await sharp(file).metadata();
+  expect(Math.min(meta.width!, meta.height!)).toBeLessThanOrEqual(1024);
+  expect(meta.hasAlpha).toBe(true);
+  await context.close();
+}, 150_000);
+
+function findFile(dir: string, name: string): string | null {
+  for (const n of readdirSync(dir)) {
+    const p = join(dir, n);
+    if (statSync(p).isDirectory()) {
+      const hit = findFile(p, name);
+      if (hit) return hit;
+    } else if (n === name) return p;
+  }
+  return null;
+}

@@ -115,3 +115,26 @@ export async function emptyPhoto(): Promise<Buffer> {
     <circle cx="300" cy="400" r="35" fill="#3a2a20"/></svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
 }
+
+/** The signed-in user of a page: the session token and the user id, as the app keeps them. */
+export async function signedInUser(page: Page): Promise<{ token: string; uid: string }> {
+  return page.evaluate(async () => {
+    const token = localStorage.getItem('loomi.session') ?? '';
+    const res = await fetch('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
+    const body = (await res.json()) as { user: { uid: string } };
+    return { token, uid: body.user.uid };
+  });
+}
+
+/** A 12-megapixel camera photo (4000 x 3000, sensor noise on the background) of a garment, as JPEG. */
+export async function largePhoto(): Promise<Buffer> {
+  const W = 4000;
+  const H = 3000;
+  const noise = await sharp({ create: { width: W, height: H, channels: 3, background: '#d7d7d7', noise: { type: 'gaussian', mean: 215, sigma: 8 } } })
+    .png()
+    .toBuffer();
+  const shape = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><g fill="#1f3a5f"><rect x="1200" y="600" width="1600" height="600"/><rect x="1560" y="600" width="880" height="1900"/></g></svg>`,
+  );
+  return sharp(noise).composite([{ input: shape }]).jpeg({ quality: 92 }).toBuffer();
+}

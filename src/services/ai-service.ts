@@ -2,7 +2,7 @@ import type { OutfitCandidate } from '../core/outfit-engine';
 import type { Garment, GarmentCategory } from '../models/garment';
 import type { OutfitMode } from '../models/outfit';
 import type { CallableFunctions } from '../platform/cloud/functions-port';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytesAsync, bytesToBase64Async } from './base64';
 
 export type AnswerMap = Record<string, unknown>;
 
@@ -132,11 +132,11 @@ export class AiService {
   /** A PNG cut-out of the image, or null on any failure. Never throws. */
   async removeBg(image: Uint8Array): Promise<Uint8Array | null> {
     try {
-      const data = await this.functions.call('removeBg', { imageBase64: bytesToBase64(image) });
+      const data = await this.functions.call('removeBg', { imageBase64: await bytesToBase64Async(image) });
       if (!isMap(data)) return null;
       const png = data.pngBase64;
       if (png === undefined || png === null || typeof png !== 'string') return null;
-      return base64ToBytes(png);
+      return await base64ToBytesAsync(png);
     } catch {
       return null;
     }
