@@ -102,14 +102,16 @@ for (const [lacking, season] of [['top', null], ['bottom', null], ['shoes', null
 }
 {
   // Six layers owned: a seventh is not what the wardrobe needs.
-  const layers = ['black', 'navy', 'gray', 'camel', 'olive', 'brown'].map((color, i) => ({ id: `o${i}`, name: '', category: 'outerwear', subtype: 'coat', color, formality: 'smart', seasons: [], style: null }));
+  const layers = ([['coat', 'black', 'smart'], ['puffer', 'navy', 'casual'], ['denim jacket', 'denim', 'casual'], ['blazer', 'gray', 'smart'],
+    ['trench coat', 'camel', 'smart'], ['raincoat', 'olive', 'sport']] as const)
+    .map(([subtype, color, formality], i) => ({ id: `o${i}`, name: '', category: 'outerwear', subtype, color, formality, seasons: [], style: null }));
   const garments = [...gapPieces.filter((p) => p.category !== 'outerwear'), ...layers];
   const advice = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: null });
   const rank = advice.findIndex((a) => a.category === 'outerwear');
   const coat = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
   const bodies = garments.filter((p) => slotOf(p.category) === 'upper').length * garments.filter((p) => slotOf(p.category) === 'bottom').length;
   const oldCoat = gapsAsItWas({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
-  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; "${coat?.item}" said to make ${/\d+/.exec(coat?.reason ?? '')?.[0] ?? 0} looks (naive ${bodies * garments.filter((p) => p.category === 'shoes').length}) | as it was: "${oldCoat?.item}", "${oldCoat?.reason}"`);
+  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; ${coat ? `"${coat.item}" said to make ${/\d+/.exec(coat.reason)?.[0] ?? 0} looks` : 'asked for outerwear alone, nothing is advised'} (naive ${bodies * garments.filter((p) => p.category === 'shoes').length}) | as it was: "${oldCoat?.item}", "${oldCoat?.reason}"`);
 }
 
 // Speed: compose for 2,000 garments against the on-device engine on the same wardrobe.

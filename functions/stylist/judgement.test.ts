@@ -227,11 +227,13 @@ describe('gap advice that counts', () => {
   });
 
   it('a piece the wardrobe has plenty of ranks low: six layers owned, no coat comes first', () => {
-    const layers = ['black', 'navy', 'gray', 'camel', 'olive', 'brown'].map((color, i) => gapPiece(g(`o${i}`, 'outerwear', 'coat', color, 'smart', 5)));
+    const layers = ([['coat', 'black', 'smart'], ['puffer', 'navy', 'casual'], ['denim jacket', 'denim', 'casual'], ['blazer', 'gray', 'smart'],
+      ['trench coat', 'camel', 'smart'], ['raincoat', 'olive', 'sport']] as const).map(([subtype, color, formality], i) => gapPiece(g(`o${i}`, 'outerwear', subtype, color, formality, 4)));
     const advice = wardrobeGaps(base({ garments: [...owned.filter((p) => p.category !== 'outerwear'), ...layers] }));
     expect(advice[0].category).not.toBe('outerwear');
-    const coat = advice.find((a) => a.category === 'outerwear');
-    if (coat) expect(Number(/\d+/.exec(coat.reason)![0])).toBeLessThan(200);
+    expect(advice.some((a) => a.category === 'outerwear')).toBe(false);
+    // Asked for outerwear alone, the answer is honest: nothing would add a look.
+    expect(wardrobeGaps(base({ garments: [...owned.filter((p) => p.category !== 'outerwear'), ...layers], category: 'outerwear' }))).toEqual([]);
   });
 
   it('names the owned pieces it pairs with, in the language asked', () => {
