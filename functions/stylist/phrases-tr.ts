@@ -126,7 +126,7 @@ function weatherSentence(facts: LookFacts): string {
   if (band.outer === 'required') {
     let text = outer ? `Hava ${t}; ${label(outer)} seni sıcak tutar.` : `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`;
     const shoes = shoesOf(facts.pieces);
-    if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını sıcak tutar.`;
+    if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını soğuktan korur.`;
     return text;
   }
   if (band.outer === 'optional') return outer ? `${t} için ince bir ${label(outer)} yeterli.` : `${t} için tam kıvamında.`;
