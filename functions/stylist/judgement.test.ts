@@ -144,6 +144,13 @@ describe('looks a stylist would accept', () => {
     }
   });
 
+  it('in the heat with only warm pieces the lightest look is given and "missing" names a light piece', () => {
+    const warm = [g('k', 'knitwear', 'sweater', 'gray', 'casual', 4), g('t', 'top', 'shirt', 'white', 'casual', 2), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('s', 'shoes', 'sneakers', 'white', 'casual', 2)];
+    const looks = compose({ tempC: 33 }, warm, summerDay);
+    expect(looks[0].itemIds).toEqual(['t', 'j', 's']);
+    expect(looks[0].missing).toMatch(/(T-shirt|shorts|dress|jumpsuit|blouse) — it is 33 °C$/i);
+  });
+
   it('a tonal look ranks above a clashing pair', () => {
     expect(judgePalette(['blue', 'light blue']).score).toBeGreaterThan(judgePalette(['red', 'green']).score);
     const garments = [

@@ -172,7 +172,7 @@ export const english: Phrases = {
     if (facts.seed) parts.push(`Built around your ${label(facts.seed)}.`);
     return parts.filter((s) => s.length > 0).join(' ');
   },
-  missingForCold: (item, tempC) => `${item} — it is ${temperature(tempC)}`,
+  missingForWeather: (item, tempC) => `${item} — it is ${temperature(tempC)}`,
   missingForOccasion: (item, occasion) => `${item} — for ${occasionNouns[occasion]}`,
   gapReason(facts: GapFacts) {
     const season = facts.season ? ` ${seasonName(facts.season, 'en')}` : '';

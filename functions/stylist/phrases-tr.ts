@@ -171,7 +171,7 @@ export const turkish: Phrases = {
     if (facts.seed) parts.push(`${cap(withCase(label(facts.seed), 'genitive'))} etrafında kuruldu.`);
     return parts.filter((s) => s.length > 0).join(' ');
   },
-  missingForCold: (item, tempC) => `${item} — hava ${temperature(tempC)}`,
+  missingForWeather: (item, tempC) => `${item} — hava ${temperature(tempC)}`,
   missingForOccasion: (item, occasion) => `${item} — ${occasionNouns[occasion]} için`,
   gapReason(facts: GapFacts) {
     const season = facts.season ? seasonName(facts.season, 'tr') : '';
