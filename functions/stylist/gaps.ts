@@ -176,10 +176,11 @@ function momentsFor(season: Season | null): Moment[] {
 interface Worth { count: number; value: number; partners: TextPiece[] }
 type PartnerUse = Map<string, { text: TextPiece; slot: Slot; n: number }>;
 
-function notePartners(uses: PartnerUse, pieces: readonly Group[]): void {
+/** Counts the pieces a candidate pairs with; those as dressy as the candidate count double, so the reason names its natural partners. */
+function notePartners(uses: PartnerUse, pieces: readonly Group[], candidate: Group): void {
   for (const g of pieces) {
     const use = uses.get(g.kind) ?? { text: g.text, slot: g.slot, n: 0 };
-    use.n += g.count;
+    use.n += g.count * (g.rank === candidate.rank ? 2 : 1);
     uses.set(g.kind, use);
   }
 }
@@ -203,7 +204,7 @@ function worthOf(candidate: Group, owned: Owned, wearByMoment: readonly [Moment,
       if (candidate.slot === 'outer' && already > 0) return;
       const value = 1 / (1 + already);
       if ((looks.get(key) ?? -1) < value) looks.set(key, value);
-      notePartners(partnerUse, rest);
+      notePartners(partnerUse, rest, candidate);
     });
   }
   let value = 0;
