@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
-import { seedWardrobe, EVERYDAY } from './pages/wardrobe-seed';
+import { seedWardrobe, wardrobeOf, EVERYDAY } from './pages/wardrobe-seed';
+import { axeViolations } from './pages/axe';
 import type { Garment } from '../src/models/garment';
 
 const app = useApp();
@@ -71,6 +72,8 @@ describe('home', () => {
     // The browser's position reached the forecast request.
     expect(asked.map((q) => [q.get('latitude'), q.get('longitude'), q.get('current')])).toContainEqual(['39.93', '32.85', 'temperature_2m']);
     expect(await home.runButton.getAttribute('aria-label')).toBe(home.t.again);
+    // Names, roles and states of every control; colour contrast and landmarks belong to the theme and the shell.
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     // Every piece of every card is a wardrobe garment, main pieces before small ones.
     const names = new Set(EVERYDAY.map((i) => i.name));
     for (let i = 0; i < 3; i++) {
@@ -106,6 +109,7 @@ describe('home', () => {
     expect(await home.chip('work').getAttribute('aria-pressed')).toBe('true');
     await home.run();
     expect(sent.at(-1)).toMatchObject({ occasion: 'work' });
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     await context.close();
   });
 
@@ -126,6 +130,12 @@ describe('home', () => {
     // Switching to another mode enables the button as well.
     await home.mode('daily').click();
     expect(await home.runButton.isDisabled()).toBe(false);
+    // Once the chosen item leaves the wardrobe, nothing is built around it any more.
+    await home.mode('seed').click();
+    const chinos = garments.find((g) => g.name === 'Beige chinos')!;
+    await (await wardrobeOf(app.server.url, page)).service.deleteGarment(chinos.id, chinos.imageUrl);
+    await home.seedTile('Beige chinos').waitFor({ state: 'detached' });
+    expect(await home.runButton.isDisabled()).toBe(true);
     await context.close();
   });
 
@@ -137,6 +147,18 @@ describe('home', () => {
     await home.card(0).locator('.piece-tile').first().click();
     await zoom.waitFor();
     expect(await zoom.locator('img').getAttribute('src')).toMatch(/^http/);
+    // The wheel zooms in, never beyond 4x.
+    const scale = () =>
+      zoom.locator('.zoom-view__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+    await page.mouse.move(195, 422);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -400);
+        return scale();
+      }, { timeout: 15_000 })
+      .toBeGreaterThan(3.9);
+    await page.mouse.wheel(0, -400);
+    expect(await scale()).toBeLessThanOrEqual(4);
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });
     await home.card(0).locator('.piece-tile').first().click();
