@@ -7,7 +7,7 @@ import { composeLooks, lookKey } from '../functions/stylist/composer';
 import { wardrobeGaps } from '../functions/stylist/gaps';
 import { nextRecentLooks } from '../functions/stylist/recent-looks';
 import { fortyPieces, sampleWardrobe } from '../functions/stylist/sample-wardrobes';
-import { judgeLook, makePiece, makeSituation, slotOf } from '../functions/stylist/styling';
+import { judgeLook, makePiece, makeSituation, pieceMisfit, slotOf } from '../functions/stylist/styling';
 import type { ComposeRequest, WardrobePiece } from '../functions/stylist/types';
 import { composeLooks as composeAsItWas } from './baseline-stylist/composer';
 import { wardrobeGaps as gapsAsItWas } from './baseline-stylist/gaps';
@@ -58,25 +58,47 @@ function run(wardrobe: WardrobePiece[], tempC: number, now: Date, kind: Kind): R
   return { distinct: keys.size, used, meanScore: n ? total / n : 0 };
 }
 
+/** Pieces the rules let into a daily look at this temperature: per slot those that miss it least (in the cold only the warmest layers). */
+function allowed(wardrobe: WardrobePiece[], tempC: number, now: Date): Set<string> {
+  const s = makeSituation({ occasion: null, tempC, stylePrefs: [], gender: 'unspecified', now });
+  const out = new Set<string>();
+  for (const slot of ['upper', 'bottom', 'full', 'shoes', 'outer']) {
+    const pieces = wardrobe.filter((p) => slotOf(p.category) === slot).map(makePiece);
+    if (slot === 'outer' && s.band?.outer === 'none') continue;
+    const least = Math.min(...pieces.map((p) => pieceMisfit(p, s)));
+    let fit = pieces.filter((p) => pieceMisfit(p, s) === least);
+    if (slot === 'outer' && s.band?.warmestOuter) fit = fit.filter((p) => p.warmth === Math.max(...fit.map((q) => q.warmth ?? 0)));
+    for (const p of fit) out.add(p.id);
+  }
+  return out;
+}
+
 console.log(`stylist: ${presses} presses of "New outfit" on a 40-piece wardrobe (3 looks each)`);
 const forty = fortyPieces();
 const wearable = forty.filter((p) => ['upper', 'bottom', 'full', 'shoes', 'outer'].includes(slotOf(p.category)));
-let worstDistinct = Infinity, worstCoverage = Infinity;
+let worstDistinct = Infinity, worstCoverage = Infinity, worstAllowed = Infinity;
 for (const [tempC, now] of [[4, winter], [12, spring], [19, spring], [28, summer]] as const) {
   const results = (['stylist', 'stylist without history', 'stylist as it was', 'engine'] as const).map((kind) => ({ kind, r: run(forty, tempC, now, kind) }));
+  const fitting = allowed(forty, tempC, now);
   for (const { kind, r } of results) {
     const worn = wearable.filter((p) => r.used.has(p.id)).length;
+    const fit = [...fitting].filter((id) => r.used.has(id)).length;
     console.log(
       `  ${String(tempC).padStart(2)} °C  ${kind.padEnd(24)} distinct looks ${String(r.distinct).padStart(2)}/30, ` +
-        `pieces used ${String(r.used.size).padStart(2)}/${forty.length} (wearable ${worn}/${wearable.length}), mean judged score ${r.meanScore.toFixed(3)}`,
+        `pieces used ${String(r.used.size).padStart(2)}/${forty.length} (wearable ${worn}/${wearable.length}, of those the weather allows ${fit}/${fitting.size}), ` +
+        `mean judged score ${r.meanScore.toFixed(3)}`,
     );
     if (kind === 'stylist') {
       worstDistinct = Math.min(worstDistinct, r.distinct);
       if (tempC === 12 || tempC === 19) worstCoverage = Math.min(worstCoverage, r.used.size / forty.length);
+      worstAllowed = Math.min(worstAllowed, fit / fitting.size);
     }
   }
 }
-console.log(`  stylist: at least ${worstDistinct} distinct looks in ten presses; at 12 and 19 °C at least ${(worstCoverage * 100).toFixed(0)} % of all pieces used`);
+console.log(
+  `  stylist: at least ${worstDistinct} distinct looks in ten presses; at 12 and 19 °C at least ${(worstCoverage * 100).toFixed(0)} % of all pieces used; ` +
+    `at every temperature at least ${(worstAllowed * 100).toFixed(0)} % of the pieces the weather allows`,
+);
 
 // Gap advice: remove one category and see what is advised first, and how many looks it is said to unlock.
 console.log('\ngap advice on a 40-piece wardrobe lacking one category (naive = every owned combination counted, as a plain counter would)');
@@ -102,14 +124,16 @@ for (const [lacking, season] of [['top', null], ['bottom', null], ['shoes', null
 }
 {
   // Six layers owned: a seventh is not what the wardrobe needs.
-  const layers = ['black', 'navy', 'gray', 'camel', 'olive', 'brown'].map((color, i) => ({ id: `o${i}`, name: '', category: 'outerwear', subtype: 'coat', color, formality: 'smart', seasons: [], style: null }));
+  const layers = ([['coat', 'black', 'smart'], ['puffer', 'navy', 'casual'], ['denim jacket', 'denim', 'casual'], ['blazer', 'gray', 'smart'],
+    ['trench coat', 'camel', 'smart'], ['raincoat', 'olive', 'sport']] as const)
+    .map(([subtype, color, formality], i) => ({ id: `o${i}`, name: '', category: 'outerwear', subtype, color, formality, seasons: [], style: null }));
   const garments = [...gapPieces.filter((p) => p.category !== 'outerwear'), ...layers];
   const advice = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: null });
   const rank = advice.findIndex((a) => a.category === 'outerwear');
   const coat = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
   const bodies = garments.filter((p) => slotOf(p.category) === 'upper').length * garments.filter((p) => slotOf(p.category) === 'bottom').length;
   const oldCoat = gapsAsItWas({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
-  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; "${coat?.item}" said to make ${/\d+/.exec(coat?.reason ?? '')?.[0] ?? 0} looks (naive ${bodies * garments.filter((p) => p.category === 'shoes').length}) | as it was: "${oldCoat?.item}", "${oldCoat?.reason}"`);
+  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; ${coat ? `"${coat.item}" said to make ${/\d+/.exec(coat.reason)?.[0] ?? 0} looks` : 'asked for outerwear alone, nothing is advised'} (naive ${bodies * garments.filter((p) => p.category === 'shoes').length}) | as it was: "${oldCoat?.item}", "${oldCoat?.reason}"`);
 }
 
 // Speed: compose for 2,000 garments against the on-device engine on the same wardrobe.

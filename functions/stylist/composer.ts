@@ -113,12 +113,21 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
     const outer = look.items.find((p) => p.category === 'outerwear');
     if (!outer || (outer.warmth ?? 0) < s.band.outerMin) {
       const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.warmth >= s.band!.outerMin);
-      if (item) return phrases.missingForCold(name(item), s.tempC);
+      if (item) return phrases.missingForWeather(name(item), s.tempC);
     }
     const cold = look.items.some((p) => slotOf(p.category) !== 'extra' && p.category !== 'outerwear' && p.category !== 'shoes' && bodyMisfit(s.band!, p.category, p.warmth ?? 2) > 0);
     if (cold) {
       const item = suggestPiece('knitwear', look.items, s, wardrobe, (a) => a.warmth >= 4);
-      if (item) return phrases.missingForCold(name(item), s.tempC);
+      if (item) return phrases.missingForWeather(name(item), s.tempC);
+    }
+  }
+  if (s.band && s.band.outer === 'none' && s.tempC !== null) {
+    // In the heat with only warm pieces owned: the light piece to add.
+    const warm = look.items.find((p) => ['upper', 'bottom', 'full'].includes(slotOf(p.category)) && bodyMisfit(s.band!, p.category, p.warmth ?? 2) > 0);
+    if (warm) {
+      const category = warm.category === 'knitwear' ? 'top' : warm.category;
+      const item = suggestPiece(category, look.items, s, wardrobe, (a) => a.warmth <= s.band!.bodyMax && a.formality !== 'sport');
+      if (item) return phrases.missingForWeather(name(item), s.tempC);
     }
   }
   if (occasion?.layer && !look.items.some((p) => p.category === 'outerwear') && !(s.band && s.band.outer === 'none')) {

@@ -10,9 +10,10 @@
 // wardrobe has plenty of ranks low. The reason names owned pieces it pairs with.
 import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue';
 import { colorInfo, judgePalette } from './harmony';
+import { formalityRank } from './occasions';
 import { phrasesFor } from './look-texts';
 import type { TextPiece } from './phrases';
-import { formalityCoherence, pieceAffinity, slotOf, styleProfile, type Slot } from './styling';
+import { pieceAffinity, slotOf, styleProfile, type Slot } from './styling';
 import type { GapAdvice, GapPiece, GapsRequest } from './types';
 import { pieceWords } from './vocabulary';
 import { bandFor, bodyMisfit, shoeKind, shoeWeatherMisfit, type Band, type Season } from './weather';
@@ -34,7 +35,13 @@ interface Group {
   shoeWarmthKind: ReturnType<typeof shoeKind> | null;
   text: TextPiece;
   count: number;
+  /** Index of its colour in the harmony judge. */
+  colorId: number;
+  /** Its formality's rank (sport 0 … formal 3). */
+  rank: number;
 }
+
+const formalityRankOf = (f: string) => formalityRank[f] ?? 1;
 
 /** Warmth from what a gap request carries: the kind of piece and its seasons. */
 function guessWarmth(category: string, subtype: string, seasons: readonly string[]): number {
@@ -54,6 +61,9 @@ function kindOf(category: string, color: string, formality: string, subtype: str
   return `${category}|${colorInfo(color).key}|${formality}|${pieceWords(category, subtype).en}`;
 }
 
+/** Pieces per slot the counting looks at: a large wardrobe is judged by its commonest kinds. */
+const countedPerSlot: Readonly<Record<string, number>> = { upper: 12, bottom: 10, full: 6, shoes: 6, outer: 8, extra: 8 };
+
 function groupOwned(pieces: readonly GapPiece[]): Group[] {
   const map = new Map<string, Group>();
   for (const p of pieces) {
@@ -68,13 +78,12 @@ function groupOwned(pieces: readonly GapPiece[]): Group[] {
       kind, slot, category: p.category, color: p.color, formality: p.formality, seasons: p.seasons, warmth,
       shoeWarmthKind: p.category === 'shoes' ? shoeKind(p.subtype, p.name, p.formality, warmth) : null,
       text: { category: p.category, subtype: p.subtype, name: p.name, color: p.color, subColor: null, formality: p.formality },
-      count: 1,
+      count: 1, colorId: 0, rank: formalityRankOf(p.formality),
     });
   }
-  // The largest groups first; very large wardrobes are judged by their 40 commonest kinds per slot.
   const groups = [...map.values()].sort((a, b) => b.count - a.count);
   const perSlot = new Map<Slot, number>();
-  return groups.filter((g) => { const n = perSlot.get(g.slot) ?? 0; perSlot.set(g.slot, n + 1); return n < 40; });
+  return groups.filter((g) => { const n = perSlot.get(g.slot) ?? 0; perSlot.set(g.slot, n + 1); return n < (countedPerSlot[g.slot] ?? 0); });
 }
 
 function candidateGroup(a: Archetype): Group {
@@ -83,7 +92,7 @@ function candidateGroup(a: Archetype): Group {
     formality: a.formality, seasons: a.seasons, warmth: a.warmth,
     shoeWarmthKind: a.category === 'shoes' ? shoeKind(a.subtype, a.en, a.formality, a.warmth) : null,
     text: { category: a.category, subtype: a.subtype, name: a.en, color: a.color, subColor: null, formality: a.formality },
-    count: 1,
+    count: 1, colorId: 0, rank: formalityRankOf(a.formality),
   };
 }
 
@@ -100,40 +109,61 @@ function wearable(g: Group, m: Moment): boolean {
   }
 }
 
-const paletteCache = new Map<string, number>();
-function harmonious(groups: readonly Group[]): boolean {
-  const key = groups.map((g) => colorInfo(g.color).key).sort().join('|');
-  let score = paletteCache.get(key);
-  if (score === undefined) {
-    score = judgePalette(groups.map((g) => g.color)).score;
-    if (paletteCache.size > 20000) paletteCache.clear();
-    paletteCache.set(key, score);
+/** Colour harmony and agreeing dressiness of a set of pieces, remembered by their colours. */
+class HarmonyJudge {
+  private readonly colors: string[] = [];
+  private readonly ids = new Map<string, number>();
+  private readonly scores = new Map<number, number>();
+
+  register(g: Group): void {
+    const key = colorInfo(g.color).key;
+    let id = this.ids.get(key);
+    if (id === undefined) { id = this.colors.length; this.colors.push(g.color); this.ids.set(key, id); }
+    g.colorId = id;
   }
-  return score >= 0.7 && formalityCoherence(groups.map((g) => g.formality)) >= 0.9;
+
+  /** The look of `pieces` plus `extra` goes together. */
+  ok(pieces: readonly Group[], extra: Group | null): boolean {
+    let lo = extra ? extra.rank : 9, hi = extra ? extra.rank : -1;
+    const ids: number[] = extra ? [extra.colorId] : [];
+    for (const g of pieces) { lo = Math.min(lo, g.rank); hi = Math.max(hi, g.rank); ids.push(g.colorId); }
+    if (hi - lo > 1) return false;
+    ids.sort((a, b) => a - b);
+    let key = 0;
+    for (const id of ids) key = key * 128 + id + 1;
+    let score = this.scores.get(key);
+    if (score === undefined) {
+      score = judgePalette(ids.map((id) => this.colors[id])).score;
+      this.scores.set(key, score);
+    }
+    return score >= 0.7;
+  }
 }
 
 interface Owned { upper: Group[]; bottom: Group[]; full: Group[]; shoes: Group[]; outer: Group[]; extra: Group[] }
 
-/** Every complete look at the moment made of `fixed` plus owned pieces for the other slots; `visit` gets the rest. */
-function eachLook(fixed: Group, owned: Owned, m: Moment, visit: (rest: Group[]) => void): void {
+/** The owned pieces wearable at one moment, per slot. */
+function wearableAt(owned: Owned, m: Moment): Owned {
   const ok = (list: Group[]) => list.filter((g) => wearable(g, m));
+  return { upper: ok(owned.upper), bottom: ok(owned.bottom), full: ok(owned.full), shoes: ok(owned.shoes), outer: m.band.outer === 'required' ? ok(owned.outer) : [], extra: ok(owned.extra) };
+}
+
+/** Every complete look at the moment made of a piece of `slot` plus wearable owned pieces; `visit` gets the rest. */
+function eachLook(slot: Slot, wear: Owned, m: Moment, visit: (rest: Group[]) => void): void {
   const needsOuter = m.band.outer === 'required';
-  const outers = needsOuter ? ok(owned.outer) : [];
-  const shoes = ok(owned.shoes);
   const bodies: Group[][] = [];
-  if (fixed.slot === 'upper') for (const b of ok(owned.bottom)) bodies.push([b]);
-  else if (fixed.slot === 'bottom') for (const u of ok(owned.upper)) bodies.push([u]);
-  else if (fixed.slot === 'full') bodies.push([]);
+  if (slot === 'upper') for (const b of wear.bottom) bodies.push([b]);
+  else if (slot === 'bottom') for (const u of wear.upper) bodies.push([u]);
+  else if (slot === 'full') bodies.push([]);
   else {
-    const bottoms = ok(owned.bottom);
-    for (const u of ok(owned.upper)) for (const b of bottoms) bodies.push([u, b]);
-    for (const f of ok(owned.full)) bodies.push([f]);
+    for (const u of wear.upper) for (const b of wear.bottom) bodies.push([u, b]);
+    for (const f of wear.full) bodies.push([f]);
   }
   for (const body of bodies) {
-    for (const shoe of fixed.slot === 'shoes' ? [null] : shoes) {
+    for (const shoe of slot === 'shoes' ? [null] : wear.shoes) {
       const withShoe = shoe ? [...body, shoe] : body;
-      if (!needsOuter || fixed.slot === 'outer') visit(withShoe);
-      else for (const outer of outers) visit([...withShoe, outer]);
+      if (!needsOuter || slot === 'outer') visit(withShoe);
+      else for (const outer of wear.outer) visit([...withShoe, outer]);
     }
   }
 }
@@ -144,31 +174,37 @@ function momentsFor(season: Season | null): Moment[] {
 }
 
 interface Worth { count: number; value: number; partners: TextPiece[] }
+type PartnerUse = Map<string, { text: TextPiece; slot: Slot; n: number }>;
 
-function worthOf(candidate: Group, owned: Owned, moments: readonly Moment[]): Worth {
+/** Counts the pieces a candidate pairs with; those as dressy as the candidate count double, so the reason names its natural partners. */
+function notePartners(uses: PartnerUse, pieces: readonly Group[], candidate: Group): void {
+  for (const g of pieces) {
+    const use = uses.get(g.kind) ?? { text: g.text, slot: g.slot, n: 0 };
+    use.n += g.count * (g.rank === candidate.rank ? 2 : 1);
+    uses.set(g.kind, use);
+  }
+}
+
+function worthOf(candidate: Group, owned: Owned, wearByMoment: readonly [Moment, Owned][], judge: HarmonyJudge): Worth {
   const looks = new Map<string, number>();
-  const partnerUse = new Map<string, { text: TextPiece; slot: Slot; n: number }>();
-  const rivals = owned[candidate.slot as keyof Owned] ?? [];
-  for (const m of moments) {
+  const partnerUse: PartnerUse = new Map();
+  for (const [m, wear] of wearByMoment) {
     if (!wearable(candidate, m)) continue;
     if (candidate.slot === 'outer' && m.band.outer !== 'required') continue;
-    const wearableRivals = rivals.filter((g) => wearable(g, m));
-    eachLook(candidate, owned, m, (rest) => {
-      if (!harmonious([...rest, candidate])) return;
+    const rivals = wear[candidate.slot as keyof Owned] ?? [];
+    const layered = m.band.outer === 'required';
+    eachLook(candidate.slot, wear, m, (rest) => {
+      if (!judge.ok(rest, candidate)) return;
       // A look is its outfit; in the cold it is the outfit under some layer, whichever layer that is.
-      const layered = m.band.outer === 'required';
       const outfit = candidate.slot === 'outer' ? rest : [...rest.filter((g) => g.slot !== 'outer'), candidate];
       const key = `${outfit.map((g) => g.kind).sort().join('+')}${layered ? '+layer' : ''}`;
       // Owned pieces that already complete the same look make this one worth less; for a layer, not new at all.
-      const already = wearableRivals.filter((g) => harmonious([...rest, g])).length;
+      let already = 0;
+      for (const r of rivals) if (judge.ok(rest, r)) already++;
       if (candidate.slot === 'outer' && already > 0) return;
       const value = 1 / (1 + already);
       if ((looks.get(key) ?? -1) < value) looks.set(key, value);
-      for (const g of rest) {
-        const use = partnerUse.get(g.kind) ?? { text: g.text, slot: g.slot, n: 0 };
-        use.n += g.count;
-        partnerUse.set(g.kind, use);
-      }
+      notePartners(partnerUse, rest, candidate);
     });
   }
   let value = 0;
@@ -193,29 +229,34 @@ function partnersOf(uses: { text: TextPiece; slot: Slot; n: number }[], slot: Sl
   return out.length > 0 ? out : uses.slice(0, 2).map((u) => u.text);
 }
 
-/** Owned complete looks an extra (bag, belt, jewellery…) goes with. */
-function extraWorth(candidate: Group, owned: Owned, moments: readonly Moment[]): Worth {
-  const looks = new Map<string, number>();
-  const partnerUse = new Map<string, { text: TextPiece; slot: Slot; n: number }>();
-  const rivals = owned.extra.filter((g) => g.category === candidate.category);
-  for (const m of moments) {
+/**
+ * Owned outfits (top with bottom, or a one-piece) an extra (bag, belt, jewellery…) goes with. An extra makes
+ * no look wearable that was not, so each outfit is worth a third of a new look, less when owned extras of
+ * the same kind already go with it.
+ */
+function extraWorth(candidate: Group, owned: Owned, wearByMoment: readonly [Moment, Owned][], judge: HarmonyJudge): Worth {
+  const outfits = new Map<string, number>();
+  // The outfit named in the reason: the one made of the most owned pieces.
+  let shown: { pieces: Group[]; n: number } | null = null;
+  for (const [m, wear] of wearByMoment) {
     if (!wearable(candidate, m)) continue;
-    const body: Group = { ...candidate, slot: 'none' };
-    eachLook(body, owned, m, (look) => {
-      if (look.length < 2 || !harmonious(look) || !harmonious([...look, candidate])) return;
-      const key = look.map((g) => g.kind).sort().join('+');
-      const already = rivals.filter((g) => harmonious([...look, g])).length;
-      looks.set(key, Math.max(looks.get(key) ?? 0, 1 / (1 + already)));
-      for (const g of look) {
-        const use = partnerUse.get(g.kind) ?? { text: g.text, slot: g.slot, n: 0 };
-        use.n += g.count;
-        partnerUse.set(g.kind, use);
-      }
-    });
+    const rivals = wear.extra.filter((g) => g.category === candidate.category);
+    const bodies: Group[][] = [];
+    for (const u of wear.upper) for (const b of wear.bottom) bodies.push([u, b]);
+    for (const f of wear.full) bodies.push([f]);
+    for (const body of bodies) {
+      if (!judge.ok(body, null) || !judge.ok(body, candidate)) continue;
+      const key = body.map((g) => g.kind).sort().join('+');
+      let already = 0;
+      for (const r of rivals) if (judge.ok(body, r)) already++;
+      outfits.set(key, Math.max(outfits.get(key) ?? 0, 1 / (1 + already)));
+      const n = body.reduce((product, g) => product * g.count, 1);
+      if (!shown || n > shown.n) shown = { pieces: body, n };
+    }
   }
   let value = 0;
-  for (const v of looks.values()) value += v;
-  return { count: looks.size, value: value * 0.4, partners: partnersOf([...partnerUse.values()], 'extra') };
+  for (const v of outfits.values()) value += v;
+  return { count: outfits.size, value: value / 3, partners: shown ? shown.pieces.map((g) => g.text) : [] };
 }
 
 export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
@@ -227,6 +268,9 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   const ownedKinds = new Set(groups.map((g) => g.kind.split('|').filter((_, i) => i !== 2).join('|')));
   const profile = styleProfile(request.stylePrefs);
   const moments = momentsFor(season);
+  const judge = new HarmonyJudge();
+  for (const g of groups) judge.register(g);
+  const wearByMoment = moments.map((m) => [m, wearableAt(owned, m)] as [Moment, Owned]);
 
   const options = catalogue.filter((a) =>
     (category === null || a.category === category)
@@ -236,7 +280,8 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   );
   const scored = options.map((a, order) => {
     const g = candidateGroup(a);
-    const worth = g.slot === 'none' ? { count: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, owned, moments) : worthOf(g, owned, moments);
+    judge.register(g);
+    const worth = g.slot === 'none' ? { count: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, owned, wearByMoment, judge) : worthOf(g, owned, wearByMoment, judge);
     const taste = 1 + 0.3 * pieceAffinity(a, profile);
     return { a, order, worth, value: worth.value * taste, kind: g.slot === 'extra' ? 'extra' as const : 'looks' as const };
   });
@@ -264,6 +309,9 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   const lacking = new Set<Slot>(['upper', 'bottom', 'shoes']);
   if (season === 'autumn' || season === 'winter') lacking.add('outer');
   for (const g of groups) if (season === null || g.seasons.length === 0 || g.seasons.includes(season)) lacking.delete(g.slot);
+  if (owned.full.length > 0) { lacking.delete('upper'); lacking.delete('bottom'); }
+  // Complete looks are possible and no piece adds one: there is no gap to report.
+  if (lacking.size === 0) return [];
   const basics: GapAdvice[] = [];
   const seen = new Set<Slot>();
   const ordered = [...options].sort((x, y) => genderOrder(x, gender) - genderOrder(y, gender));

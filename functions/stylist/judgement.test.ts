@@ -144,6 +144,13 @@ describe('looks a stylist would accept', () => {
     }
   });
 
+  it('in the heat with only warm pieces the lightest look is given and "missing" names a light piece', () => {
+    const warm = [g('k', 'knitwear', 'sweater', 'gray', 'casual', 4), g('t', 'top', 'shirt', 'white', 'casual', 2), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('s', 'shoes', 'sneakers', 'white', 'casual', 2)];
+    const looks = compose({ tempC: 33 }, warm, summerDay);
+    expect(looks[0].itemIds).toEqual(['t', 'j', 's']);
+    expect(looks[0].missing).toMatch(/(T-shirt|shorts|dress|jumpsuit|blouse) — it is 33 °C$/i);
+  });
+
   it('a tonal look ranks above a clashing pair', () => {
     expect(judgePalette(['blue', 'light blue']).score).toBeGreaterThan(judgePalette(['red', 'green']).score);
     const garments = [
@@ -227,11 +234,13 @@ describe('gap advice that counts', () => {
   });
 
   it('a piece the wardrobe has plenty of ranks low: six layers owned, no coat comes first', () => {
-    const layers = ['black', 'navy', 'gray', 'camel', 'olive', 'brown'].map((color, i) => gapPiece(g(`o${i}`, 'outerwear', 'coat', color, 'smart', 5)));
+    const layers = ([['coat', 'black', 'smart'], ['puffer', 'navy', 'casual'], ['denim jacket', 'denim', 'casual'], ['blazer', 'gray', 'smart'],
+      ['trench coat', 'camel', 'smart'], ['raincoat', 'olive', 'sport']] as const).map(([subtype, color, formality], i) => gapPiece(g(`o${i}`, 'outerwear', subtype, color, formality, 4)));
     const advice = wardrobeGaps(base({ garments: [...owned.filter((p) => p.category !== 'outerwear'), ...layers] }));
     expect(advice[0].category).not.toBe('outerwear');
-    const coat = advice.find((a) => a.category === 'outerwear');
-    if (coat) expect(Number(/\d+/.exec(coat.reason)![0])).toBeLessThan(200);
+    expect(advice.some((a) => a.category === 'outerwear')).toBe(false);
+    // Asked for outerwear alone, the answer is honest: nothing would add a look.
+    expect(wardrobeGaps(base({ garments: [...owned.filter((p) => p.category !== 'outerwear'), ...layers], category: 'outerwear' }))).toEqual([]);
   });
 
   it('names the owned pieces it pairs with, in the language asked', () => {

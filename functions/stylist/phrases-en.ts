@@ -124,7 +124,7 @@ function weatherSentence(facts: LookFacts): string {
   if (band.outer === 'required') {
     text = outer ? `At ${t}, the ${label(outer)} keeps you warm.` : `At ${t} it is cold: add the warmest layer you have.`;
     const shoes = shoesOf(facts.pieces);
-    if (shoes && /boot/.test(label(shoes))) text += ` The ${label(shoes)} ${verb(shoes, 'keeps', 'keep')} your feet warm.`;
+    if (shoes && /boot/.test(label(shoes))) text += ` The ${label(shoes)} ${verb(shoes, 'keeps', 'keep')} your feet dry and cosy.`;
   } else if (band.outer === 'optional') {
     text = outer ? `A light ${label(outer)} is all you need at ${t}.` : `Just right for ${t}.`;
   } else if (band.name === 'mild') {
@@ -172,7 +172,7 @@ export const english: Phrases = {
     if (facts.seed) parts.push(`Built around your ${label(facts.seed)}.`);
     return parts.filter((s) => s.length > 0).join(' ');
   },
-  missingForCold: (item, tempC) => `${item} — it is ${temperature(tempC)}`,
+  missingForWeather: (item, tempC) => `${item} — it is ${temperature(tempC)}`,
   missingForOccasion: (item, occasion) => `${item} — for ${occasionNouns[occasion]}`,
   gapReason(facts: GapFacts) {
     const season = facts.season ? ` ${seasonName(facts.season, 'en')}` : '';

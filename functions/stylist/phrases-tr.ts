@@ -126,7 +126,7 @@ function weatherSentence(facts: LookFacts): string {
   if (band.outer === 'required') {
     let text = outer ? `Hava ${t}; ${label(outer)} seni sıcak tutar.` : `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`;
     const shoes = shoesOf(facts.pieces);
-    if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını sıcak tutar.`;
+    if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını soğuktan korur.`;
     return text;
   }
   if (band.outer === 'optional') return outer ? `${t} için ince bir ${label(outer)} yeterli.` : `${t} için tam kıvamında.`;
@@ -171,7 +171,7 @@ export const turkish: Phrases = {
     if (facts.seed) parts.push(`${cap(withCase(label(facts.seed), 'genitive'))} etrafında kuruldu.`);
     return parts.filter((s) => s.length > 0).join(' ');
   },
-  missingForCold: (item, tempC) => `${item} — hava ${temperature(tempC)}`,
+  missingForWeather: (item, tempC) => `${item} — hava ${temperature(tempC)}`,
   missingForOccasion: (item, occasion) => `${item} — ${occasionNouns[occasion]} için`,
   gapReason(facts: GapFacts) {
     const season = facts.season ? seasonName(facts.season, 'tr') : '';

@@ -45,7 +45,7 @@ export interface Phrases {
   /** Numbered title when every candidate is taken. */
   numberedTitle(n: number): string;
   reason(facts: LookFacts): string;
-  missingForCold(item: string, tempC: number): string;
+  missingForWeather(item: string, tempC: number): string;
   missingForOccasion(item: string, occasion: OccasionId): string;
   gapReason(facts: GapFacts): string;
 }

@@ -107,7 +107,8 @@ describe('Turkish endings', () => {
     ['ceket', 'ablative', 'ceketten'], ['pembe', 'ablative', 'pembeden'],
     ['gri', 'accusative', 'griyi'], ['etek', 'accusative', 'eteği'], ['koşu ayakkabısı', 'accusative', 'koşu ayakkabısını'],
     ['lacivert', 'with', 'lacivertle'], ['gri', 'with', 'griyle'], ['elbise', 'with', 'elbiseyle'], ['kaban', 'with', 'kabanla'], ['spor ayakkabı', 'with', 'spor ayakkabıyla'],
-    ['saat', 'genitive', 'saatin'], ['renk', 'genitive', 'rengin'],
+    ['saat', 'genitive', 'saatin'], ['renk', 'genitive', 'rengin'], ['gül kurusu', 'dative', 'gül kurusuna'], ['kol saati', 'with', 'kol saatiyle'],
+    ['iç çamaşırı', 'locative', 'iç çamaşırında'], ['çorap', 'genitive', 'çorabın'], ['yüzük', 'accusative', 'yüzüğü'], ['taş rengi', 'genitive', 'taş renginin'],
   ])('%s + %s = %s', (word, grammaticalCase, expected) => {
     expect(withCase(word, grammaticalCase)).toBe(expected);
   });

@@ -23,13 +23,13 @@ const frontExceptions: ReadonlySet<string> = new Set(['saat', 'kontrol', 'alkol'
 const possessiveEndings: ReadonlySet<string> = new Set([
   'mavisi', 'yeşili', 'ayakkabısı', 'altı', 'üstü', 'rengi', 'tüyü', 'çantası', 'gözlüğü', 'kazağı', 'pantolonu',
   'ceketi', 'montu', 'kolyesi', 'bilekliği', 'sarısı', 'pembesi', 'kırmızısı', 'moru', 'grisi', 'beji', 'kahvesi',
-  'şapkası', 'takımı', 'eteği', 'elbisesi', 'tulumu', 'tişörtü', 'gömleği', 'atleti', 'yeleği', 'botu', 'terliği',
+  'şapkası', 'takımı', 'kurusu', 'çamaşırı', 'saati', 'eteği', 'elbisesi', 'tulumu', 'tişörtü', 'gömleği', 'atleti', 'yeleği', 'botu', 'terliği',
 ]);
 
 // Words that do not soften their final consonant before a vowel.
 const noSoftening: ReadonlySet<string> = new Set(['kep', 'bot', 'şort', 'mont', 'ceket', 'tişört', 'lacivert', 'sandalet', 'kombin', 'trençkot', 'kaşkol']);
 // Words that soften although they are short or end otherwise.
-const softenings: Readonly<Record<string, string>> = { renk: 'reng', tokalık: 'tokalığ' };
+const softenings: Readonly<Record<string, string>> = { renk: 'reng', çorap: 'çorab' };
 
 function lastVowel(word: string): string {
   for (let i = word.length - 1; i >= 0; i--) if (vowels.includes(word[i])) return word[i];

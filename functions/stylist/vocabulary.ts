@@ -13,7 +13,7 @@ const turkishColors: Readonly<Record<string, string>> = {
   turquoise: 'turkuaz', olive: 'zeytin yeşili', mustard: 'hardal', lavender: 'lavanta', lilac: 'lila', silver: 'gümüş',
   gold: 'altın', camel: 'deve tüyü', charcoal: 'antrasit', coral: 'mercan', mint: 'mint yeşili', denim: 'kot mavisi',
   ivory: 'fildişi', 'off-white': 'kırık beyaz', taupe: 'vizon', stone: 'taş rengi', sand: 'kum rengi', ecru: 'ekru',
-  nude: 'ten rengi', chocolate: 'çikolata kahve', rust: 'kiremit', peach: 'şeftali', lime: 'fıstık yeşili',
+  nude: 'ten rengi', chocolate: 'çikolata rengi', rust: 'kiremit', peach: 'şeftali', lime: 'fıstık yeşili',
   aqua: 'su yeşili', cobalt: 'kobalt mavisi', indigo: 'çivit mavisi', violet: 'menekşe', plum: 'mürdüm',
   magenta: 'fuşya', fuchsia: 'fuşya', rose: 'gül kurusu',
 };
