@@ -304,7 +304,11 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
 function tidy(labels: Uint8Array, delta: Float32Array, w: number, h: number): Uint8Array {
   const r = Math.max(1, Math.round(Math.min(w, h) / 250));
   const opened = dilate(erode(labels, w, h, r), w, h, r);
-  const mask = keepMainComponents(opened, w, h);
+  // Gaps narrower than a closing bridges (a light stripe or check running
+  // out to the garment's edge) are the garment's own pattern and are filled
+  // whatever their colour; wider holes are judged by their colour below.
+  const c = Math.max(2, Math.round(Math.min(w, h) / 80));
+  const mask = keepMainComponents(erode(dilate(opened, w, h, c), w, h, c), w, h);
   const holes = labelParts(mask, w, h, 0);
   const bgLike = new Float64Array(holes.sizes.length);
   for (let i = 0; i < mask.length; i++) {
