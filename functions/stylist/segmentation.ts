@@ -293,9 +293,11 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   if (kept < n * 0.004) return null;
   const soft = new Uint8Array(n);
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
-  const rim = dilate(mask, w, h, 2);
+  const rim = dilate(mask, w, h, 2), core = erode(mask, w, h, 2);
   for (let i = 0; i < n; i++) {
-    soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
+    if (core[i]) soft[i] = 255;
+    else if (mask[i]) soft[i] = Math.max(128, Math.round(q[i] * 255));
+    else soft[i] = rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
   }
   return { mask, soft };
 }
