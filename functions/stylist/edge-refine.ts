@@ -53,7 +53,7 @@ export async function refineEdges(photo: Raster, work: Raster, soft: Uint8Array)
   const n = w * h;
   const inside = new Uint8Array(n), outside = new Uint8Array(n);
   for (let i = 0; i < n; i++) { inside[i] = soft[i] >= 230 ? 1 : 0; outside[i] = soft[i] <= 25 ? 1 : 0; }
-  const r = 3;
+  const r = 2;
   const [prior, fg, bg] = await Promise.all([
     upsample(soft, w, h, 1, W, H),
     upsample(maskedMean(work, inside, r), w, h, 3, W, H),

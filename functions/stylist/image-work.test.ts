@@ -60,6 +60,15 @@ describe('removeBackground', () => {
     expect(out.alpha(222, 330)).toBe(255);
   });
 
+  it('keeps light stripes that run out to the garment\'s edge', async () => {
+    const stripes = Array.from({ length: 8 }, (_, k) => `<rect x="150" y="${226 + k * 48}" width="300" height="12" fill="#f4f4f4" stroke="none"/>`).join('');
+    const out = await readAlpha((await removeBackground(await scene('#f4f4f4', '', shapes.block.replace('/>', ' stroke="none"/>') + stripes, '#1f2a44')))!);
+    // On a white stripe in the middle and near the block's side; off the block.
+    expect(out.alpha(300, 232)).toBe(255);
+    expect(out.alpha(160, 280)).toBe(255);
+    expect(out.alpha(100, 280)).toBe(0);
+  });
+
   it('leaves a soft shadow under the garment out', async () => {
     const shadow = '<defs><filter id="s"><feGaussianBlur stdDeviation="14"/></filter></defs><rect x="175" y="230" width="300" height="400" fill="#000" opacity="0.35" filter="url(#s)"/>';
     const out = await readAlpha((await removeBackground(await scene('#dcd6cc', shadow, shapes.block.replace('/>', ' stroke="none"/>'), '#1f2a44')))!);

@@ -79,7 +79,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
 
 /**
  * Background cost with shadows and uneven light allowed: a pixel that is a
- * darker (down to 72 % of its lightness) or somewhat lighter copy of a background colour, with
+ * darker (down to 67 % of its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
 function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Float32Array {
@@ -94,8 +94,8 @@ function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Floa
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
-      if (r < 0.72 || r > 1.25) continue;
-      const penalty = r < 1 ? 0.5 + 10 * (1 - r) : 1 + 8 * (r - 1);
+      if (r < 0.67 || r > 1.25) continue;
+      const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
       const c = costPacked(packed, count, m[0], a / r, b / r) + penalty;
       if (c < best) best = c;
     }
@@ -255,7 +255,9 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   const q = new Float32Array(n);
   const delta = new Float32Array(n);
   for (let round = 0; round < 3; round++) {
-    const fgModel = fitColourModel(lab, indicesWhere(labels, 1), 6);
+    // Models learn from pixels clear of the boundary, where colours mix.
+    const fgCore = erode(labels, w, h, 1);
+    const fgModel = fitColourModel(lab, indicesWhere(countOnes(fgCore) >= 50 ? fgCore : labels, 1), 6);
     if (!fgModel) return null;
     const fgCost = colourCosts(fgModel, lab, n);
     for (let i = 0; i < n; i++) {
@@ -269,7 +271,7 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
       // Learn the background from everything labelled so, not only the border.
-      const refit = fitColourModel(lab, indicesWhere(labels, 0), 6);
+      const refit = fitColourModel(lab, indicesWhere(dilate(labels, w, h, 1), 0), 6);
       if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, n); }
     }
   }
@@ -293,9 +295,11 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   if (kept < n * 0.004) return null;
   const soft = new Uint8Array(n);
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
-  const rim = dilate(mask, w, h, 2);
+  const rim = dilate(mask, w, h, 2), core = erode(mask, w, h, 2);
   for (let i = 0; i < n; i++) {
-    soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
+    if (core[i]) soft[i] = 255;
+    else if (mask[i]) soft[i] = Math.max(128, Math.round(q[i] * 255));
+    else soft[i] = rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
   }
   return { mask, soft };
 }
@@ -304,7 +308,11 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
 function tidy(labels: Uint8Array, delta: Float32Array, w: number, h: number): Uint8Array {
   const r = Math.max(1, Math.round(Math.min(w, h) / 250));
   const opened = dilate(erode(labels, w, h, r), w, h, r);
-  const mask = keepMainComponents(opened, w, h);
+  // Gaps narrower than a closing bridges (a light stripe or check running
+  // out to the garment's edge) are the garment's own pattern and are filled
+  // whatever their colour; wider holes are judged by their colour below.
+  const c = Math.max(2, Math.round(Math.min(w, h) / 80));
+  const mask = keepMainComponents(erode(dilate(opened, w, h, c), w, h, c), w, h);
   const holes = labelParts(mask, w, h, 0);
   const bgLike = new Float64Array(holes.sizes.length);
   for (let i = 0; i < mask.length; i++) {
