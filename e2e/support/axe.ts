@@ -19,7 +19,8 @@ export interface AxeFinding {
 export async function seriousA11yFindings(page: Page): Promise<AxeFinding[]> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ content: source });
+  // Evaluated by the browser driver, not as an inline script tag, which the app's Content-Security-Policy refuses.
+  if (!loaded) await page.evaluate(source);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: any[] }> } }).axe;
     const result = await axe.run(document, {
