@@ -76,7 +76,7 @@ async function call(base: string, method: string, path: string, token: string | 
     signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
+  return { status: res.status, body: text ? (JSON.parse(text) as any) : null, retryAfter: res.headers.get('retry-after') };
 }
 
 async function newUser(base: string, i: number): Promise<User> {
@@ -148,12 +148,12 @@ async function runGreedy(base: string, user: User, deadline: number, cutout: str
   await Promise.all(
     Array.from({ length: GREEDY_PARALLEL }, async () => {
       for (let i = 0; i < 100_000 && Date.now() < deadline; i++) {
-        const res = await call(base, 'POST', '/api/functions/removeBg', user.token, { data: { imageBase64: cutout } }).catch(() => ({ status: 0 }));
+        const res = await call(base, 'POST', '/api/functions/removeBg', user.token, { data: { imageBase64: cutout } }).catch(() => ({ status: 0, retryAfter: null }));
         if (res.status === 200) answers.served++;
         else if (res.status === 429) {
           answers.limited++;
-          // Told to wait: a real client would back off a little.
-          await new Promise((r) => setTimeout(r, 50));
+          // Told to wait: back off as the answer says.
+          await new Promise((r) => setTimeout(r, 1000 * Number(res.retryAfter ?? 1)));
         } else answers.other++;
       }
     }),
