@@ -13,6 +13,8 @@ import sharp from 'sharp';
 import { makeWardrobe, prng } from './wardrobe-gen';
 
 const USERS = 50;
+/** One more account, during the load, sends this many cut-outs at a time without pause. */
+const GREEDY_PARALLEL = 16;
 const BASELINE_SECONDS = 10;
 const LOAD_SECONDS = 30;
 const WARDROBE_SIZE = 30;
@@ -74,7 +76,7 @@ async function call(base: string, method: string, path: string, token: string | 
     signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
   });
   const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
+  return { status: res.status, body: text ? (JSON.parse(text) as any) : null, retryAfter: res.headers.get('retry-after') };
 }
 
 async function newUser(base: string, i: number): Promise<User> {
@@ -140,12 +142,34 @@ async function runUser(base: string, user: User, deadline: number, photo: Buffer
   }
 }
 
-async function phase(base: string, users: User[], seconds: number, photo: Buffer, cutout: string): Promise<{ tally: Tally; seconds: number }> {
+/** An account that keeps GREEDY_PARALLEL cut-outs in flight until the deadline. */
+async function runGreedy(base: string, user: User, deadline: number, cutout: string) {
+  const answers = { served: 0, limited: 0, other: 0 };
+  await Promise.all(
+    Array.from({ length: GREEDY_PARALLEL }, async () => {
+      for (let i = 0; i < 100_000 && Date.now() < deadline; i++) {
+        const res = await call(base, 'POST', '/api/functions/removeBg', user.token, { data: { imageBase64: cutout } }).catch(() => ({ status: 0, retryAfter: null }));
+        if (res.status === 200) answers.served++;
+        else if (res.status === 429) {
+          answers.limited++;
+          // Told to wait: back off as the answer says.
+          await new Promise((r) => setTimeout(r, 1000 * Number(res.retryAfter ?? 1)));
+        } else answers.other++;
+      }
+    }),
+  );
+  return answers;
+}
+
+async function phase(base: string, users: User[], seconds: number, photo: Buffer, cutout: string, greedy?: User) {
   const tally = newTally();
   const t0 = performance.now();
   const deadline = Date.now() + seconds * 1000;
-  await Promise.all(users.map((u, i) => runUser(base, u, deadline, photo, cutout, tally, 7 + i)));
-  return { tally, seconds: (performance.now() - t0) / 1000 };
+  const [, greedyAnswers] = await Promise.all([
+    Promise.all(users.map((u, i) => runUser(base, u, deadline, photo, cutout, tally, 7 + i))),
+    greedy ? runGreedy(base, greedy, deadline, cutout) : Promise.resolve(null),
+  ]);
+  return { tally, seconds: (performance.now() - t0) / 1000, greedy: greedyAnswers };
 }
 
 function percentile(xs: number[], p: number): number {
@@ -174,10 +198,13 @@ async function main() {
 
     const users: User[] = [];
     for (let i = 0; i < USERS; i += 10) users.push(...(await Promise.all(Array.from({ length: Math.min(10, USERS - i) }, (_, k) => newUser(url, i + k)))));
+    const greedy = await newUser(url, USERS);
 
-    console.log(`load: ${USERS} users for ${LOAD_SECONDS} s against 1 user for ${BASELINE_SECONDS} s, same server, same run`);
+    console.log(
+      `load: ${USERS} users (and one account sending ${GREEDY_PARALLEL} cut-outs at a time) for ${LOAD_SECONDS} s, against 1 user for ${BASELINE_SECONDS} s; same server, same run`,
+    );
     const base = await phase(url, users.slice(0, 1), BASELINE_SECONDS, photo, cutout);
-    const load = await phase(url, users, LOAD_SECONDS, photo, cutout);
+    const load = await phase(url, users, LOAD_SECONDS, photo, cutout, greedy);
 
     console.log(`${'request'.padEnd(14)}${'1 user: rps'.padStart(12)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}  |${`${USERS} users: rps`.padStart(16)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}  |${'p95 x'.padStart(7)}`);
     for (const kind of KINDS) {
@@ -193,7 +220,9 @@ async function main() {
       `all requests: ${fmt(total(base.tally) / base.seconds, 0)} rps with 1 user, ${fmt(total(load.tally) / load.seconds, 0)} rps with ${USERS}` +
         ` (x${(total(load.tally) / load.seconds / (total(base.tally) / base.seconds)).toFixed(1)})`,
     );
-    const errors = [...base.tally.errors, ...load.tally.errors];
+    const g = load.greedy!;
+    console.log(`the greedy account: ${g.served} cut-outs served, ${g.limited} told to wait (429), ${g.other} other answers`);
+    const errors = [...base.tally.errors, ...load.tally.errors, ...(g.other > 0 ? [`greedy account: ${g.other} answers that were neither 200 nor 429`] : [])];
     console.log(`limit answers (429): ${base.tally.limited + load.tally.limited}; errors: ${errors.length}`);
     for (const e of errors.slice(0, 5)) console.log(`  ${e}`);
     if (errors.length > 0) process.exitCode = 1;

@@ -38,7 +38,7 @@ describe('readConfig', () => {
     expect(readConfig({})).toMatchObject({
       googleStandIn: false,
       forecastOrigin: 'https://api.open-meteo.com',
-      requestTimeoutMs: 120_000,
+      requestTimeoutMs: 300_000,
       headersTimeoutMs: 15_000,
       storageQuotaBytes: 500 * 1024 * 1024,
       imageCallsPerUser: 2,

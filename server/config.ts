@@ -37,7 +37,7 @@ export interface AccountLimits {
 }
 
 export const DEFAULT_FORECAST_ORIGIN = 'https://api.open-meteo.com';
-export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
 export const DEFAULT_STORAGE_QUOTA_MB = 500;
 export const DEFAULT_IMAGE_CALLS_PER_USER = 2;

@@ -40,9 +40,12 @@ async function fullAccount(username: string) {
   });
   expect(put.status).toBe(200);
   const photoUrl = (await api(server.url, 'GET', `/api/storage/url?path=${encodeURIComponent(photo)}`, undefined, user.token)).body.url as string;
+  // A resized rendition kept on disk.
+  const thumbUrl = `${photoUrl.replace('/files/', '/thumbs/')}&w=96`;
+  expect((await fetch(`${server.url}${thumbUrl}`)).status).toBe(200);
   expect((await api(server.url, 'POST', '/api/auth/password-reset', { email: user.email })).status).toBe(200);
   await requestFrom('127.0.0.9', server.url, 'POST', '/api/auth/sign-in', { email: user.email, password: 'wrong-guess' });
-  return { user, photoUrl, username };
+  return { user, photoUrl, thumbUrl, username };
 }
 
 /** Every value in every table of the SQLite file, as text. */
@@ -58,6 +61,11 @@ function everyStoredValue(dataDir: string): string[] {
   }
 }
 
+function renditionCount(): number {
+  const thumbs = join(server.dataDir, 'thumbs');
+  return existsSync(thumbs) ? readdirSync(thumbs, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length : 0;
+}
+
 function filesNaming(dir: string, uid: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true }).map(String).filter((p) => p.includes(uid));
@@ -69,13 +77,15 @@ describe.each([
 ])('deleting through %s', (_route, remove) => {
   it('leaves nothing of the account, and nothing of anyone else is touched', async () => {
     const name = `Del_${Math.random().toString(36).slice(2, 8)}`;
-    const { user, photoUrl, username } = await fullAccount(name);
+    const { user, photoUrl, thumbUrl, username } = await fullAccount(name);
     const bystander = await fullAccount(`${name}_b`);
 
+    const thumbsOfOthers = renditionCount() - 1;
     const res = await remove(user);
     expect([res.status, res.body]).toEqual([200, expect.anything()]);
 
     expect((await fetch(`${server.url}${photoUrl}`)).status).toBe(404);
+    expect((await fetch(`${server.url}${thumbUrl}`)).status).toBe(404);
     expect((await api(server.url, 'GET', '/api/auth/me', undefined, user.token)).status).toBe(401);
     expect((await api(server.url, 'POST', '/api/auth/sign-in', { email: user.email, password: 'secret-pass-1' })).status).toBe(400);
     const lookup = await api(server.url, 'POST', '/api/functions/emailForUsername', { data: { username } });
@@ -93,6 +103,8 @@ describe.each([
     // The bystander keeps everything.
     const other = bystander.user;
     expect((await fetch(`${server.url}${bystander.photoUrl}`)).status).toBe(200);
+    // Only renditions of other accounts' photos are left.
+    expect(renditionCount()).toBe(thumbsOfOthers);
     for (const path of ['', '/garments/g1', '/wearLog/w1', '/plans/p1/days/d1', '/stylistHistory/missing/turns/t1']) {
       const kept = await api(server.url, 'POST', '/api/docs/get', { path: `users/${other.uid}${path}` }, other.token);
       expect([path, kept.body.doc.exists]).toEqual([path, true]);

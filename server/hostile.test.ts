@@ -316,7 +316,8 @@ describe('heavy image functions', () => {
     const greedy = await signUp(s.url);
     const other = await signUp(s.url);
     const photo = (await sharp({ create: { width: 320, height: 320, channels: 3, background: '#d9d9d9' } }).png().toBuffer()).toString('base64');
-    const call = (u: TestUser) => api(s.url, 'POST', '/api/functions/removeBg', { data: { imageBase64: photo } }, u.token);
+    const call = (u: TestUser) =>
+      requestFrom('127.0.0.1', s.url, 'POST', '/api/functions/removeBg', { data: { imageBase64: photo } }, { authorization: `Bearer ${u.token}` });
     const burst = Promise.all(Array.from({ length: 12 }, () => call(greedy)));
     const mine = await call(other);
     expect(mine.status).toBe(200);
@@ -324,6 +325,8 @@ describe('heavy image functions', () => {
     expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(1);
     const refused = answers.filter((a) => a.status !== 200);
     expect(refused.length).toBeGreaterThan(0);
-    expect(new Set(refused.map((a) => `${a.status} ${a.body.error.status}`))).toEqual(new Set(['429 resource-exhausted']));
+    expect(new Set(refused.map((a) => `${a.status} ${a.body.error.status} retry after ${a.headers['retry-after']}`))).toEqual(
+      new Set(['429 resource-exhausted retry after 1']),
+    );
   });
 });

@@ -245,7 +245,7 @@ describe('e-mail and password accounts', () => {
 });
 
 describe('throttling', () => {
-  it('blocks an account after repeated failures, also for the right password; a success resets the count', async () => {
+  it('makes an account wait after repeated failures from one address, also for the right password; a success resets the count', async () => {
     const server = await start();
     const auth = createLocalAuth(connection(server.url));
     const email = freshEmail();

@@ -21,7 +21,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 describe('ImageGate', () => {
   it('serves a second account before the first one\'s backlog', async () => {
     const log: string[] = [];
-    const gate = new ImageGate(1, 1);
+    const gate = new ImageGate(1, 1, 3);
     const a = Array.from({ length: 3 }, (_, i) => controlled(log, `a${i}`));
     const b = controlled(log, 'b0');
     const runs = [...a.map((c) => gate.run('alice', c.work)), gate.run('bob', b.work)];
@@ -49,6 +49,17 @@ describe('ImageGate', () => {
     await Promise.all([...runs, ...otherRuns]);
     expect(gate.busy).toBe(0);
     await expect(gate.run('alice', async () => 'later')).resolves.toBe('later');
+  });
+
+  it('answers a call that waited too long instead of leaving it hanging', async () => {
+    const log: string[] = [];
+    const gate = new ImageGate(1, 1, 1, 50);
+    const first = controlled(log, 'a0');
+    const running = gate.run('alice', first.work);
+    await expect(gate.run('bob', async () => 'never')).rejects.toMatchObject({ status: 'resource-exhausted' });
+    first.release();
+    await running;
+    await expect(gate.run('bob', async () => 'now')).resolves.toBe('now');
   });
 
   it('a failing call frees its place', async () => {

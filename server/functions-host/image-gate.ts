@@ -1,11 +1,14 @@
 // The image functions (background removal, tagging) are the heaviest calls.
-// Each account may have a few of them running at once and a few more waiting;
+// Each account may have a few of them running at once and as many waiting;
 // the server runs a bounded number overall and takes the waiting accounts in
-// turn, so one account sending many photos cannot hold up everyone else.
+// turn, so one account sending many photos cannot hold up everyone else. A
+// call that has waited too long is answered "resource-exhausted" rather than
+// left hanging past the caller's own time limit.
 import { ApiError } from '../documents/http';
 
 interface Waiting {
   start: () => void;
+  timer: NodeJS.Timeout;
 }
 
 interface Account {
@@ -23,7 +26,8 @@ export class ImageGate {
   constructor(
     private readonly perAccount: number,
     private readonly total: number,
-    private readonly maxWaitingPerAccount: number = 4 * perAccount,
+    private readonly maxWaitingPerAccount: number = perAccount,
+    private readonly maxWaitMs: number = 20_000,
   ) {}
 
   async run<T>(uid: string, work: () => Promise<T>): Promise<T> {
@@ -33,8 +37,19 @@ export class ImageGate {
       if (account.running === 0 && account.waiting.length === 0) this.accounts.delete(uid);
       throw new ApiError('resource-exhausted', 'Too many pictures are being worked on for this account at once. Try again in a moment.', 429);
     }
-    await new Promise<void>((resolve) => {
-      account.waiting.push({ start: resolve });
+    await new Promise<void>((resolve, reject) => {
+      const entry: Waiting = {
+        start: () => {
+          clearTimeout(entry.timer);
+          resolve();
+        },
+        timer: setTimeout(() => {
+          account.waiting.splice(account.waiting.indexOf(entry), 1);
+          if (account.running === 0 && account.waiting.length === 0) this.accounts.delete(uid);
+          reject(new ApiError('resource-exhausted', 'The server is busy with other pictures. Try again in a moment.', 429));
+        }, this.maxWaitMs),
+      };
+      account.waiting.push(entry);
       this.dispatch();
     });
     try {

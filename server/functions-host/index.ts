@@ -72,7 +72,11 @@ export async function serveHandlers(
         return { result: result ?? null };
       } catch (e) {
         if (e instanceof HttpsError) return sendError(reply, e.status, e.message);
-        if (e instanceof ApiError) return sendError(reply, e.status, e.message, e.httpCode);
+        if (e instanceof ApiError) {
+          // The image gate's refusals: worth another try shortly.
+          if (e.httpCode === 429) reply.header('Retry-After', '1');
+          return sendError(reply, e.status, e.message, e.httpCode);
+        }
         console.error(`function ${name} failed:`, e instanceof Error ? e.message : e);
         return sendError(reply, 'internal', 'internal error');
       }
