@@ -175,6 +175,9 @@ async function audit(port: number, url: string): Promise<Figures> {
   const scripts = items.filter((i) => i.resourceType === 'Script' && i.url.startsWith('http'));
   if (process.env.LOOMI_BENCH_VERBOSE) {
     for (const i of items) console.log(`    ${i.resourceType} ${i.transferSize} ${i.url}`);
+    const m = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+    console.log(`    observed: FCP ${m.observedFirstContentfulPaint} LCP ${m.observedLargestContentfulPaint} load ${m.observedLoad}`);
+    console.log(`    lcp element: ${JSON.stringify(lhr.audits['largest-contentful-paint-element'] ?? null).slice(0, 600)}`);
   }
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100) / 100;
   const failed = Object.values(lhr.audits)
