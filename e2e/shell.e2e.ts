@@ -48,7 +48,7 @@ test('a new account reaches the shell, tabs keep their screens, and signing out 
   expect(await looks()).toEqual({ bar: 'rgba(255, 255, 255, 0.92)', selected: 'rgb(114, 61, 228)', other: 'rgba(26, 19, 38, 0.72)' });
 
   await shell.tab('Profil').click();
-  await shell.signOutButton().click();
+  await shell.signOut();
   await page.getByRole('textbox', { name: 'Kullanıcı adı' }).waitFor();
   expect(await shell.tab('Ana Sayfa').count()).toBe(0);
   await context.close();

@@ -10,8 +10,15 @@ export class ShellPage {
     return this.page.getByRole('tab', { name, exact: true });
   }
 
+  /** The sign-out row of the profile's settings sheet. */
   signOutButton(): Locator {
-    return this.page.getByRole('button', { name: 'Çıkış yap', exact: true });
+    return this.page.locator('.settings-sheet').getByRole('button', { name: 'Çıkış yap', exact: true });
+  }
+
+  /** Signs out through the settings sheet of the profile tab (the tab must be shown). */
+  async signOut(): Promise<void> {
+    await this.page.getByRole('tabpanel', { name: 'Profil' }).getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await this.signOutButton().click();
   }
 
   /** Registers a new account through the sign-in screen; resolves when the shell shows. */

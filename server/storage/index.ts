@@ -5,7 +5,7 @@
 //   GET    /api/storage/url?path=…    → {url: "/files/<path>?token=<object token>"}
 //   DELETE /api/storage/<path>        → {} (404 "not-found" when there is no such object)
 //   GET    /files/<path>?token=…      the bytes, for <img> without a session (404 on a wrong token)
-// <path> is always users/{uid}/garments/{uuid}.png|.jpg, written as plain text
+// <path> is always users/{uid}/garments|originals/{uuid}.png|.jpg, written as plain text
 // (no percent-encoding), and the /api routes accept only the owner's session.
 // A new upload and a deletion both retire the previous download token.
 import { timingSafeEqual } from 'node:crypto';
@@ -64,6 +64,7 @@ export async function registerStorage(app: FastifyInstance, ctx: ServerContext):
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) throw new ApiError('invalid-argument', 'the body is empty');
       if (!magicMatches(body, type)) throw new ApiError('invalid-argument', `the bytes are not ${type}`);
+      ctx.quota.check(uid, body.length, path.path);
       const meta = files.put(path.path, uid, type, body);
       return { path: meta.path, size: meta.size };
     });

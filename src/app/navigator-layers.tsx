@@ -1,5 +1,5 @@
 // The sheet and dialog layers of the navigator, with the libraries that draw them.
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Drawer } from 'vaul';
 import * as Dialog from '@radix-ui/react-dialog';
 import type { Layer } from './navigator';
@@ -7,7 +7,12 @@ import type { Layer } from './navigator';
 export function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
   const options = layer.sheet!;
   const snapPoints = options.snapPoints ? [...options.snapPoints] : undefined;
-  const [snap, setSnap] = useState<number | string | null>(snapPoints ? snapPoints[0] : null);
+  const [snap, setSnap] = useState<number | string | null>(snapPoints ? (options.initialSnapPoint ?? snapPoints[0]) : null);
+  const nextSnap = () => {
+    if (!snapPoints) return;
+    const i = snapPoints.indexOf(snap ?? snapPoints[0]);
+    setSnap(snapPoints[(i + 1) % snapPoints.length]);
+  };
   return (
     <Drawer.Root
       open
@@ -18,9 +23,20 @@ export function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => vo
     >
       <Drawer.Portal>
         <Drawer.Overlay className="nav-sheet-overlay" />
-        <Drawer.Content className={snapPoints ? 'nav-sheet nav-sheet--snap' : 'nav-sheet'} aria-describedby={undefined}>
+        <Drawer.Content
+          className={snapPoints ? 'nav-sheet nav-sheet--snap' : 'nav-sheet'}
+          aria-describedby={undefined}
+          // The height the sheet shows at its current snap point, for content that must fit in it.
+          style={typeof snap === 'number' ? ({ '--nav-sheet-visible': `${snap * 100}dvh` } as CSSProperties) : undefined}
+        >
           <Drawer.Title className="nav-visually-hidden">{options.label}</Drawer.Title>
-          <div className="nav-sheet-handle" aria-hidden="true" />
+          {snapPoints && options.handleLabel ? (
+            <button type="button" className="nav-sheet-handle-button" aria-label={options.handleLabel} onClick={nextSnap}>
+              <span className="nav-sheet-handle" />
+            </button>
+          ) : (
+            <div className="nav-sheet-handle" aria-hidden="true" />
+          )}
           {layer.content}
         </Drawer.Content>
       </Drawer.Portal>

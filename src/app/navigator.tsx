@@ -8,8 +8,7 @@ import './navigator.css';
 
 // Sheets and dialogs bring their own libraries; they load when the first one opens,
 // or earlier through `preloadLayers` (the signed-in screens use them).
-// Sheets and dialogs belong to the signed-in screens, so they bring those screens' icons along.
-const layers = () => Promise.all([import('../widgets/icon-registry-more'), import('./navigator-layers')]).then(([, m]) => m);
+const layers = () => import('./navigator-layers');
 export const sheetLayer = preloadable(() => layers().then((m) => m.SheetLayer));
 export const dialogLayer = preloadable(() => layers().then((m) => m.DialogLayer));
 export const preloadLayers = () => Promise.all([sheetLayer.preload(), dialogLayer.preload()]).then(() => undefined);
@@ -23,6 +22,10 @@ export interface SheetOptions {
   readonly snapPoints?: ReadonlyArray<number | string>;
   /** Accessible name of the sheet. */
   readonly label: string;
+  /** The snap point the sheet opens at; the first one when not given. */
+  readonly initialSnapPoint?: number | string;
+  /** With snap points: the handle becomes a button by this name that moves the sheet to its next height. */
+  readonly handleLabel?: string;
 }
 
 export interface DialogOptions {

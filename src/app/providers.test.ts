@@ -67,7 +67,7 @@ describe('live data follows the signed-in user', () => {
     expect(store.get(profileProvider)).toEqual({ status: 'loading' });
     fake.profile('u1', { needsUsername: false });
     expect(store.get(profileProvider)).toEqual({ status: 'data', value: { needsUsername: false } });
-    expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [{ id: 'garments-1' }] });
+    expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [expect.objectContaining({ id: 'garments-1' })] });
     fake.calls.length = 0;
     fake.signIn(null);
     expect(store.get(garmentsProvider)).toEqual({ status: 'data', value: [] });
@@ -98,7 +98,7 @@ describe('the suggestion controller reads the cells when it runs', () => {
     fake.signIn('u1');
     stylePrefsProvider.controllerOf(store).toggle('Spor');
     const callsBefore = fake.calls.length;
-    expect(reader.garments()).toEqual([{ id: 'garments-1' }]);
+    expect(reader.garments()).toEqual([expect.objectContaining({ id: 'garments-1' })]);
     expect(reader.stylePrefs()).toEqual(['Spor']);
     expect(reader.genderPref()).toBe('female');
     expect(fake.calls.length).toBe(callsBefore);

@@ -10,9 +10,22 @@ import { WardrobeService } from '../services/wardrobe-service';
 import type { Stream } from '../services/stream';
 import { AiService } from '../services/ai-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
+import type { ImageCodec } from '../platform/image';
+import type { PhotoPicker } from '../platform/picker';
+import { createBrowserPhotoPicker } from '../platform/picker/browser';
+import { webMethodChannel } from '../platform/channel/web';
+import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
-import { OutfitController, type SuggestionReader } from '../features/outfit/outfit-controller';
+import { OutfitController, type SuggestionReader } from '../services/outfit-controller';
+import { WearService } from '../services/wear-service';
+import { PlanService } from '../services/plan-service';
+import type { WearEntry } from '../models/wear-entry';
+import type { GarmentPrice } from '../models/garment-price';
+import type { DayPlan } from '../models/day-plan';
+import type { Trip } from '../models/trip';
+import { recentWear } from '../core/repeat-avoidance';
+import { dayKey } from '../models/local-day';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
@@ -65,6 +78,25 @@ export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) =>
 
 export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiService(get(backendProvider).functions));
 
+export const wearServiceProvider: Atom<WearService> = valueCell((get) => {
+  const b = get(backendProvider);
+  return new WearService({ documents: b.documents, currentUid: () => b.auth.currentUser()?.uid ?? null });
+});
+
+export const planServiceProvider: Atom<PlanService> = valueCell((get) => {
+  const b = get(backendProvider);
+  return new PlanService({ documents: b.documents, currentUid: () => b.auth.currentUser()?.uid ?? null });
+});
+
+/** The device's image decoder and compressor. */
+export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createBrowserImageCodec());
+
+/** The camera and the gallery. */
+export const photoPickerProvider: Atom<PhotoPicker> = valueCell(() => createBrowserPhotoPicker());
+
+/** Background removal on the device; the web build has none, so it always answers nothing. */
+export const bgRemoverProvider: Atom<BgRemover> = valueCell(() => new BgRemover(webMethodChannel(BG_REMOVE_CHANNEL)));
+
 // Live data.
 
 /** Follows a service's live stream. */
@@ -105,6 +137,28 @@ export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((
   return follow(get(wardrobeServiceProvider).watchOutfits());
 });
 
+/** The wear log, newest day first. */
+export const wearsProvider: Atom<AsyncValue<readonly WearEntry[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(wearServiceProvider).watchWears());
+});
+
+export const pricesProvider: Atom<AsyncValue<readonly GarmentPrice[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(wearServiceProvider).watchPrices());
+});
+
+/** Planned days, earliest first. */
+export const plansProvider: Atom<AsyncValue<readonly DayPlan[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(planServiceProvider).watchPlans());
+});
+
+export const tripsProvider: Atom<AsyncValue<readonly Trip[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(planServiceProvider).watchTrips());
+});
+
 /** What a suggestion request reads, taken from the cells when it runs (never watched). */
 export function suggestionReader(store: CellStore): SuggestionReader {
   return {
@@ -112,6 +166,7 @@ export function suggestionReader(store: CellStore): SuggestionReader {
     ai: () => store.get(aiServiceProvider),
     stylePrefs: () => store.get(stylePrefsProvider),
     genderPref: () => store.get(genderPrefProvider),
+    recentWear: () => recentWear(valueOf(store.get(wearsProvider)) ?? [], dayKey()),
   };
 }
 

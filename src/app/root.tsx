@@ -15,9 +15,7 @@ import { useL10n } from '../l10n/l10n-context';
 import './root.css';
 
 // The signed-in screens load on their own, so the first screen does not wait for them.
-export const homeShell = preloadable(() =>
-  Promise.all([import('../widgets/icon-registry-more'), import('../features/shell/home-shell')]).then(([, m]) => m.HomeShell),
-);
+export const homeShell = preloadable(() => import('../features/shell/home-shell').then((m) => m.HomeShell));
 const HomeShell = homeShell.Component;
 
 export function _Root() {

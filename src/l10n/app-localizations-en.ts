@@ -99,6 +99,28 @@ export class L10nEn implements L10n {
   readonly editorType = 'Type';
   readonly editorTypeHint = 'e.g. Polo, Jeans, Sneaker';
   readonly editorSeasons = 'Seasons';
+  readonly editTitle = 'Edit item';
+  readonly editSave = 'Save';
+
+  // Cut-out touch-up
+  readonly cutoutFix = 'Fix cut-out';
+  readonly cutoutTitle = 'Fix cut-out';
+  readonly cutoutErase = 'Erase';
+  readonly cutoutRestore = 'Restore';
+  readonly cutoutMove = 'Move';
+  readonly cutoutUndo = 'Undo';
+  readonly cutoutRedo = 'Redo';
+  readonly cutoutBrushSize = 'Brush size';
+  readonly cutoutZoomIn = 'Zoom in';
+  readonly cutoutZoomOut = 'Zoom out';
+  readonly cutoutFit = 'Fit to screen';
+  readonly cutoutRetryAutomatic = 'Retry automatic';
+  readonly cutoutRetryNothing = 'The automatic cut-out found nothing this time.';
+  readonly cutoutSave = 'Save';
+  readonly cutoutSaved = 'Cut-out saved';
+  readonly cutoutLoadFailed = 'The photo could not be loaded.';
+  readonly cutoutNoOriginal = 'No original photo is kept for this piece, so Restore brings back only what the cut-out still holds.';
+  readonly cutoutWorking = 'Working…';
 
   readonly seasonSpring = 'Spring';
   readonly seasonSummer = 'Summer';
@@ -121,6 +143,17 @@ export class L10nEn implements L10n {
   readonly wardrobeDelete = 'Delete';
   readonly wardrobeCancel = 'Cancel';
   readonly wardrobeLabelSeparator = ' · ';
+
+  // Wardrobe search and sort
+  readonly wardrobeSearch = 'Search';
+  readonly wardrobeSearchHint = 'Name, type or colour';
+  readonly wardrobeClearSearch = 'Clear search';
+  readonly wardrobeSort = 'Sort';
+  readonly wardrobeSortNewest = 'Newest';
+  readonly wardrobeSortOldest = 'Oldest';
+  readonly wardrobeSortColor = 'Colour';
+  readonly wardrobeSortCategory = 'Category';
+  readonly wardrobeNoMatch = 'No piece matches your search.';
 
   readonly gapTitle = 'What to add next';
   readonly gapSubtitle = 'Pieces that would unlock the most new outfits';
@@ -178,6 +211,11 @@ export class L10nEn implements L10n {
   readonly lookCompleteItWith = 'Complete it with';
   readonly lookSaved = 'Saved';
 
+  // Sharing a look
+  readonly lookShare = 'Share';
+  readonly lookShareFailed = 'The picture could not be made.';
+  readonly lookShareDownloaded = 'Picture downloaded';
+
   profileHandle(name: string): string {
     return `@${name}`;
   }
@@ -193,6 +231,13 @@ export class L10nEn implements L10n {
   readonly fitUnisex = UNISEX;
   readonly profileSavedOutfits = 'Saved outfits';
   readonly profileNoSavedOutfits = 'No saved outfits yet. Save a look you like.';
+  readonly profileRemoveLook = 'Remove';
+  readonly profileRemoveLookTitle = 'Remove this look?';
+  readonly profileRemoveLookMessage = 'It will no longer be in your saved outfits.';
+  readonly profileRemoveLookCancel = 'Cancel';
+  profileOpenLook(n: number): string {
+    return `Open look ${n}`;
+  }
 
   readonly settingsLanguage = 'Language';
   readonly settingsTheme = 'Theme';
@@ -207,6 +252,24 @@ export class L10nEn implements L10n {
   readonly deleteAccountConfirm = 'Delete account';
   readonly deleteAccountCancel = 'Cancel';
 
+  // Data archive
+  readonly archiveDownload = 'Download my data';
+  readonly archiveDownloadSubtitle = 'Your garments, looks and photos in one zip file';
+  readonly archiveImport = 'Import';
+  readonly archiveImportSubtitle = 'Bring back a Loomi data archive';
+  readonly archivePreparing = 'Preparing your archive…';
+  readonly archiveImporting = 'Importing your archive…';
+  readonly archiveDownloaded = 'Archive downloaded';
+  readonly archiveNothingNew = 'Everything in this archive is already in your account.';
+  readonly archiveErrDamaged = 'This file is damaged or incomplete. Nothing was changed.';
+  readonly archiveErrVersion = 'This archive was made by a newer version of Loomi. Nothing was changed.';
+  readonly archiveErrForeign = 'This is not a Loomi data archive. Nothing was changed.';
+  readonly archiveErrUnsafe = 'This archive holds unsafe file names. Nothing was changed.';
+  readonly archiveErrTooLarge = 'This archive is too large. Nothing was changed.';
+  archiveImported(count: number): string {
+    return count === 1 ? 'Imported 1 new item.' : `Imported ${count} new items.`;
+  }
+
   readonly styleAddHint = 'Add your own style';
   readonly stylePresets = STYLE_PRESETS;
 
@@ -215,11 +278,13 @@ export class L10nEn implements L10n {
   readonly a11yBack = 'Back';
   readonly a11yClose = 'Close';
   readonly a11ySettings = 'Settings';
-  readonly a11ySaveLook = 'Save look';
+  readonly a11ySaveLook = 'Save';
   readonly a11yAddFavorite = 'Add to favorites';
   readonly a11yRemoveFavorite = 'Remove from favorites';
+  readonly a11yFavorite = 'Favourite';
   readonly a11yAddItem = 'Add item';
   readonly a11yDeleteItem = 'Delete item';
+  readonly a11ySheetHandle = "Change the sheet's height";
   readonly a11yAddStyle = 'Add style';
   a11yRemoveStyle(style: string): string {
     return `Remove ${style}`;

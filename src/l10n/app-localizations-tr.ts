@@ -99,6 +99,28 @@ export class L10nTr implements L10n {
   readonly editorType = 'Tip';
   readonly editorTypeHint = 'ör. Polo, Kot Pantolon, Sneaker';
   readonly editorSeasons = 'Mevsimler';
+  readonly editTitle = 'Kıyafeti düzenle';
+  readonly editSave = 'Kaydet';
+
+  // Cut-out touch-up
+  readonly cutoutFix = 'Kesimi düzelt';
+  readonly cutoutTitle = 'Kesimi düzelt';
+  readonly cutoutErase = 'Sil';
+  readonly cutoutRestore = 'Geri getir';
+  readonly cutoutMove = 'Kaydır';
+  readonly cutoutUndo = 'Geri al';
+  readonly cutoutRedo = 'Yinele';
+  readonly cutoutBrushSize = 'Fırça boyutu';
+  readonly cutoutZoomIn = 'Yakınlaştır';
+  readonly cutoutZoomOut = 'Uzaklaştır';
+  readonly cutoutFit = 'Ekrana sığdır';
+  readonly cutoutRetryAutomatic = 'Otomatiği yeniden dene';
+  readonly cutoutRetryNothing = 'Otomatik kesim bu sefer bir şey bulamadı.';
+  readonly cutoutSave = 'Kaydet';
+  readonly cutoutSaved = 'Kesim kaydedildi';
+  readonly cutoutLoadFailed = 'Fotoğraf yüklenemedi.';
+  readonly cutoutNoOriginal = 'Bu parçanın orijinal fotoğrafı saklanmıyor; Geri getir yalnızca kesimde kalanı geri getirir.';
+  readonly cutoutWorking = 'Çalışıyor…';
 
   readonly seasonSpring = 'İlkbahar';
   readonly seasonSummer = 'Yaz';
@@ -121,6 +143,17 @@ export class L10nTr implements L10n {
   readonly wardrobeDelete = 'Sil';
   readonly wardrobeCancel = 'İptal';
   readonly wardrobeLabelSeparator = ' · ';
+
+  // Wardrobe search and sort
+  readonly wardrobeSearch = 'Ara';
+  readonly wardrobeSearchHint = 'İsim, tip ya da renk';
+  readonly wardrobeClearSearch = 'Aramayı temizle';
+  readonly wardrobeSort = 'Sırala';
+  readonly wardrobeSortNewest = 'En yeni';
+  readonly wardrobeSortOldest = 'En eski';
+  readonly wardrobeSortColor = 'Renk';
+  readonly wardrobeSortCategory = 'Kategori';
+  readonly wardrobeNoMatch = 'Aramana uyan parça yok.';
 
   readonly gapTitle = 'Sırada ne eklemeli';
   readonly gapSubtitle = 'En çok yeni kombin açacak parçalar';
@@ -178,6 +211,11 @@ export class L10nTr implements L10n {
   readonly lookCompleteItWith = 'Şunu da eklersen';
   readonly lookSaved = 'Kaydedildi';
 
+  // Sharing a look
+  readonly lookShare = 'Paylaş';
+  readonly lookShareFailed = 'Görsel oluşturulamadı.';
+  readonly lookShareDownloaded = 'Görsel indirildi';
+
   profileHandle(name: string): string {
     return `@${name}`;
   }
@@ -193,6 +231,13 @@ export class L10nTr implements L10n {
   readonly fitUnisex = UNISEX;
   readonly profileSavedOutfits = 'Kayıtlı kombinler';
   readonly profileNoSavedOutfits = 'Henüz kayıtlı kombin yok. Beğendiğin kombini kaydet.';
+  readonly profileRemoveLook = 'Kaldır';
+  readonly profileRemoveLookTitle = 'Bu kombin kaldırılsın mı?';
+  readonly profileRemoveLookMessage = 'Artık kayıtlı kombinlerinde yer almayacak.';
+  readonly profileRemoveLookCancel = 'İptal';
+  profileOpenLook(n: number): string {
+    return `${n}. kombini aç`;
+  }
 
   readonly settingsLanguage = 'Dil';
   readonly settingsTheme = 'Tema';
@@ -207,6 +252,24 @@ export class L10nTr implements L10n {
   readonly deleteAccountConfirm = 'Hesabı sil';
   readonly deleteAccountCancel = 'İptal';
 
+  // Data archive
+  readonly archiveDownload = 'Verilerimi indir';
+  readonly archiveDownloadSubtitle = 'Kıyafetlerin, kombinlerin ve fotoğrafların tek bir zip dosyasında';
+  readonly archiveImport = 'İçe aktar';
+  readonly archiveImportSubtitle = 'Bir Loomi veri arşivini geri yükle';
+  readonly archivePreparing = 'Arşivin hazırlanıyor…';
+  readonly archiveImporting = 'Arşivin içe aktarılıyor…';
+  readonly archiveDownloaded = 'Arşiv indirildi';
+  readonly archiveNothingNew = 'Bu arşivdeki her şey zaten hesabında.';
+  readonly archiveErrDamaged = 'Bu dosya bozuk ya da eksik. Hiçbir şey değişmedi.';
+  readonly archiveErrVersion = "Bu arşiv Loomi'nin daha yeni bir sürümüyle yapılmış. Hiçbir şey değişmedi.";
+  readonly archiveErrForeign = 'Bu bir Loomi veri arşivi değil. Hiçbir şey değişmedi.';
+  readonly archiveErrUnsafe = 'Bu arşivde güvenli olmayan dosya adları var. Hiçbir şey değişmedi.';
+  readonly archiveErrTooLarge = 'Bu arşiv çok büyük. Hiçbir şey değişmedi.';
+  archiveImported(count: number): string {
+    return `${count} yeni öğe içe aktarıldı.`;
+  }
+
   readonly styleAddHint = 'Kendi tarzını yaz';
   readonly stylePresets = STYLE_PRESETS;
 
@@ -215,11 +278,13 @@ export class L10nTr implements L10n {
   readonly a11yBack = 'Geri';
   readonly a11yClose = 'Kapat';
   readonly a11ySettings = 'Ayarlar';
-  readonly a11ySaveLook = 'Kombini kaydet';
+  readonly a11ySaveLook = 'Kaydet';
   readonly a11yAddFavorite = 'Favorilere ekle';
   readonly a11yRemoveFavorite = 'Favorilerden çıkar';
+  readonly a11yFavorite = 'Favori';
   readonly a11yAddItem = 'Kıyafet ekle';
   readonly a11yDeleteItem = 'Kıyafeti sil';
+  readonly a11ySheetHandle = 'Pencere yüksekliğini değiştir';
   readonly a11yAddStyle = 'Tarz ekle';
   a11yRemoveStyle(style: string): string {
     return `Kaldır: ${style}`;

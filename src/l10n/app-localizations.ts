@@ -109,6 +109,29 @@ export interface L10n {
   readonly editorType: string;
   readonly editorTypeHint: string;
   readonly editorSeasons: string;
+  /** Title of a stored garment opened from its card. */
+  readonly editTitle: string;
+  readonly editSave: string;
+
+  // Cut-out touch-up
+  readonly cutoutFix: string;
+  readonly cutoutTitle: string;
+  readonly cutoutErase: string;
+  readonly cutoutRestore: string;
+  readonly cutoutMove: string;
+  readonly cutoutUndo: string;
+  readonly cutoutRedo: string;
+  readonly cutoutBrushSize: string;
+  readonly cutoutZoomIn: string;
+  readonly cutoutZoomOut: string;
+  readonly cutoutFit: string;
+  readonly cutoutRetryAutomatic: string;
+  readonly cutoutRetryNothing: string;
+  readonly cutoutSave: string;
+  readonly cutoutSaved: string;
+  readonly cutoutLoadFailed: string;
+  readonly cutoutNoOriginal: string;
+  readonly cutoutWorking: string;
 
   // Seasons
   readonly seasonSpring: string;
@@ -133,6 +156,17 @@ export interface L10n {
   readonly wardrobeCancel: string;
   /** Separator between the category and the colour of an unnamed garment: " · ". */
   readonly wardrobeLabelSeparator: string;
+
+  // Wardrobe search and sort
+  readonly wardrobeSearch: string;
+  readonly wardrobeSearchHint: string;
+  readonly wardrobeClearSearch: string;
+  readonly wardrobeSort: string;
+  readonly wardrobeSortNewest: string;
+  readonly wardrobeSortOldest: string;
+  readonly wardrobeSortColor: string;
+  readonly wardrobeSortCategory: string;
+  readonly wardrobeNoMatch: string;
 
   // Gap advice sheet
   readonly gapTitle: string;
@@ -191,6 +225,11 @@ export interface L10n {
   readonly lookCompleteItWith: string;
   readonly lookSaved: string;
 
+  // Sharing a look
+  readonly lookShare: string;
+  readonly lookShareFailed: string;
+  readonly lookShareDownloaded: string;
+
   // Profile screen
   /** "@" + name. */
   profileHandle(name: string): string;
@@ -206,6 +245,12 @@ export interface L10n {
   readonly fitUnisex: string;
   readonly profileSavedOutfits: string;
   readonly profileNoSavedOutfits: string;
+  readonly profileRemoveLook: string;
+  readonly profileRemoveLookTitle: string;
+  readonly profileRemoveLookMessage: string;
+  readonly profileRemoveLookCancel: string;
+  /** Accessible name of a saved look's row: "Open look 2". */
+  profileOpenLook(n: number): string;
 
   // Settings sheet and account deletion
   readonly settingsLanguage: string;
@@ -220,6 +265,23 @@ export interface L10n {
   readonly deleteAccountConfirm: string;
   readonly deleteAccountCancel: string;
 
+  // Data archive
+  readonly archiveDownload: string;
+  readonly archiveDownloadSubtitle: string;
+  readonly archiveImport: string;
+  readonly archiveImportSubtitle: string;
+  readonly archivePreparing: string;
+  readonly archiveImporting: string;
+  readonly archiveDownloaded: string;
+  /** "Imported 12 new items." */
+  archiveImported(count: number): string;
+  readonly archiveNothingNew: string;
+  readonly archiveErrDamaged: string;
+  readonly archiveErrVersion: string;
+  readonly archiveErrForeign: string;
+  readonly archiveErrUnsafe: string;
+  readonly archiveErrTooLarge: string;
+
   // Style picker
   readonly styleAddHint: string;
   readonly stylePresets: readonly string[];
@@ -233,8 +295,12 @@ export interface L10n {
   readonly a11ySaveLook: string;
   readonly a11yAddFavorite: string;
   readonly a11yRemoveFavorite: string;
+  /** The heart of a saved look; its pressed state tells whether it is a favourite. */
+  readonly a11yFavorite: string;
   readonly a11yAddItem: string;
   readonly a11yDeleteItem: string;
+  /** The handle of a sheet that can be moved between heights. */
+  readonly a11ySheetHandle: string;
   readonly a11yAddStyle: string;
   /** Accessible name of a custom style chip's delete mark. */
   a11yRemoveStyle(style: string): string;

@@ -150,6 +150,29 @@ describe('garments', () => {
     expect((await documents.get(`users/${user.uid}/garments/plain`)).exists).toBe(false);
   });
 
+  it('changes only the edited fields of a stored garment, and fails for one that is gone', async () => {
+    const wardrobe = service();
+    const createdAt = new Timestamp(1_650_000_000, 0);
+    await wardrobe.saveGarment(
+      new Garment({ id: 'edit-me', name: 'Shirt', category: 'top', color: 'navy', formality: 'smart', warmth: 3, style: 'Klasik', createdAt }),
+    );
+    await wardrobe.updateGarment('edit-me', { name: 'Linen shirt', category: 'outerwear', seasons: ['summer', 'spring'] });
+    const stored = (await documents.get(`users/${user.uid}/garments/edit-me`)).data();
+    expect(stored).toMatchObject({
+      name: 'Linen shirt',
+      category: 'outerwear',
+      seasons: ['summer', 'spring'],
+      subtype: '',
+      color: 'navy',
+      formality: 'smart',
+      warmth: 3,
+      style: 'Klasik',
+    });
+    expect(Garment.fromMap('edit-me', stored).createdAt.seconds).toBe(1_650_000_000);
+    await expect(wardrobe.updateGarment('never-written', { name: 'x' })).rejects.toThrow();
+    expect((await documents.get(`users/${user.uid}/garments/never-written`)).exists).toBe(false);
+  });
+
   it('leaves the photo alone when the document deletion fails', async () => {
     const r = recording();
     const failing: DocumentStore = { ...r.docs, delete: async () => Promise.reject(new StoreError('unavailable')) };
@@ -174,6 +197,15 @@ describe('saved looks', () => {
     const flipped = await log.until((o) => o[0]?.favorite === true);
     expect(flipped[0]).toMatchObject({ id, title: 'Evening', occasion: 'wedding', garmentIds: ['a', 'b'] });
     stop();
+  });
+
+  it('removes one saved look and leaves the other', async () => {
+    const wardrobe = service();
+    const keep = await wardrobe.saveOutfit(new Outfit({ garmentIds: ['a'], title: 'Keep' }));
+    const drop = await wardrobe.saveOutfit(new Outfit({ garmentIds: ['b'], title: 'Drop' }));
+    await wardrobe.deleteOutfit(drop);
+    expect((await documents.get(`users/${user.uid}/outfits/${drop}`)).exists).toBe(false);
+    expect((await documents.get(`users/${user.uid}/outfits/${keep}`)).exists).toBe(true);
   });
 
   it('fails to mark a look that no longer exists', async () => {
@@ -202,6 +234,7 @@ describe('without a signed-in user', () => {
       () => wardrobe.deleteGarment('g', ''),
       () => wardrobe.saveOutfit(new Outfit()),
       () => wardrobe.toggleFavorite('o', true),
+      () => wardrobe.deleteOutfit('o'),
       () => wardrobe.saveGarment(new Garment({ id: 'g' })),
     ]) {
       await expect(run()).rejects.toThrow(/signed in/);

@@ -1,6 +1,6 @@
 // The one gateway to the signed-in user's wardrobe: garment and saved-look
 // documents, and the garment photos.
-import { Garment } from '../models/garment';
+import { Garment, type GarmentChanges } from '../models/garment';
 import { Outfit } from '../models/outfit';
 import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-store';
 import type { ObjectStore } from '../platform/cloud/object-store';
@@ -123,12 +123,31 @@ export class WardrobeService {
     await this.documents.set(this.garmentDocPath(garment.id), garment.toMap() as unknown as Record<string, unknown>);
   }
 
+  /**
+   * Writes only the given editable fields of an existing garment; every other
+   * field of its document stays as stored. Fails when the document is gone.
+   */
+  async updateGarment(id: string, changes: GarmentChanges): Promise<void> {
+    const fields: Record<string, unknown> = {};
+    if (changes.name !== undefined) fields.name = changes.name;
+    if (changes.category !== undefined) fields.category = changes.category;
+    if (changes.subtype !== undefined) fields.subtype = changes.subtype;
+    if (changes.seasons !== undefined) fields.seasons = [...changes.seasons];
+    if (Object.keys(fields).length === 0) return;
+    await this.documents.update(this.garmentDocPath(id), fields);
+  }
+
   async saveOutfit(outfit: Outfit): Promise<string> {
     return this.documents.add(this._outfits(), outfit.toMap() as unknown as Record<string, unknown>);
   }
 
   async toggleFavorite(id: string, value: boolean): Promise<void> {
     await this.documents.update(`${this._outfits()}/${id}`, { favorite: value });
+  }
+
+  /** Removes a saved look; the garments it names stay in the wardrobe. */
+  async deleteOutfit(id: string): Promise<void> {
+    await this.documents.delete(`${this._outfits()}/${id}`);
   }
 
   private watch<T>(collection: () => string, build: (d: DocSnapshot) => T): Stream<T[]> {

@@ -1,11 +1,226 @@
+// The wardrobe tab: the garments as a two-column grid, newest first, filtered
+// by category chips; the add controls, a delete on every card, the editor on
+// a tap, and the entry to the gap advice sheet.
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  aiServiceProvider,
+  bgRemoverProvider,
+  garmentsProvider,
+  imageCodecProvider,
+  localeProvider,
+  photoPickerProvider,
+  wardrobeServiceProvider,
+} from '../../app/providers';
+import { useNavigator } from '../../app/navigator';
+import type { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
+import type { L10n } from '../../l10n/app-localizations';
+import { AtelierBackground } from '../../widgets/atelier';
+import { showLoomiSnack } from '../../widgets/app-feedback';
+import { Icon } from '../../widgets/icon';
+import { LoadingOverlay, LoomiLoader } from '../../widgets/loading-overlay';
+import { _add, type AddRunView, type AddSnack, type PhotoSource } from './add-garments';
+import { _BatchReviewScreen } from './batch-review';
+import { ChipRow } from './cat-chip';
+import { categoryLabel } from './categories';
+import { _DeleteActionSheet } from './confirm-delete';
+import { EditGarmentPage } from './edit-garment-page';
+import { _GapAdviceSheet } from './gap-advice-sheet';
+import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type GridQuery } from './grid-query';
+import { _SourceSheet } from './source-sheet';
+import { WardrobeGrid } from './wardrobe-grid';
+import { _AddButton, _Empty } from './wardrobe-parts';
+import './wardrobe.css';
 
-/** The wardrobe tab. */
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
+}
+
+function showAddSnack(l10n: L10n, snack: AddSnack): void {
+  switch (snack.kind) {
+    case 'no-garment':
+      return showLoomiSnack(l10n.addNoGarmentFound, { icon: 'search_off', iconVariant: 'rounded', error: true });
+    case 'skipped':
+      return showLoomiSnack(l10n.addPhotosSkipped(snack.count), { icon: 'info', iconVariant: 'rounded' });
+    case 'error':
+      return showLoomiSnack(snack.message, { icon: 'error', iconVariant: 'rounded', error: true });
+  }
+}
+
 export function WardrobeScreen() {
   const l10n = useL10n();
+  const store = useStore();
+  const nav = useNavigator();
+  const garments = useAtomValue(garmentsProvider);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<readonly [number, number] | null>(null);
+  const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
+  // A chip shows as chosen at once; the grid of its garments follows in slices that keep the page responsive.
+  const gridQuery = useDeferredValue(query);
+  const shown = useRef(false);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const view: AddRunView = {
+    pick: async (source: PhotoSource) => {
+      const picker = store.get(photoPickerProvider);
+      if (source === 'camera') {
+        const photo = await picker.fromCamera();
+        return photo ? [photo] : [];
+      }
+      return picker.fromGallery();
+    },
+    services: () => ({
+      wardrobe: store.get(wardrobeServiceProvider),
+      ai: store.get(aiServiceProvider),
+      bgRemover: store.get(bgRemoverProvider),
+      decodeRgba: (bytes) => store.get(imageCodecProvider).decodeRgba(bytes),
+      languageCode: store.get(localeProvider).languageCode,
+    }),
+    isShown: () => shown.current,
+    setBusy: (b, p) => {
+      setBusy(b);
+      setProgress(p);
+    },
+    showSnack: (s) => showAddSnack(l10nRef.current, s),
+    review: (fresh) =>
+      nav.pushFullscreen<Garment[] | null>(<_BatchReviewScreen garments={fresh} onClose={(result) => nav.pop(result)} />),
+  };
+
+  const _pickSource = async () => {
+    if (busy) return;
+    const source = await nav.showSheet<PhotoSource>(<_SourceSheet onChoose={(s) => nav.pop(s)} />, { label: l10n.a11yAddItem });
+    if (source !== 'camera' && source !== 'gallery') return;
+    await _add(source, view);
+  };
+
+  const _confirmDelete = async (g: Garment) => {
+    const yes = await nav.showSheet<boolean>(<_DeleteActionSheet onAnswer={(a) => nav.pop(a)} />, { label: l10n.wardrobeDeleteTitle });
+    if (yes !== true) return;
+    try {
+      await store.get(wardrobeServiceProvider).deleteGarment(g.id, g.imageUrl);
+    } catch (e) {
+      if (shown.current) showLoomiSnack(errorText(e), { icon: 'error', iconVariant: 'outlined', error: true });
+    }
+  };
+
+  // The grid's callbacks stay the same across redraws, so its cards are not redrawn for nothing.
+  const latest = useRef({ openEditor: (_g: Garment) => {}, confirmDelete: (_g: Garment) => {} });
+  const onOpenCard = useCallback((g: Garment) => latest.current.openEditor(g), []);
+  const onDeleteCard = useCallback((g: Garment) => latest.current.confirmDelete(g), []);
+
+  const openEditor = (g: Garment) => {
+    void nav.push(
+      <EditGarmentPage
+        garment={g}
+        onClose={() => nav.pop()}
+        onSave={async (edited) => {
+          try {
+            await store.get(wardrobeServiceProvider).updateGarment(edited.id, {
+              name: edited.name,
+              category: edited.category,
+              subtype: edited.subtype,
+              seasons: edited.seasons,
+            });
+            nav.pop();
+          } catch (e) {
+            showLoomiSnack(errorText(e), { icon: 'error', iconVariant: 'rounded', error: true });
+          }
+        }}
+      />,
+    );
+  };
+
+  latest.current = { openEditor, confirmDelete: (g) => void _confirmDelete(g) };
+
+  const openGapAdvice = () => {
+    void nav.showSheet(<_GapAdviceSheet onClose={() => nav.pop()} />, {
+      label: l10n.gapTitle,
+      snapPoints: [0.4, 0.6, 0.92],
+      initialSnapPoint: 0.6,
+      handleLabel: l10n.a11ySheetHandle,
+    });
+  };
+
+  let content;
+  let count = 0;
+  let empty = true;
+  if (garments.status === 'loading') {
+    content = (
+      <div className="wardrobe-screen__centre">
+        <LoomiLoader size={60} label={l10n.a11yLoading} />
+      </div>
+    );
+  } else if (garments.status === 'error') {
+    content = (
+      <div className="wardrobe-screen__centre" role="alert">
+        {errorText(garments.error)}
+      </div>
+    );
+  } else {
+    const all = garments.value;
+    const q = effectiveQuery(all, query);
+    // The chosen category is gone (its last garment was deleted): back to all.
+    if (q !== query) setQuery(q);
+    const list = shownGarments(all, effectiveQuery(all, gridQuery));
+    count = shownGarments(all, q).length;
+    empty = all.length === 0;
+    content = empty ? (
+      <_Empty busy={busy} onTap={() => void _pickSource()} />
+    ) : (
+      <>
+        <ChipRow
+          className="wardrobe-screen__chips"
+          label={l10n.editorCategory}
+          allLabel={l10n.wardrobeAll}
+          options={presentCategories(all)}
+          value={q.category}
+          labelOf={(c) => categoryLabel(l10n, c)}
+          onChange={(c) => setQuery({ ...q, category: c })}
+          height={44}
+        />
+        <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} />
+      </>
+    );
+  }
+
   return (
-    <main className="tab-placeholder">
-      <h1 className="t-headline-medium">{l10n.navWardrobe}</h1>
-    </main>
+    <AtelierBackground className="wardrobe-screen">
+      <header className="wardrobe-screen__header">
+        <div className="wardrobe-screen__heading">
+          <h1 className="t-display-small">{l10n.wardrobeTitle}</h1>
+          <p className="wardrobe-screen__count">{l10n.wardrobeItemCount(count)}</p>
+        </div>
+        {garments.status === 'data' && !empty && (
+          <div className="wardrobe-screen__actions">
+            <button
+              type="button"
+              className="loomi-icon-button loomi-icon-button--tonal"
+              aria-label={l10n.wardrobeWhatToAdd}
+              title={l10n.wardrobeWhatToAdd}
+              onClick={openGapAdvice}
+            >
+              <Icon name="sparkles" variant="outlined" />
+            </button>
+            <_AddButton busy={busy} onTap={() => void _pickSource()} />
+          </div>
+        )}
+      </header>
+      {content}
+      {busy && (
+        <LoadingOverlay
+          messages={[l10n.wardrobeBusyCleaning, l10n.wardrobeBusyRecognizing, l10n.wardrobeBusyAdding]}
+          badge={progress ? l10n.addProgress(progress[0], progress[1]) : null}
+        />
+      )}
+    </AtelierBackground>
   );
 }

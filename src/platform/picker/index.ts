@@ -2,6 +2,7 @@
 export interface PickedPhoto {
   readonly name: string;
   readonly mimeType: string;
+  /** The file's bytes exactly as stored; read afresh on each call, so nothing is held between reads. */
   readBytes(): Promise<Uint8Array>;
 }
 

@@ -1,5 +1,6 @@
 // The local backend's adapters, against the server that served the page.
 import type { CloudBackend } from '../backend';
+import { createLocalArchive } from './archive';
 import { createLocalAuth } from './auth';
 import { indexedDbDocCache } from './doc-cache';
 import { createLocalDocuments } from './documents';
@@ -23,5 +24,6 @@ export function createLocalBackend(conn: Partial<LocalConnection> = {}): CloudBa
     functions: createLocalFunctions(full),
     google: createLocalGoogleSignIn(full),
     attestation: { activate: async () => {} },
+    archive: createLocalArchive(full),
   } satisfies CloudBackend;
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { OutfitEngine } from '../../core/outfit-engine';
-import { Garment, type GarmentCategory } from '../../models/garment';
-import { FunctionsError } from '../../platform/cloud/errors';
-import type { CallableFunctions } from '../../platform/cloud/functions-port';
-import { AiService } from '../../services/ai-service';
+import { OutfitEngine } from '../core/outfit-engine';
+import { Garment, type GarmentCategory } from '../models/garment';
+import { FunctionsError } from '../platform/cloud/errors';
+import type { CallableFunctions } from '../platform/cloud/functions-port';
+import { AiService } from './ai-service';
 import { OutfitController, type SuggestionReader } from './outfit-controller';
 
 type Answer = unknown | Error;
@@ -104,7 +104,7 @@ describe('OutfitController', () => {
     const none = setup(wardrobe, { compose: [{ itemIds: ['t1', 'b1'] }], rank: [] });
     const fallback = await none.controller.seed(seed, 'en');
     expect(none.names()).toEqual(['composeOutfits', 'rankOutfits']);
-    expect(looksOf(fallback)).toEqual(engine(seed).slice(0, 3).map((c) => c.key));
+    expect(looksOf(fallback)).toEqual(['t2+b1+s1', 't2+b2+s1', 't2+b3+s1']);
   });
 
   it.each<[string, Answer]>([
@@ -157,6 +157,21 @@ describe('OutfitController', () => {
     const key = engine()[0].key;
     const t = setup(wardrobe, { compose: [], rank: [{ ...el, id: el.id === 'KEY' ? key : el.id }] });
     await expect(t.controller.occasion('brunch', 'en')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    // The engine places an accessory seed only on two-piece looks, so the dress look lacks it.
+    ['an accessory', 'accessory', ['t2+b1+s1+x', 't1+b1+s1+x'], ['composeOutfits', 'rankOutfits']],
+    // A bag is never placed: no look can hold it, and nothing is sent for ranking.
+    ['a bag', 'bag', [], ['composeOutfits']],
+  ] as const)('in seed mode never returns an engine look without the seed (%s)', async (_, category, expected, calls) => {
+    const seed = g('x', category, 'black');
+    const small = [g('t1', 'top', 'black'), g('t2', 'top', 'red'), g('b1', 'bottom', 'white'), g('s1', 'shoes', 'navy'), g('f1', 'full', 'green'), seed];
+    expect(OutfitEngine.generate(small, null, seed, null).some((c) => !c.ids.includes('x'))).toBe(true);
+    const t = setup(small, { compose: [], rank: new FunctionsError('unavailable') });
+    const r = await t.controller.seed(seed, 'en');
+    expect(looksOf(r)).toEqual(expected);
+    expect(t.names()).toEqual(calls);
   });
 
   it('makes no rank call when the engine finds nothing (cold, no outer layer)', async () => {

@@ -1,0 +1,57 @@
+// The result area of the home screen: the placeholder while a first request
+// runs, the look cards, or the empty message.
+import type { Outfit } from '../../models/outfit';
+import type { L10n } from '../../l10n/app-localizations';
+import type { SuggestionResult } from '../../services/outfit-controller';
+import { GlassCard } from '../../widgets/atelier';
+import { LoomiLoader } from '../../widgets/loading-overlay';
+import { entranceDelay } from '../../widgets/motion';
+import { LookCard } from './look-card';
+import type { ResultView } from './home-run';
+
+export function SkeletonLook({ l10n }: { l10n: L10n }) {
+  return (
+    <GlassCard className="skeleton-look" padding={16} aria-busy="true">
+      <LoomiLoader size={64} label={l10n.homeStyling} />
+      <span className="skeleton-look__text">{l10n.homeStyling}</span>
+    </GlassCard>
+  );
+}
+
+export function EmptyResult({ l10n }: { l10n: L10n }) {
+  return (
+    <GlassCard className="empty-result" padding={22}>
+      <p>{l10n.homeEmptyResult}</p>
+    </GlassCard>
+  );
+}
+
+export interface ResultAreaProps {
+  readonly view: ResultView;
+  readonly result: SuggestionResult | null;
+  /** Bumped by every completed request so new cards play their entrance again. */
+  readonly generation: number;
+  readonly onSave: (outfit: Outfit) => Promise<unknown>;
+  readonly l10n: L10n;
+}
+
+export function ResultArea({ view, result, generation, onSave, l10n }: ResultAreaProps) {
+  if (view === 'skeleton') return <SkeletonLook l10n={l10n} />;
+  if (view === 'empty') return <EmptyResult l10n={l10n} />;
+  if (view === 'nothing' || !result) return null;
+  return (
+    <div className="home-looks">
+      {result.looks.map((look, i) => (
+        <LookCard
+          key={`${generation}-${i}`}
+          className="home-looks__card"
+          style={{ animationDelay: `${entranceDelay(i * 80)}ms` }}
+          number={i + 1}
+          outfit={look}
+          garmentsById={result.garmentsById}
+          onSave={onSave}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+// One suggested look: number, title, pieces by kind, and the backend's
+// explanation and missing-piece advice. It draws what it is given and reports
+// taps through its callbacks.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Garment } from '../../models/garment';
+import type { Outfit } from '../../models/outfit';
+import { useL10n } from '../../l10n/l10n-context';
+import { useNavigator } from '../../app/navigator';
+import { GarmentTile, GlassCard, LookNumber } from '../../widgets/atelier';
+import { Icon } from '../../widgets/icon';
+import { showLoomiSnack } from '../../widgets/app-feedback';
+import { CATEGORY_BADGE, garmentName, lookPieces, lookTitle } from './look-pieces';
+import { _showZoom } from './zoom-view';
+import './look-card.css';
+
+export interface LookCardProps {
+  /** The card's number, from 1. */
+  readonly number: number;
+  readonly outfit: Outfit;
+  /** The wardrobe the look refers to. */
+  readonly garmentsById: ReadonlyMap<string, Garment>;
+  /** Saves the look; without it the card has no save button. "Saved" is shown when it resolves. */
+  readonly onSave?: (outfit: Outfit) => Promise<unknown>;
+  /** More controls beside the save button. */
+  readonly actions?: ReactNode;
+  /** Content under the card's boxes. */
+  readonly footer?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+export function LookCard({ number, outfit, garmentsById, onSave, actions, footer, className, style }: LookCardProps) {
+  const l10n = useL10n();
+  const nav = useNavigator();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { main, small } = lookPieces(outfit, garmentsById);
+  const title = lookTitle(outfit, number, l10n);
+  const explanation = outfit.explanation ?? '';
+  const missing = outfit.missingSuggestion ?? '';
+
+  const save = () => {
+    if (!onSave) return;
+    // Every tap saves again; a failed save shows nothing.
+    onSave(outfit).then(
+      () => {
+        if (shown.current) showLoomiSnack(l10n.lookSaved, { icon: 'bookmark_added' });
+      },
+      () => undefined,
+    );
+  };
+
+  const tile = (g: Garment, i: number) => (
+    <PieceTile key={`${g.id}-${i}`} garment={g} label={garmentName(g, l10n)} onTap={() => _showZoom(nav, g.imageUrl, l10n)} />
+  );
+
+  return (
+    <GlassCard
+      className={className ? `look-card ${className}` : 'look-card'}
+      style={style}
+      padding={16}
+      role="article"
+      aria-label={title}
+      data-testid="look-card"
+    >
+      <div className="look-card__head">
+        <LookNumber number={number} />
+        <h2 className="look-card__title t-title-large">{title}</h2>
+        {onSave && (
+          <button type="button" className="look-card__save loomi-icon-button" aria-label={l10n.a11ySaveLook} onClick={save}>
+            <Icon name="bookmark_add" size={24} color="#B79CFF" />
+          </button>
+        )}
+        {actions}
+      </div>
+      {main.length > 0 && <div className="look-card__main">{main.map(tile)}</div>}
+      {small.length > 0 && <div className="look-card__small">{small.map(tile)}</div>}
+      {explanation !== '' && (
+        <div className="look-card__box look-card__box--why">
+          <div className="look-card__box-head">
+            <Icon name="sparkles" fill size={15} />
+            <span>{l10n.lookWhyThisOutfit}</span>
+          </div>
+          <p className="look-card__box-text">{explanation}</p>
+        </div>
+      )}
+      {missing !== '' && (
+        <div className="look-card__box look-card__box--missing">
+          <div className="look-card__box-head">
+            <Icon name="add_shopping_cart" size={15} />
+            <span>{l10n.lookCompleteItWith}</span>
+          </div>
+          <p className="look-card__box-text">{missing}</p>
+        </div>
+      )}
+      {footer}
+    </GlassCard>
+  );
+}
+
+/** One piece of a look: the garment's picture with a small badge of its kind; a tap opens the zoom view. */
+export function PieceTile({ garment, label, onTap }: { garment: Garment; label: string; onTap: () => void }) {
+  const [icon, variant] = CATEGORY_BADGE[garment.category];
+  return (
+    <button type="button" className="piece-tile" aria-label={label} data-category={garment.category} onClick={onTap}>
+      <GarmentTile
+        imageUrl={garment.imageUrl}
+        radius={14}
+        padding={10}
+        alt={label}
+        overlay={
+          <span className="piece-tile__badge" aria-hidden="true">
+            <Icon name={icon} variant={variant} size={13} color="#ffffff" />
+          </span>
+        }
+      />
+    </button>
+  );
+}

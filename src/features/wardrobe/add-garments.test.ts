@@ -1,0 +1,195 @@
+// The add run with fake ports, and the blank test on real image bytes.
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { Garment } from '../../models/garment';
+import { createNodeImageCodec } from '../../platform/image/node';
+import type { PickedPhoto } from '../../platform/picker';
+import { _add, _isBlankCutout, idFromPath, type AddRunServices, type AddRunView, type AddSnack } from './add-garments';
+
+const codec = createNodeImageCodec();
+const decode = (b: Uint8Array) => codec.decodeRgba(b);
+
+/** A PNG whose every 64th pixel (the samples) is opaque for the first `opaque` samples, out of `samples`. */
+async function sampledPng(samples: number, opaque: number, alpha = 255): Promise<Uint8Array> {
+  const pixels = samples * 64;
+  const width = 64;
+  const height = pixels / width;
+  const raw = Buffer.alloc(pixels * 4);
+  for (let s = 0; s < opaque; s++) raw[s * 64 * 4 + 3] = alpha;
+  return new Uint8Array(await sharp(raw, { raw: { width, height, channels: 4 } }).png().toBuffer());
+}
+
+async function onePixel(alpha: number): Promise<Uint8Array> {
+  return new Uint8Array(await sharp(Buffer.from([200, 10, 10, alpha]), { raw: { width: 1, height: 1, channels: 4 } }).png().toBuffer());
+}
+
+describe('_isBlankCutout', () => {
+  it.each([
+    ['19 of 1000 samples opaque (1.9 %)', () => sampledPng(1000, 19), true],
+    ['20 of 1000 samples opaque (2 %)', () => sampledPng(1000, 20), false],
+    ['every sample at alpha 24', () => sampledPng(50, 50, 24), true],
+    ['every sample at alpha 25', () => sampledPng(50, 50, 25), false],
+    ['a 1 x 1 cut-out at alpha 24', () => onePixel(24), true],
+    ['a 1 x 1 cut-out at alpha 25', () => onePixel(25), false],
+    ['a fully transparent cut-out', () => sampledPng(100, 0), true],
+    ['an opaque JPEG', async () => new Uint8Array(await sharp({ create: { width: 80, height: 80, channels: 3, background: '#eee' } }).jpeg().toBuffer()), false],
+    ['bytes that are no image', async () => new Uint8Array([1, 2, 3, 4, 5]), false],
+    ['no bytes at all', async () => new Uint8Array(0), false],
+  ])('%s → blank %s', async (_what, make, blank) => {
+    expect(await _isBlankCutout(await make(), decode)).toBe(blank);
+  });
+
+  it('is not blank when the decoder gives no pixel data, and is blank with no samples', async () => {
+    expect(await _isBlankCutout(new Uint8Array([1]), async () => ({ width: 0, height: 0, data: undefined as never }))).toBe(false);
+    expect(await _isBlankCutout(new Uint8Array([1]), async () => ({ width: 0, height: 0, data: new Uint8ClampedArray(0) }))).toBe(true);
+  });
+});
+
+it.each([
+  ['users/u/garments/7d3c-11.png', '7d3c-11'],
+  ['users/u/garments/abc.tar.jpg', 'abc'],
+  ['plain', 'plain'],
+])('the garment id of %s is %s', (path, id) => expect(idFromPath(path)).toBe(id));
+
+// ---------- The run, with fake ports ----------
+
+const BLANK = new Uint8Array([0]);
+const CUTOUT = new Uint8Array([9]);
+
+interface Scenario {
+  /** Per photo: what the removers give ("blank", "cutout", or "none"). */
+  photos: ('blank' | 'cutout' | 'none')[];
+  tag?: (path: string, i: number) => Promise<Record<string, unknown>>;
+  /** What the review does with the garments it is shown. */
+  review?: (g: readonly Garment[]) => readonly Garment[] | null | undefined;
+  failWriteAt?: number;
+  /** The screen goes away while this photo (1-based) is processed. */
+  leaveAt?: number;
+}
+
+function run(s: Scenario) {
+  const log: string[] = [];
+  const snacks: AddSnack[] = [];
+  const busy: string[] = [];
+  const stored = new Set<string>();
+  const written = new Map<string, Garment>();
+  let reviewed: readonly Garment[] | null = null;
+  let shown = true;
+  let uploads = 0;
+  let writes = 0;
+  const photos: PickedPhoto[] = s.photos.map((kind, i) => ({
+    name: `p${i}.jpg`,
+    mimeType: 'image/jpeg',
+    readBytes: async () => {
+      if (s.leaveAt === i + 1) shown = false;
+      return new Uint8Array([i + 1, kind === 'blank' ? 0 : kind === 'cutout' ? 1 : 2]);
+    },
+  }));
+  const services: AddRunServices = {
+    wardrobe: {
+      uploadImage: async (photo, cutout) => {
+        const id = `id${uploads++}`;
+        const path = `users/u/garments/${id}.${cutout ? 'png' : 'jpg'}`;
+        stored.add(path);
+        log.push(`upload ${photo.name} ${cutout ? 'png' : 'jpg'}`);
+        return { path, url: `https://files/${path}` };
+      },
+      deleteGarment: async (id, url) => {
+        log.push(`delete ${id}`);
+        written.delete(id);
+        for (const p of stored) if (url.endsWith(p)) stored.delete(p);
+      },
+      saveGarment: async (g) => {
+        if (writes++ === s.failWriteAt) throw new Error('The database is unavailable.');
+        log.push(`write ${g.id}`);
+        written.set(g.id, g);
+      },
+    },
+    ai: {
+      removeBg: async (bytes) => (bytes[1] === 0 ? BLANK : bytes[1] === 1 ? CUTOUT : null),
+      tagGarment: (path) => (s.tag ?? (async () => ({ name: 'Shirt', category: 'top', color: 'navy' })))(path, uploads - 1),
+    },
+    bgRemover: { removeOnDevice: async () => null },
+    decodeRgba: async (bytes) => ({ width: 1, height: 1, data: new Uint8ClampedArray([0, 0, 0, bytes[0] === 0 ? 0 : 255]) }),
+    languageCode: 'tr',
+  };
+  const view: AddRunView = {
+    pick: async () => photos,
+    services: () => services,
+    isShown: () => shown,
+    setBusy: (b, p) => busy.push(b ? (p ? `${p[0]} / ${p[1]}` : 'busy') : 'idle'),
+    showSnack: (snack) => snacks.push(snack),
+    review: async (g) => {
+      reviewed = g;
+      return s.review ? s.review(g) : g;
+    },
+  };
+  return _add('gallery', view).then((outcome) => ({ outcome, log, snacks, busy, stored, written, reviewed: reviewed as readonly Garment[] | null }));
+}
+
+describe('the add run', () => {
+  it('three photos, the second blank: progress per photo, one skipped, two reviewed and written', async () => {
+    const r = await run({ photos: ['cutout', 'blank', 'cutout'] });
+    expect(r.outcome).toBe('saved');
+    expect(r.busy).toEqual(['busy', '1 / 3', '2 / 3', '3 / 3', 'idle']);
+    expect(r.snacks).toEqual([{ kind: 'skipped', count: 1 }]);
+    expect(r.reviewed!.map((g) => g.id)).toEqual(['id0', 'id1']);
+    expect(r.log).toEqual(['upload p0.jpg png', 'upload p2.jpg png', 'write id0', 'write id1']);
+    expect([...r.written.values()].every((g) => g.imageUrl.endsWith(`${g.id}.png`) && g.name === 'Shirt')).toBe(true);
+  });
+
+  it('uploads the photo itself when no remover gives a cut-out, without a blank test', async () => {
+    const r = await run({ photos: ['none'] });
+    expect(r.log).toEqual(['upload p0.jpg jpg', 'write id0']);
+  });
+
+  it.each<[string, Scenario, string, AddSnack[]]>([
+    ['every photo blank', { photos: ['blank', 'blank'] }, 'no-garment', [{ kind: 'no-garment' }]],
+    ['the review closed', { photos: ['cutout', 'cutout'], review: () => undefined }, 'discarded', []],
+    ['the review emptied', { photos: ['cutout'], review: () => [] }, 'discarded', []],
+    [
+      'a write failing after two confirmed',
+      { photos: ['cutout', 'cutout', 'cutout'], failWriteAt: 2 },
+      'failed',
+      [{ kind: 'error', message: 'The database is unavailable.' }],
+    ],
+    [
+      'a tagging answer with an unknown category',
+      { photos: ['cutout', 'cutout'], tag: async (_p, i) => (i === 1 ? { category: 'dress' } : {}) },
+      'failed',
+      [{ kind: 'error', message: expect.stringMatching(/category/) as unknown as string }],
+    ],
+    ['the screen left mid-run', { photos: ['cutout', 'cutout', 'cutout'], leaveAt: 2 }, 'screen-gone', []],
+  ])('%s leaves nothing of the run', async (_what, scenario, outcome, snacks) => {
+    const r = await run(scenario);
+    expect(r.outcome).toBe(outcome);
+    expect(r.snacks).toEqual(snacks);
+    expect(r.stored.size).toBe(0);
+    expect(r.written.size).toBe(0);
+    if (outcome !== 'screen-gone') expect(r.busy.at(-1)).toBe('idle');
+  });
+
+  it('a failing tagging call gives a garment with every default', async () => {
+    const r = await run({ photos: ['cutout'], tag: () => Promise.reject(new Error('offline')) });
+    expect(r.outcome).toBe('saved');
+    const g = r.reviewed![0];
+    expect([g.category, g.color, g.formality, g.warmth, g.seasons, g.name, g.subtype]).toEqual(['top', 'unknown', 'casual', 2, [], '', '']);
+  });
+
+  it('keeps only what the review confirms, deleting the removed photos before writing', async () => {
+    const r = await run({
+      photos: ['cutout', 'cutout', 'cutout'],
+      review: (g) => [g[2].copyWith({ name: 'Kept' }), g[0]],
+    });
+    expect(r.log.slice(3)).toEqual(['delete id1', 'write id2', 'write id0']);
+    expect(r.written.get('id2')!.name).toBe('Kept');
+    expect([...r.stored].sort()).toEqual(['users/u/garments/id0.png', 'users/u/garments/id2.png']);
+  });
+
+  it('ignores the id and the address a tagging answer carries', async () => {
+    const r = await run({ photos: ['cutout'], tag: async () => ({ id: 'evil', imageUrl: 'https://elsewhere/x.png', createdAt: 5 }) });
+    expect(r.outcome).toBe('saved');
+    expect(r.reviewed![0].id).toBe('id0');
+    expect(r.reviewed![0].imageUrl).toBe('https://files/users/u/garments/id0.png');
+  });
+});

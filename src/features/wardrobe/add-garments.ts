@@ -1,0 +1,172 @@
+// The add run: photos → cut-out → blank test → upload → tagging → review →
+// written garments. Every photo uploaded in a run ends up either as a written
+// garment or deleted again; a failure deletes everything of the run.
+import { Garment } from '../../models/garment';
+import type { RgbaImage } from '../../platform/image';
+import type { PickedPhoto } from '../../platform/picker';
+import type { AnswerMap } from '../../services/ai-service';
+import type { UploadedImage } from '../../services/wardrobe-service';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/** What one run talks to, read once when processing starts. */
+export interface AddRunServices {
+  readonly wardrobe: {
+    uploadImage(photo: PickedPhoto, cutout?: Uint8Array): Promise<UploadedImage>;
+    deleteGarment(id: string, imageUrl: string): Promise<void>;
+    /** A full write of the garment's document. */
+    saveGarment(garment: Garment): Promise<void>;
+  };
+  readonly ai: {
+    removeBg(bytes: Uint8Array): Promise<Uint8Array | null>;
+    tagGarment(storagePath: string, locale: string): Promise<AnswerMap>;
+  };
+  readonly bgRemover: { removeOnDevice(bytes: Uint8Array): Promise<Uint8Array | null> };
+  readonly decodeRgba: (bytes: Uint8Array) => Promise<RgbaImage>;
+  readonly languageCode: string;
+}
+
+export type AddSnack =
+  | { readonly kind: 'no-garment' }
+  | { readonly kind: 'skipped'; readonly count: number }
+  | { readonly kind: 'error'; readonly message: string };
+
+/** The screen side of a run. */
+export interface AddRunView {
+  pick(source: PhotoSource): Promise<readonly PickedPhoto[]>;
+  services(): AddRunServices;
+  /** Whether the screen that started the run is still shown. */
+  isShown(): boolean;
+  setBusy(busy: boolean, progress: readonly [number, number] | null): void;
+  showSnack(snack: AddSnack): void;
+  /** The batch review: the confirmed garments, or null when it was closed. */
+  review(garments: readonly Garment[]): Promise<readonly Garment[] | null | undefined>;
+}
+
+export type AddRunOutcome = 'nothing-picked' | 'screen-gone' | 'no-garment' | 'saved' | 'discarded' | 'failed';
+
+/** The garment id of an upload: the last path segment up to its first ".". */
+export function idFromPath(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.indexOf('.');
+  return dot === -1 ? name : name.slice(0, dot);
+}
+
+const SAMPLE_STEP = 64;
+const GARMENT_ALPHA = 24;
+const BLANK_SHARE = 0.02;
+
+/** True when the cut-out holds no garment: under 2 % of every 64th pixel is more than faintly opaque. */
+export async function _isBlankCutout(bytes: Uint8Array, decodeRgba: (b: Uint8Array) => Promise<RgbaImage>): Promise<boolean> {
+  let data: Uint8ClampedArray | Uint8Array | undefined;
+  try {
+    data = (await decodeRgba(bytes)).data;
+  } catch {
+    return false;
+  }
+  if (!data) return false;
+  let samples = 0;
+  let garment = 0;
+  for (let p = 0; 4 * p + 3 < data.length; p += SAMPLE_STEP) {
+    samples++;
+    if (data[4 * p + 3] > GARMENT_ALPHA) garment++;
+  }
+  if (samples === 0) return true;
+  return garment / samples < BLANK_SHARE;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+/** Deletes the document (if any) and the photo of each upload, one after the other. */
+async function cleanup(services: AddRunServices, uploads: readonly UploadedImage[]): Promise<void> {
+  for (const u of uploads) await services.wardrobe.deleteGarment(idFromPath(u.path), u.url);
+}
+
+/** One add run from the chosen source; handles its own failures and reports none. */
+export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRunOutcome> {
+  let photos: readonly PickedPhoto[];
+  try {
+    photos = await view.pick(source);
+  } catch (e) {
+    if (view.isShown()) view.showSnack({ kind: 'error', message: errorText(e) });
+    return 'failed';
+  }
+  if (photos.length === 0) return 'nothing-picked';
+
+  view.setBusy(true, null);
+  const uploads: UploadedImage[] = [];
+  let services: AddRunServices | undefined;
+  let busy = true;
+  const endBusy = () => {
+    if (busy && view.isShown()) view.setBusy(false, null);
+    busy = false;
+  };
+  try {
+    services = view.services();
+    const fresh: Garment[] = [];
+    let skipped = 0;
+    const n = photos.length;
+    for (let i = 0; i < n; i++) {
+      if (view.isShown()) view.setBusy(true, [i + 1, n]);
+      const photo = photos[i];
+      // Only this photo's bytes are held, and only until its cut-out is made.
+      let bytes: Uint8Array | null = await photo.readBytes();
+      const cutout = (await services.bgRemover.removeOnDevice(bytes)) ?? (await services.ai.removeBg(bytes));
+      bytes = null;
+      if (cutout && (await _isBlankCutout(cutout, services.decodeRgba))) {
+        skipped++;
+        continue;
+      }
+      const upload = await services.wardrobe.uploadImage(photo, cutout ?? undefined);
+      uploads.push(upload);
+      let answer: AnswerMap;
+      try {
+        answer = await services.ai.tagGarment(upload.path, services.languageCode);
+      } catch {
+        answer = {};
+      }
+      fresh.push(Garment.fromMap(idFromPath(upload.path), { ...answer, imageUrl: upload.url, createdAt: null }));
+    }
+
+    if (!view.isShown()) {
+      busy = false;
+      await cleanup(services, uploads).catch(() => undefined);
+      return 'screen-gone';
+    }
+    endBusy();
+    if (fresh.length === 0) {
+      view.showSnack({ kind: 'no-garment' });
+      return 'no-garment';
+    }
+    if (skipped > 0) view.showSnack({ kind: 'skipped', count: skipped });
+
+    const confirmed = await view.review(fresh);
+    if (!confirmed || confirmed.length === 0) {
+      await cleanup(services, uploads);
+      return 'discarded';
+    }
+    const kept = new Set(confirmed.map((g) => g.id));
+    await cleanup(
+      services,
+      uploads.filter((u) => !kept.has(idFromPath(u.path))),
+    );
+    for (const g of confirmed) await services.wardrobe.saveGarment(g);
+    return 'saved';
+  } catch (e) {
+    if (services) {
+      try {
+        await cleanup(services, uploads);
+      } catch {
+        // The run ends all the same; nothing more can be done for these photos.
+      }
+    }
+    endBusy();
+    if (view.isShown()) view.showSnack({ kind: 'error', message: errorText(e) });
+    return 'failed';
+  } finally {
+    endBusy();
+  }
+}

@@ -1,0 +1,49 @@
+// A stored garment opened from its card: the same editor, one save.
+import { useRef, useState } from 'react';
+import type { Garment } from '../../models/garment';
+import { useL10n } from '../../l10n/l10n-context';
+import { AtelierBackground, Spinner } from '../../widgets/atelier';
+import { Icon } from '../../widgets/icon';
+import { _GarmentEditor } from './garment-editor';
+import './wardrobe.css';
+
+export interface EditGarmentPageProps {
+  readonly garment: Garment;
+  /** Writes the edited garment; a failure leaves the page open. */
+  readonly onSave: (edited: Garment) => Promise<void>;
+  readonly onClose: () => void;
+}
+
+export function EditGarmentPage({ garment, onSave, onClose }: EditGarmentPageProps) {
+  const l10n = useL10n();
+  const edited = useRef(garment);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await onSave(edited.current);
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <AtelierBackground className="batch-review">
+      <header className="loomi-app-bar batch-review__bar">
+        <button type="button" className="loomi-icon-button" aria-label={l10n.a11yClose} onClick={onClose}>
+          <Icon name="close" />
+        </button>
+        <h1 className="batch-review__title">{l10n.editTitle}</h1>
+        <span className="batch-review__bar-end" aria-hidden="true" />
+      </header>
+      <div className="edit-garment__body">
+        <_GarmentEditor garment={garment} onChanged={(g) => (edited.current = g)} />
+      </div>
+      <footer className="batch-review__actions">
+        <button type="button" className="loomi-filled-button batch-review__save" aria-label={l10n.editSave} aria-busy={saving || undefined} onClick={() => void save()}>
+          {saving ? <Spinner /> : l10n.editSave}
+        </button>
+      </footer>
+    </AtelierBackground>
+  );
+}

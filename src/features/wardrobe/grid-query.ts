@@ -1,0 +1,44 @@
+// Which garments the wardrobe grid shows. Plain functions over the live list,
+// so further criteria (search, sort) can be added to the query in one place.
+import type { Garment, GarmentCategory } from '../../models/garment';
+import { CATEGORY_ORDER } from './categories';
+
+export interface GridQuery {
+  /** The category chosen by the chips; null shows every garment. */
+  readonly category: GarmentCategory | null;
+}
+
+export const ALL_GARMENTS: GridQuery = Object.freeze({ category: null });
+
+/** The categories that at least one garment has, in the fixed order. */
+export function presentCategories(garments: readonly Garment[]): GarmentCategory[] {
+  const present = new Set(garments.map((g) => g.category));
+  return CATEGORY_ORDER.filter((c) => present.has(c));
+}
+
+/** The query with a category that no garment has any more cleared. */
+export function effectiveQuery(garments: readonly Garment[], query: GridQuery): GridQuery {
+  if (query.category === null || garments.some((g) => g.category === query.category)) return query;
+  return { ...query, category: null };
+}
+
+/** The garments the grid shows, in list order. */
+export function shownGarments(garments: readonly Garment[], query: GridQuery): readonly Garment[] {
+  const q = effectiveQuery(garments, query);
+  if (q.category === null) return garments;
+  return garments.filter((g) => g.category === q.category);
+}
+
+/** How many of the first cards enter one after another, and the step between them. */
+export const STAGGERED_CARDS = 12;
+export const STAGGER_STEP_MS = 40;
+export const STAGGER_CAP_MS = 480;
+
+/**
+ * Entrance delay of the card at grid position k: only the first screenful
+ * enters one after another, and no card waits longer than about half a second.
+ */
+export function entranceDelayMs(k: number): number {
+  if (k < 0 || k >= STAGGERED_CARDS) return 0;
+  return Math.min(STAGGER_STEP_MS * k, STAGGER_CAP_MS);
+}
