@@ -142,6 +142,8 @@ interface Figures {
   scriptTransfer: number;
   scriptGzip: number;
   failed: string[];
+  /** Performance of every run, when several were made. */
+  runs?: number[];
 }
 
 /** Gzip size of the built scripts a load fetched (what "first-screen JS gzipped" means here). */
@@ -173,7 +175,9 @@ async function audit(port: number, url: string): Promise<Figures> {
   const scripts = items.filter((i) => i.resourceType === 'Script' && i.url.startsWith('http'));
   if (process.env.LOOMI_BENCH_VERBOSE) {
     for (const i of items) console.log(`    ${i.resourceType} ${i.transferSize} ${i.url}`);
-    console.log('    LCP element:', JSON.stringify((lhr.audits['largest-contentful-paint-element']?.details as any)?.items?.[0]?.items?.[0]?.node?.snippet));
+    const m = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+    console.log(`    observed: FCP ${m.observedFirstContentfulPaint} LCP ${m.observedLargestContentfulPaint} load ${m.observedLoad}`);
+    console.log(`    lcp element: ${JSON.stringify(lhr.audits['largest-contentful-paint-element'] ?? null).slice(0, 600)}`);
   }
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100) / 100;
   const failed = Object.values(lhr.audits)
@@ -213,6 +217,22 @@ async function installability(cdpPort: number, url: string): Promise<{ errors: s
   } finally {
     await browser.close().catch(() => {});
   }
+}
+
+/** The run with the median performance score of `runs` cold loads (Lighthouse varies from run to run). */
+async function medianAudit(runs: number, prepare: (port: number) => Promise<void>, url: string): Promise<Figures> {
+  const all: Figures[] = [];
+  for (let i = 0; i < runs; i++) {
+    all.push(
+      await withChrome(async (port) => {
+        await prepare(port);
+        return audit(port, url);
+      }),
+    );
+  }
+  all.sort((a, b) => a.performance - b.performance || b.lcpMs - a.lcpMs);
+  const median = all[Math.floor(all.length / 2)];
+  return { ...median, runs: all.map((f) => f.performance) };
 }
 
 async function withChrome<T>(fn: (port: number) => Promise<T>): Promise<T> {
@@ -268,6 +288,7 @@ function print(label: string, f: Figures) {
       `FCP ${f.fcpMs} ms, LCP ${f.lcpMs} ms, TBT ${f.tbtMs} ms; ${f.requests} requests, ${kb(f.totalBytes)} transferred; ` +
       `script ${kb(f.scriptTransfer)} transferred, ${kb(f.scriptGzip)} gzipped`,
   );
+  if (f.runs && f.runs.length > 1) console.log(`  performance of each run: ${f.runs.map((r) => r.toFixed(2)).join(', ')} (median shown)`);
   if (f.failed.length) console.log(`  audits below 0.9: ${f.failed.join(', ')}`);
 }
 
@@ -277,21 +298,13 @@ let failures = 0;
 try {
   const account = await seedAccount(server.url);
 
-  const base = await withChrome(async (port) => {
-    await seenOnboarding(port, baseline.url);
-    return audit(port, `${baseline.url}/`);
-  });
-  const first = await withChrome(async (port) => {
-    await seenOnboarding(port, server.url);
-    return audit(port, `${server.url}/`);
-  });
-  const signedIn = await withChrome(async (port) => {
-    await signInBrowser(port, server.url, account);
-    return audit(port, `${server.url}/`);
-  });
+  const RUNS = Number(process.env.LOOMI_LIGHTHOUSE_RUNS ?? 3);
+  const base = await medianAudit(RUNS, (port) => seenOnboarding(port, baseline.url), `${baseline.url}/`);
+  const first = await medianAudit(RUNS, (port) => seenOnboarding(port, server.url), `${server.url}/`);
+  const signedIn = await medianAudit(RUNS, (port) => signInBrowser(port, server.url, account), `${server.url}/`);
   const install = await withChrome((port) => installability(port, `${server.url}/`));
 
-  console.log('lighthouse, mobile preset (simulated slow 4G, 4× CPU slow-down), cold cache');
+  console.log(`lighthouse, mobile preset (simulated slow 4G, 4× CPU slow-down), cold cache, median of ${RUNS} runs`);
   print('baseline: first screen, same build served plain (no compression, max-age=0)', base);
   print('first screen (sign-in)', first);
   print('signed-in shell with 12 garments (home, wardrobe and profile tabs mounted)', signedIn);

@@ -2,6 +2,7 @@
 // Run with: npx tsx scripts/render-icons.ts
 //   icon-192.png, icon-512.png   the mark on the app's night ground, rounded
 //   maskable-512.png             the mark inside the central safe circle (80 %), full-bleed ground
+//   apple-touch-icon-180.png, favicon-48.png
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,3 +38,4 @@ await icon(192, 0.72, true, 'icon-192.png');
 await icon(512, 0.72, true, 'icon-512.png');
 await icon(512, 0.56, false, 'maskable-512.png');
 await icon(180, 0.64, false, 'apple-touch-icon-180.png');
+await icon(48, 0.8, true, 'favicon-48.png');

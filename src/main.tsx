@@ -22,5 +22,5 @@ runStartup({ initializeCloud, activateAttestation, openPrefs: () => browserPrefs
   (error: unknown) => root.render(<StartupFailure error={error} />),
 );
 
-// After the first screen is up: keep the app for offline use and look for new versions.
-window.addEventListener('load', () => void registerAppWorker());
+// Once the first screen has settled: keep the app for offline use and look for new versions.
+window.addEventListener('load', () => setTimeout(() => void registerAppWorker(), 1500));

@@ -38,9 +38,39 @@ export async function seriousA11yFindings(page: Page): Promise<AxeFinding[]> {
   });
 }
 
-/** Fails with a readable list when the page has a serious or critical accessibility finding. */
+/**
+ * Controls on show whose touch area is under `min` px in either direction. A
+ * control may reach the size through a ::after hit area (chips do).
+ */
+export async function smallTouchTargets(page: Page, min = 44): Promise<string[]> {
+  return page.evaluate((least) => {
+    const selector =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], [role=link]';
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert], [aria-hidden=true], [hidden]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      // An input inside a larger field box is reached through the box.
+      const box = el.matches('input, textarea, select') ? el.parentElement?.getBoundingClientRect() ?? r : r;
+      const after = getComputedStyle(el, '::after');
+      const hit = after.content !== 'none' && after.position === 'absolute' ? parseFloat(after.height) || 0 : 0;
+      const w = Math.max(r.width, box.width);
+      const h = Math.max(r.height, box.height, hit);
+      if (w + 0.5 < least || h + 0.5 < least) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+        out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(w)}×${Math.round(h)}`);
+      }
+    }
+    return out;
+  }, min);
+}
+
+/** Fails with a readable list when the page has a serious or critical accessibility finding or a control under 44 px. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const findings = await seriousA11yFindings(page);
+  const small = await smallTouchTargets(page);
+  if (small.length > 0) findings.push({ id: 'touch-target', impact: 'serious', help: 'Controls take taps over at least 44 × 44 px', nodes: small });
   if (findings.length === 0) return;
   const text = findings.map((f) => `  [${f.impact}] ${f.id}: ${f.help}\n${f.nodes.map((n) => `      ${n}`).join('\n')}`).join('\n');
   throw new Error(`Accessibility findings on ${where}:\n${text}`);

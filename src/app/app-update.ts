@@ -49,7 +49,7 @@ export function useAppUpdate(): State {
   return useSyncExternalStore(subscribe, () => state, () => state);
 }
 
-/** For tests: pretend a new version is waiting. */
-export function _offerUpdateForTest(reload: () => void): void {
-  publish({ ready: true, reload });
+/** For tests: pretend a new version is waiting (null: none is). */
+export function _offerUpdateForTest(reload: (() => void) | null): void {
+  publish(reload ? { ready: true, reload } : { ready: false, reload: () => {} });
 }

@@ -8,8 +8,9 @@ import './navigator.css';
 
 // Sheets and dialogs bring their own libraries; they load when the first one opens,
 // or earlier through `preloadLayers` (the signed-in screens use them).
-export const sheetLayer = preloadable(() => import('./navigator-layers').then((m) => m.SheetLayer));
-export const dialogLayer = preloadable(() => import('./navigator-layers').then((m) => m.DialogLayer));
+const layers = () => import('./navigator-layers');
+export const sheetLayer = preloadable(() => layers().then((m) => m.SheetLayer));
+export const dialogLayer = preloadable(() => layers().then((m) => m.DialogLayer));
 export const preloadLayers = () => Promise.all([sheetLayer.preload(), dialogLayer.preload()]).then(() => undefined);
 const SheetLayer = sheetLayer.Component;
 const DialogLayer = dialogLayer.Component;

@@ -6,6 +6,8 @@ import './widgets.css';
 
 /** Address of the brand mark drawn in the middle of the loader. */
 export const BRAND_MARK_URL = '/assets/branding/mark.png';
+/** The mark in the sizes it is drawn at (the same small file serves the sign-in screen). */
+export const BRAND_MARK_SRCSET = '/assets/branding/mark-240.webp 240w, /assets/branding/mark-360.webp 360w, /assets/branding/mark.png 512w';
 
 export interface LoomiLoaderProps {
   /** Edge length of the square the loader occupies. */
@@ -48,6 +50,8 @@ export function LoomiLoader({ size: s, sparkles = false, label, className }: Loo
       <img
         className="loomi-loader__mark"
         src={BRAND_MARK_URL}
+        srcSet={BRAND_MARK_SRCSET}
+        sizes={`${r2(0.43 * s)}px`}
         alt=""
         draggable={false}
         style={centred(s, r2(0.43 * s))}

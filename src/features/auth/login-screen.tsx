@@ -110,7 +110,7 @@ export function LoginScreen() {
           <img
             className="login-mark"
             src={publicAsset('assets/branding/mark.png')}
-            srcSet={`${publicAsset('assets/branding/mark-240.webp')} 240w, ${publicAsset('assets/branding/mark.png')} 512w`}
+            srcSet={`${publicAsset('assets/branding/mark-240.webp')} 240w, ${publicAsset('assets/branding/mark-360.webp')} 360w, ${publicAsset('assets/branding/mark.png')} 512w`}
             sizes="120px"
             alt=""
             width={120}

@@ -11,6 +11,8 @@ import type { LocalConnection } from './session';
 
 const SERVER_TIMESTAMP: unknown = Object.freeze({ serverTimestamp: 'local' });
 const MAX_ATTEMPTS = 5;
+/** The service worker's cache of garment pictures (see vite.config.ts). */
+export const PICTURE_CACHE = 'loomi-pictures';
 /** How long a live query waits for the server before it shows the copy kept from the last sync. */
 export const OFFLINE_GRACE_MS = 1500;
 const storeError = (code: string, message?: string) => new StoreError(code, message);
@@ -91,8 +93,11 @@ class LiveChannel {
   ) {
     conn.session.onChange((token) => {
       if (this.open) this.sendNow({ type: 'hello', token });
-      // The session ended: nothing of this user stays on the device.
-      if (token === null) void cache.clear();
+      // The session ended: nothing of this user stays on the device, neither data nor pictures.
+      if (token === null) {
+        void cache.clear();
+        void globalThis.caches?.delete(PICTURE_CACHE).catch(() => {});
+      }
     });
   }
 
