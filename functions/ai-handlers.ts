@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { FORMALITIES, GARMENT_CATEGORIES } from '../src/models/garment';
 import { HttpsError, type Handler, type HandlerHost } from './ports';
-import type { Stylist } from './stylist';
+import { loadRecentLooks, lookKey, nextRecentLooks, saveRecentLooks, type Stylist } from './stylist';
 import { composeAvoidingRepeats, recentWearField } from './recent-wear';
 import { parseInput, requireUid } from './validation';
 
@@ -105,9 +105,17 @@ export function isOwnStoragePath(path: string, uid: string): boolean {
 export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<string, Handler> {
   return {
     composeOutfits: async (data, context) => {
-      requireUid(context.uid);
+      const uid = requireUid(context.uid);
       const { recentWear, ...request } = parseInput(composeRequest, data, 'composeOutfits');
-      return composeAvoidingRepeats(stylist, request, recentWear);
+      // The user's recent suggestions make the next ones fresh; they are a help, so a failed read or write costs only variety.
+      const recent = await loadRecentLooks(host.documents, uid).catch(() => []);
+      // What the user wore lately is offered only when nothing else fits.
+      const looks = await composeAvoidingRepeats(stylist, request, recentWear, { recent });
+      if (looks.length > 0) {
+        const keys = nextRecentLooks(recent, looks.map((look) => lookKey(look.itemIds)));
+        await saveRecentLooks(host.documents, uid, keys).catch(() => undefined);
+      }
+      return looks;
     },
     rankOutfits: async (data, context) => {
       requireUid(context.uid);

@@ -26,15 +26,16 @@ export async function composeAvoidingRepeats(
   stylist: Stylist,
   request: ComposeRequest,
   field: RecentWearField,
+  memory?: { recent: readonly string[] },
 ): Promise<ComposedLook[]> {
-  if (!field || (field.garmentIds.length === 0 && field.looks.length === 0)) return stylist.compose(request);
+  if (!field || (field.garmentIds.length === 0 && field.looks.length === 0)) return stylist.compose(request, memory);
   const recent: RecentWear = { garmentIds: new Set(field.garmentIds), lookKeys: new Set(field.looks.map(lookKey)) };
   const seed = request.seedIds.length > 0 ? { id: request.seedIds[0] } : null;
   const rested = restedWardrobe(request.garments, recent, seed);
-  const fresh = rested.length < request.garments.length ? await stylist.compose({ ...request, garments: rested }) : [];
+  const fresh = rested.length < request.garments.length ? await stylist.compose({ ...request, garments: rested }, memory) : [];
   const freshLooks = fresh.filter((l) => !recent.lookKeys.has(lookKey(l.itemIds)));
   if (freshLooks.length >= MAX_LOOKS) return freshLooks;
   const seen = new Set(freshLooks.map((l) => lookKey(l.itemIds)));
-  const rest = (await stylist.compose(request)).filter((l) => !seen.has(lookKey(l.itemIds)));
+  const rest = (await stylist.compose(request, memory)).filter((l) => !seen.has(lookKey(l.itemIds)));
   return [...freshLooks, ...freshFirst(rest, (l) => l.itemIds, recent)];
 }

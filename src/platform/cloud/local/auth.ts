@@ -7,6 +7,9 @@ import type { AuthPort, AuthUser, Unsubscribe, UserCredential } from '../auth-po
 import { AuthError } from '../errors';
 import type { LocalConnection } from './session';
 
+// Zod probes for eval at first use; the app's Content-Security-Policy forbids it.
+z.config({ jitless: true });
+
 const userSchema = z.object({ uid: z.string().min(1), email: z.string().nullable(), displayName: z.string().nullable() });
 const signedInSchema = z.object({ token: z.string().min(1), user: userSchema });
 const meSchema = z.object({ user: userSchema });
