@@ -1,7 +1,7 @@
 // The two-column garment grid. Only the rows near the visible part of the
 // scrolling page are drawn, so a wardrobe of hundreds of garments opens and
 // scrolls as quickly as a small one, and only the pictures near the screen load.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Garment } from '../../models/garment';
 import { isTestMode, prefersReducedMotion } from '../../widgets/motion';
@@ -20,6 +20,8 @@ export interface WardrobeGridProps {
   readonly garments: readonly Garment[];
   readonly onOpen: (garment: Garment) => void;
   readonly onDelete: (garment: Garment) => void;
+  /** A small mark on each card. */
+  readonly badgeOf?: (garment: Garment) => ReactNode;
 }
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -36,7 +38,7 @@ export function rowHeightFor(width: number): number {
   return cell / CELL_ASPECT + GAP;
 }
 
-export function WardrobeGrid({ garments, onOpen, onDelete }: WardrobeGridProps) {
+export function WardrobeGrid({ garments, onOpen, onDelete, badgeOf }: WardrobeGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(390);
@@ -102,7 +104,7 @@ export function WardrobeGrid({ garments, onOpen, onDelete }: WardrobeGridProps) 
           >
             {pair.map((g, j) => (
               <div role="listitem" className="wardrobe-grid__cell" key={g.id}>
-                <_GarmentCard garment={g} onOpen={onOpen} onDelete={onDelete} enterDelayMs={entering(row.index * 2 + j)} />
+                <_GarmentCard garment={g} onOpen={onOpen} onDelete={onDelete} enterDelayMs={entering(row.index * 2 + j)} badge={badgeOf?.(g)} />
               </div>
             ))}
           </div>

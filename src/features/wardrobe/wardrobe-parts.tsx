@@ -1,4 +1,5 @@
 // The wardrobe screen's small views: the add button, the empty view and one grid card.
+import type { ReactNode } from 'react';
 import type { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { GarmentTile, GlowButton } from '../../widgets/atelier';
@@ -49,9 +50,11 @@ export interface GarmentCardProps {
   readonly onDelete: (garment: Garment) => void;
   /** Entrance delay; null means the card shows at once. */
   readonly enterDelayMs?: number | null;
+  /** A small mark over the picture (how often it was worn). */
+  readonly badge?: ReactNode;
 }
 
-export function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null }: GarmentCardProps) {
+export function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null, badge }: GarmentCardProps) {
   const l10n = useL10n();
   const label = garmentLabel(l10n, garment);
   return (
@@ -71,6 +74,7 @@ export function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null }:
           alt={label}
         />
       </button>
+      {badge}
       <button type="button" className="garment-card__delete" aria-label={l10n.a11yDeleteItem} onClick={() => onDelete(garment)}>
         <Icon name="delete" variant="outlined" size={20} color="#ffffff" />
       </button>

@@ -31,6 +31,9 @@ import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type Gr
 import { _SourceSheet } from './source-sheet';
 import { WardrobeGrid } from './wardrobe-grid';
 import { _AddButton, _Empty } from './wardrobe-parts';
+import { NothingForgotten, orderByWear, WearBadge, WearOrderRow, type WearOrder } from '../wear/wardrobe-order';
+import { useWearIndex } from '../wear/wear-hooks';
+import { dayKey } from '../../models/local-day';
 import './wardrobe.css';
 
 function errorText(e: unknown): string {
@@ -56,6 +59,8 @@ export function WardrobeScreen() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<readonly [number, number] | null>(null);
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
+  const [order, setOrder] = useState<WearOrder>('newest');
+  const wearIndex = useWearIndex();
   const shown = useRef(false);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
@@ -161,7 +166,7 @@ export function WardrobeScreen() {
     const q = effectiveQuery(all, query);
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
-    const list = shownGarments(all, q);
+    const list = orderByWear(shownGarments(all, q), order, wearIndex, dayKey());
     count = list.length;
     empty = all.length === 0;
     content = empty ? (
@@ -178,7 +183,14 @@ export function WardrobeScreen() {
           onChange={(c) => setQuery({ ...q, category: c })}
           height={44}
         />
-        <WardrobeGrid garments={list} onOpen={openEditor} onDelete={(g) => void _confirmDelete(g)} />
+        <WearOrderRow order={order} onChange={setOrder} />
+        {order === 'forgotten' && list.length === 0 && <NothingForgotten />}
+        <WardrobeGrid
+          garments={list}
+          onOpen={openEditor}
+          onDelete={(g) => void _confirmDelete(g)}
+          badgeOf={(g) => <WearBadge garment={g} />}
+        />
       </>
     );
   }
