@@ -18,6 +18,7 @@ import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
 import { ResultArea } from './home-results';
+import { WeekPlanCard } from '../planning/week-plan';
 import { canRun, DEFAULT_OCCASION_KEY, greeting, resultView, runLabel, runSuggestion, type Mode } from './home-run';
 import './home.css';
 
@@ -73,6 +74,7 @@ export function HomeScreen() {
           </div>
           {tempC !== null && <WeatherPill tempC={tempC} l10n={l10n} />}
         </header>
+        <WeekPlanCard />
         <ModeSelector mode={mode} onSelect={setMode} l10n={l10n} />
         {mode === 'occasion' && (
           <OccasionChips
