@@ -1,4 +1,5 @@
 // One trip's packing list: the checklist, the looks per day and the gaps.
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { garmentsProvider, valueOf } from '../../app/providers';
 import type { Garment } from '../../models/garment';
@@ -27,7 +28,14 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
   const garments = valueOf(useAtomValue(garmentsProvider)) ?? [];
   const byId = new Map<string, Garment>(garments.map((g) => [g.id, g]));
   const pieces = trip.pieceIds.map((id) => byId.get(id)).filter((g): g is Garment => !!g);
-  const checked = new Set(trip.checkedIds);
+  // A tick shows at once; the stored list catches up through the live query.
+  const [ticks, setTicks] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const stored = new Set(trip.checkedIds);
+  const checked = new Set(trip.pieceIds.filter((id) => ticks.get(id) ?? stored.has(id)));
+  const tick = (id: string, packed: boolean) => {
+    setTicks((m) => new Map(m).set(id, packed));
+    onToggle(id, packed);
+  };
   const occasion = (o: string | null) => (o === null ? t.packEveryday : occasionLabel(o));
   const missing = trip.days.flatMap((d) => d.missing.map((m) => ({ ...m, day: d.day })));
   const heading = [trip.place, `${formatDay(trip.startDay, lang)} – ${formatDay(trip.endDay, lang)}`].filter(Boolean).join(' · ');
@@ -49,7 +57,7 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
           {pieces.map((g) => (
             <li key={g.id}>
               <label className="trip-view__item">
-                <input type="checkbox" checked={checked.has(g.id)} onChange={(e) => onToggle(g.id, e.target.checked)} />
+                <input type="checkbox" checked={checked.has(g.id)} onChange={(e) => tick(g.id, e.target.checked)} />
                 <GarmentTile className="week-day__piece" imageUrl={g.imageUrl} radius={10} padding={3} alt="" />
                 <span>{garmentLabel(l10n, g)}</span>
               </label>

@@ -33,6 +33,20 @@ function planTitle(plan: DayPlan, t: PlanningTexts, index: number): string {
   return plan.title ?? t.planTitle(index + 1);
 }
 
+/** "Today: …" near the top of the home screen, when today has a plan. */
+export function TodayLine() {
+  const t = usePlanningTexts();
+  const plans = valueOf(useAtomValue(plansProvider)) ?? NONE;
+  const todays = plans.find((p) => p.day === dayKey());
+  if (!todays) return null;
+  return (
+    <p className="today-line t-title-small" data-testid="today-line">
+      <Icon name="checkroom" size={18} />
+      <span>{t.todayLine(planTitle(todays, t, 0))}</span>
+    </p>
+  );
+}
+
 export function WeekPlanCard() {
   const t = usePlanningTexts();
   const { languageCode } = useL10n();
