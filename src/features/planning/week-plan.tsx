@@ -69,7 +69,6 @@ export function WeekPlanCard() {
   const days = weekFrom(today);
   const byId = new Map<string, Garment>(garments.map((g) => [g.id, g]));
   const planOf = (day: DayKey) => plans.find((p) => p.day === day) ?? null;
-  const todays = planOf(today);
 
   const fail = (e: unknown) => showLoomiSnack(e instanceof Error ? e.message : String(e), { icon: 'error', error: true });
   const temps = () => (forecast.current ??= weekForecast(today).catch(() => new Map<DayKey, DayTemps>()));
@@ -118,7 +117,6 @@ export function WeekPlanCard() {
           {busy === 'week' ? t.weekPlanning : t.weekPlan}
         </button>
       </div>
-      {todays && <p className="week-plan__today t-title-small">{t.todayLine(planTitle(todays, t, 0))}</p>}
       <ol className="week-plan__days">
         {days.map((day, i) => {
           const plan = planOf(day);
