@@ -109,7 +109,6 @@ export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<st
       const { recentWear, ...request } = parseInput(composeRequest, data, 'composeOutfits');
       // The user's recent suggestions make the next ones fresh; they are a help, so a failed read or write costs only variety.
       const recent = await loadRecentLooks(host.documents, uid).catch(() => []);
-      // What the user wore lately is offered only when nothing else fits.
       const looks = await composeAvoidingRepeats(stylist, request, recentWear, { recent });
       if (looks.length > 0) {
         const keys = nextRecentLooks(recent, looks.map((look) => lookKey(look.itemIds)));

@@ -1,7 +1,5 @@
 // Builds the local backend: the built app and the API from one process.
-import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { DEFAULT_HEADERS_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_STORAGE_QUOTA_MB, type ServerConfig } from './config';
 import { prepareDataDir } from './data-dir';
 import { openDatabase } from './db';
@@ -10,9 +8,12 @@ import { registerAccounts } from './accounts';
 import { registerDocuments } from './documents';
 import { docStoreFor } from './documents/store';
 import { registerStorage } from './storage';
+import { registerThumbnails } from './storage/thumbnails';
 import { registerFunctions } from './functions-host';
 import { StorageQuota } from './quota';
 import { installSecurityHeaders } from './security-headers';
+import { registerCompression, registerStatic } from './static';
+import { registerArchive } from './archive';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   prepareDataDir(config.dataDir);
@@ -28,6 +29,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   app.addHook('onClose', async () => db.close());
   installSecurityHeaders(app, config);
+  await registerCompression(app);
 
   // One erasure for an account, whichever route asks for it: the deleteAccount
   // function, which DELETE /api/auth/me also runs.
@@ -57,19 +59,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   };
   await registerDocuments(app, ctx);
   await registerStorage(app, ctx);
+  await registerThumbnails(app, ctx);
   const handlers = await registerFunctions(app, ctx);
   eraseAccount = async (uid) => {
     await handlers.deleteAccount(null, { uid });
   };
+  await registerArchive(app, ctx);
 
-  const hasStatic = existsSync(config.staticDir);
-  if (hasStatic) await app.register(fastifyStatic, { root: config.staticDir, index: ['index.html'] });
-  app.setNotFoundHandler((request, reply) => {
-    // Client-side routes fall back to the app's page.
-    if (hasStatic && request.method === 'GET' && !request.url.startsWith('/api/')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: { status: 'not-found', message: 'no such route' } });
-  });
+  await registerStatic(app, config.staticDir);
   return app;
 }

@@ -44,6 +44,7 @@ export class DocStore {
   private readonly storedLength;
   private readonly treeBytes;
   private readonly purgeTree;
+  private readonly selectTree;
   private quotaCheck: ((uid: string, growthBytes: number) => void) | null = null;
 
   constructor(private readonly db: Db) {
@@ -73,6 +74,9 @@ export class DocStore {
     );
     this.purgeTree = db.prepare<[string, string, string]>(
       'DELETE FROM doc_documents WHERE data IS NULL AND (path = ? OR (path >= ? AND path < ?))',
+    );
+    this.selectTree = db.prepare<[string, string], Row>(
+      'SELECT path, data, version FROM doc_documents WHERE substr(path, 1, length(?)) = ? AND data IS NOT NULL ORDER BY path',
     );
   }
 
@@ -119,6 +123,11 @@ export class DocStore {
   /** The existing documents directly inside a collection, in no particular order. */
   list(collectionPath: string): StoredDoc[] {
     return this.selectCollection.all(collectionPath).map((row) => toDoc(row.path, row));
+  }
+
+  /** The existing documents at any depth below a path prefix ending in "/", ordered by path. */
+  listTree(prefix: string): StoredDoc[] {
+    return this.selectTree.all(prefix, prefix).map((row) => toDoc(row.path, row));
   }
 
   /**

@@ -5,7 +5,7 @@
 //   GET    /api/storage/url?path=…    → {url: "/files/<path>?token=<object token>"}
 //   DELETE /api/storage/<path>        → {} (404 "not-found" when there is no such object)
 //   GET    /files/<path>?token=…      the bytes, for <img> without a session (404 on a wrong token)
-// <path> is always users/{uid}/garments/{uuid}.png|.jpg, written as plain text
+// <path> is always users/{uid}/garments|originals/{uuid}.png|.jpg, written as plain text
 // (no percent-encoding), and the /api routes accept only the owner's session.
 // A new upload and a deletion both retire the previous download token.
 import { timingSafeEqual } from 'node:crypto';

@@ -1,9 +1,10 @@
 // Storage paths are checked on the raw text: only
-// users/{uid}/garments/{uuid}.png|.jpg passes; anything encoded, relative,
+// users/{uid}/garments/{uuid}.png|.jpg (the cut-out) and
+// users/{uid}/originals/{uuid}.png|.jpg (the photo it was cut from) pass; anything encoded, relative,
 // absolute, with backslashes, NUL or empty segments is refused.
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-const GARMENT_PATH = new RegExp(`^users/([A-Za-z0-9_-]{1,128})/garments/(${UUID})\\.(png|jpg)$`);
+const GARMENT_PATH = new RegExp(`^users/([A-Za-z0-9_-]{1,128})/(?:garments|originals)/(${UUID})\\.(png|jpg)$`);
 
 export interface ObjectPath {
   path: string;

@@ -1,9 +1,10 @@
 // Photo files under <dataDir>/objects/, with their metadata in SQLite.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { createReadStream, mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync, type ReadStream } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../data-dir';
 import type { Db } from '../db';
+import { dropThumbnails } from './thumbnail-files';
 
 export interface ObjectMeta {
   path: string;
@@ -22,7 +23,7 @@ export class ObjectFiles {
 
   constructor(
     private readonly db: Db,
-    dataDir: string,
+    private readonly dataDir: string,
   ) {
     this.root = join(dataDir, 'objects');
     mkdirSync(this.root, { recursive: true, mode: PRIVATE_DIR_MODE });
@@ -79,6 +80,7 @@ export class ObjectFiles {
     }
     const token = randomBytes(24).toString('base64url');
     this.insert.run(path, owner, contentType, bytes.length, token, Date.now());
+    dropThumbnails(this.dataDir, path);
     return { path, owner, contentType, size: bytes.length, token };
   }
 
@@ -86,6 +88,13 @@ export class ObjectFiles {
     if (!this.meta(path)) return null;
     const file = this.file(path);
     return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
+  }
+
+  /** The object's bytes as a stream, for reading large sets of photos without holding them. */
+  openRead(path: string): ReadStream | null {
+    if (!this.meta(path)) return null;
+    const file = this.file(path);
+    return existsSync(file) ? createReadStream(file) : null;
   }
 
   /**
@@ -96,6 +105,7 @@ export class ObjectFiles {
     const existed = this.remove.run(path).changes > 0;
     const file = this.file(path);
     rmSync(file, { force: true });
+    dropThumbnails(this.dataDir, path);
     for (let dir = dirname(file); dir.startsWith(this.root + sep); dir = dirname(dir)) {
       try {
         rmdirSync(dir);

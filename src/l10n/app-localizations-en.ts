@@ -27,6 +27,17 @@ export class L10nEn implements L10n {
   readonly authErrWeakPassword = 'Password must be at least 6 characters';
   readonly authErrWrongCredentials = 'Wrong username or password';
 
+  readonly errOffline = "You're offline. Connect to the internet and try again.";
+  readonly errTooManyRequests = 'Too many attempts. Wait a moment and try again.';
+  readonly errServer = 'Something went wrong on the server. Try again.';
+  readonly errPermission = "You don't have access to this.";
+  readonly errNotFound = 'This could not be found. It may have been deleted.';
+  readonly errTimeout = 'The server took too long to answer. Try again.';
+  readonly errUnknown = 'Something went wrong. Try again.';
+
+  readonly updateReady = 'A new version of Loomi is ready.';
+  readonly updateReload = 'Reload';
+
   readonly usernameTitle = 'Pick a username';
   readonly usernameSubtitle = 'This is how others will see you. You can only set it once.';
   readonly usernameLabel = 'Username';
@@ -90,6 +101,26 @@ export class L10nEn implements L10n {
   readonly editTitle = 'Edit item';
   readonly editSave = 'Save';
 
+  // Cut-out touch-up
+  readonly cutoutFix = 'Fix cut-out';
+  readonly cutoutTitle = 'Fix cut-out';
+  readonly cutoutErase = 'Erase';
+  readonly cutoutRestore = 'Restore';
+  readonly cutoutMove = 'Move';
+  readonly cutoutUndo = 'Undo';
+  readonly cutoutRedo = 'Redo';
+  readonly cutoutBrushSize = 'Brush size';
+  readonly cutoutZoomIn = 'Zoom in';
+  readonly cutoutZoomOut = 'Zoom out';
+  readonly cutoutFit = 'Fit to screen';
+  readonly cutoutRetryAutomatic = 'Retry automatic';
+  readonly cutoutRetryNothing = 'The automatic cut-out found nothing this time.';
+  readonly cutoutSave = 'Save';
+  readonly cutoutSaved = 'Cut-out saved';
+  readonly cutoutLoadFailed = 'The photo could not be loaded.';
+  readonly cutoutNoOriginal = 'No original photo is kept for this piece, so Restore brings back only what the cut-out still holds.';
+  readonly cutoutWorking = 'Working…';
+
   readonly seasonSpring = 'Spring';
   readonly seasonSummer = 'Summer';
   readonly seasonAutumn = 'Autumn';
@@ -111,6 +142,17 @@ export class L10nEn implements L10n {
   readonly wardrobeDelete = 'Delete';
   readonly wardrobeCancel = 'Cancel';
   readonly wardrobeLabelSeparator = ' · ';
+
+  // Wardrobe search and sort
+  readonly wardrobeSearch = 'Search';
+  readonly wardrobeSearchHint = 'Name, type or colour';
+  readonly wardrobeClearSearch = 'Clear search';
+  readonly wardrobeSort = 'Sort';
+  readonly wardrobeSortNewest = 'Newest';
+  readonly wardrobeSortOldest = 'Oldest';
+  readonly wardrobeSortColor = 'Colour';
+  readonly wardrobeSortCategory = 'Category';
+  readonly wardrobeNoMatch = 'No piece matches your search.';
 
   readonly gapTitle = 'What to add next';
   readonly gapSubtitle = 'Pieces that would unlock the most new outfits';
@@ -168,6 +210,11 @@ export class L10nEn implements L10n {
   readonly lookCompleteItWith = 'Complete it with';
   readonly lookSaved = 'Saved';
 
+  // Sharing a look
+  readonly lookShare = 'Share';
+  readonly lookShareFailed = 'The picture could not be made.';
+  readonly lookShareDownloaded = 'Picture downloaded';
+
   profileHandle(name: string): string {
     return `@${name}`;
   }
@@ -203,6 +250,24 @@ export class L10nEn implements L10n {
     "This permanently deletes your account, wardrobe and saved outfits. This can't be undone.";
   readonly deleteAccountConfirm = 'Delete account';
   readonly deleteAccountCancel = 'Cancel';
+
+  // Data archive
+  readonly archiveDownload = 'Download my data';
+  readonly archiveDownloadSubtitle = 'Your garments, looks and photos in one zip file';
+  readonly archiveImport = 'Import';
+  readonly archiveImportSubtitle = 'Bring back a Loomi data archive';
+  readonly archivePreparing = 'Preparing your archive…';
+  readonly archiveImporting = 'Importing your archive…';
+  readonly archiveDownloaded = 'Archive downloaded';
+  readonly archiveNothingNew = 'Everything in this archive is already in your account.';
+  readonly archiveErrDamaged = 'This file is damaged or incomplete. Nothing was changed.';
+  readonly archiveErrVersion = 'This archive was made by a newer version of Loomi. Nothing was changed.';
+  readonly archiveErrForeign = 'This is not a Loomi data archive. Nothing was changed.';
+  readonly archiveErrUnsafe = 'This archive holds unsafe file names. Nothing was changed.';
+  readonly archiveErrTooLarge = 'This archive is too large. Nothing was changed.';
+  archiveImported(count: number): string {
+    return count === 1 ? 'Imported 1 new item.' : `Imported ${count} new items.`;
+  }
 
   readonly styleAddHint = 'Add your own style';
   readonly stylePresets = STYLE_PRESETS;

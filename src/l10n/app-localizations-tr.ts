@@ -27,6 +27,17 @@ export class L10nTr implements L10n {
   readonly authErrWeakPassword = 'Şifre en az 6 karakter olmalı';
   readonly authErrWrongCredentials = 'Kullanıcı adı veya şifre yanlış';
 
+  readonly errOffline = 'Çevrimdışısın. İnternete bağlanıp tekrar dene.';
+  readonly errTooManyRequests = 'Çok fazla deneme yapıldı. Biraz bekleyip tekrar dene.';
+  readonly errServer = 'Sunucuda bir sorun oluştu. Tekrar dene.';
+  readonly errPermission = 'Buna erişim iznin yok.';
+  readonly errNotFound = 'Bu bulunamadı. Silinmiş olabilir.';
+  readonly errTimeout = 'Sunucu zamanında yanıt vermedi. Tekrar dene.';
+  readonly errUnknown = 'Bir şeyler ters gitti. Tekrar dene.';
+
+  readonly updateReady = "Loomi'nin yeni bir sürümü hazır.";
+  readonly updateReload = 'Yenile';
+
   readonly usernameTitle = 'Kullanıcı adı seç';
   readonly usernameSubtitle = 'Başkaları seni böyle görecek. Yalnızca bir kez ayarlayabilirsin.';
   readonly usernameLabel = 'Kullanıcı adı';
@@ -90,6 +101,26 @@ export class L10nTr implements L10n {
   readonly editTitle = 'Kıyafeti düzenle';
   readonly editSave = 'Kaydet';
 
+  // Cut-out touch-up
+  readonly cutoutFix = 'Kesimi düzelt';
+  readonly cutoutTitle = 'Kesimi düzelt';
+  readonly cutoutErase = 'Sil';
+  readonly cutoutRestore = 'Geri getir';
+  readonly cutoutMove = 'Kaydır';
+  readonly cutoutUndo = 'Geri al';
+  readonly cutoutRedo = 'Yinele';
+  readonly cutoutBrushSize = 'Fırça boyutu';
+  readonly cutoutZoomIn = 'Yakınlaştır';
+  readonly cutoutZoomOut = 'Uzaklaştır';
+  readonly cutoutFit = 'Ekrana sığdır';
+  readonly cutoutRetryAutomatic = 'Otomatiği yeniden dene';
+  readonly cutoutRetryNothing = 'Otomatik kesim bu sefer bir şey bulamadı.';
+  readonly cutoutSave = 'Kaydet';
+  readonly cutoutSaved = 'Kesim kaydedildi';
+  readonly cutoutLoadFailed = 'Fotoğraf yüklenemedi.';
+  readonly cutoutNoOriginal = 'Bu parçanın orijinal fotoğrafı saklanmıyor; Geri getir yalnızca kesimde kalanı geri getirir.';
+  readonly cutoutWorking = 'Çalışıyor…';
+
   readonly seasonSpring = 'İlkbahar';
   readonly seasonSummer = 'Yaz';
   readonly seasonAutumn = 'Sonbahar';
@@ -111,6 +142,17 @@ export class L10nTr implements L10n {
   readonly wardrobeDelete = 'Sil';
   readonly wardrobeCancel = 'İptal';
   readonly wardrobeLabelSeparator = ' · ';
+
+  // Wardrobe search and sort
+  readonly wardrobeSearch = 'Ara';
+  readonly wardrobeSearchHint = 'İsim, tip ya da renk';
+  readonly wardrobeClearSearch = 'Aramayı temizle';
+  readonly wardrobeSort = 'Sırala';
+  readonly wardrobeSortNewest = 'En yeni';
+  readonly wardrobeSortOldest = 'En eski';
+  readonly wardrobeSortColor = 'Renk';
+  readonly wardrobeSortCategory = 'Kategori';
+  readonly wardrobeNoMatch = 'Aramana uyan parça yok.';
 
   readonly gapTitle = 'Sırada ne eklemeli';
   readonly gapSubtitle = 'En çok yeni kombin açacak parçalar';
@@ -168,6 +210,11 @@ export class L10nTr implements L10n {
   readonly lookCompleteItWith = 'Şunu da eklersen';
   readonly lookSaved = 'Kaydedildi';
 
+  // Sharing a look
+  readonly lookShare = 'Paylaş';
+  readonly lookShareFailed = 'Görsel oluşturulamadı.';
+  readonly lookShareDownloaded = 'Görsel indirildi';
+
   profileHandle(name: string): string {
     return `@${name}`;
   }
@@ -203,6 +250,24 @@ export class L10nTr implements L10n {
     'Bu işlem hesabını, gardırobunu ve kayıtlı kombinlerini kalıcı olarak siler. Geri alınamaz.';
   readonly deleteAccountConfirm = 'Hesabı sil';
   readonly deleteAccountCancel = 'İptal';
+
+  // Data archive
+  readonly archiveDownload = 'Verilerimi indir';
+  readonly archiveDownloadSubtitle = 'Kıyafetlerin, kombinlerin ve fotoğrafların tek bir zip dosyasında';
+  readonly archiveImport = 'İçe aktar';
+  readonly archiveImportSubtitle = 'Bir Loomi veri arşivini geri yükle';
+  readonly archivePreparing = 'Arşivin hazırlanıyor…';
+  readonly archiveImporting = 'Arşivin içe aktarılıyor…';
+  readonly archiveDownloaded = 'Arşiv indirildi';
+  readonly archiveNothingNew = 'Bu arşivdeki her şey zaten hesabında.';
+  readonly archiveErrDamaged = 'Bu dosya bozuk ya da eksik. Hiçbir şey değişmedi.';
+  readonly archiveErrVersion = "Bu arşiv Loomi'nin daha yeni bir sürümüyle yapılmış. Hiçbir şey değişmedi.";
+  readonly archiveErrForeign = 'Bu bir Loomi veri arşivi değil. Hiçbir şey değişmedi.';
+  readonly archiveErrUnsafe = 'Bu arşivde güvenli olmayan dosya adları var. Hiçbir şey değişmedi.';
+  readonly archiveErrTooLarge = 'Bu arşiv çok büyük. Hiçbir şey değişmedi.';
+  archiveImported(count: number): string {
+    return `${count} yeni öğe içe aktarıldı.`;
+  }
 
   readonly styleAddHint = 'Kendi tarzını yaz';
   readonly stylePresets = STYLE_PRESETS;

@@ -35,6 +35,19 @@ export interface L10n {
   readonly authErrWeakPassword: string;
   readonly authErrWrongCredentials: string;
 
+  // Errors that are not about the account: no connection, server trouble, anything else
+  readonly errOffline: string;
+  readonly errTooManyRequests: string;
+  readonly errServer: string;
+  readonly errPermission: string;
+  readonly errNotFound: string;
+  readonly errTimeout: string;
+  readonly errUnknown: string;
+
+  // A new version of the app
+  readonly updateReady: string;
+  readonly updateReload: string;
+
   // Username choice
   readonly usernameTitle: string;
   readonly usernameSubtitle: string;
@@ -99,6 +112,26 @@ export interface L10n {
   readonly editTitle: string;
   readonly editSave: string;
 
+  // Cut-out touch-up
+  readonly cutoutFix: string;
+  readonly cutoutTitle: string;
+  readonly cutoutErase: string;
+  readonly cutoutRestore: string;
+  readonly cutoutMove: string;
+  readonly cutoutUndo: string;
+  readonly cutoutRedo: string;
+  readonly cutoutBrushSize: string;
+  readonly cutoutZoomIn: string;
+  readonly cutoutZoomOut: string;
+  readonly cutoutFit: string;
+  readonly cutoutRetryAutomatic: string;
+  readonly cutoutRetryNothing: string;
+  readonly cutoutSave: string;
+  readonly cutoutSaved: string;
+  readonly cutoutLoadFailed: string;
+  readonly cutoutNoOriginal: string;
+  readonly cutoutWorking: string;
+
   // Seasons
   readonly seasonSpring: string;
   readonly seasonSummer: string;
@@ -122,6 +155,17 @@ export interface L10n {
   readonly wardrobeCancel: string;
   /** Separator between the category and the colour of an unnamed garment: " · ". */
   readonly wardrobeLabelSeparator: string;
+
+  // Wardrobe search and sort
+  readonly wardrobeSearch: string;
+  readonly wardrobeSearchHint: string;
+  readonly wardrobeClearSearch: string;
+  readonly wardrobeSort: string;
+  readonly wardrobeSortNewest: string;
+  readonly wardrobeSortOldest: string;
+  readonly wardrobeSortColor: string;
+  readonly wardrobeSortCategory: string;
+  readonly wardrobeNoMatch: string;
 
   // Gap advice sheet
   readonly gapTitle: string;
@@ -180,6 +224,11 @@ export interface L10n {
   readonly lookCompleteItWith: string;
   readonly lookSaved: string;
 
+  // Sharing a look
+  readonly lookShare: string;
+  readonly lookShareFailed: string;
+  readonly lookShareDownloaded: string;
+
   // Profile screen
   /** "@" + name. */
   profileHandle(name: string): string;
@@ -214,6 +263,23 @@ export interface L10n {
   readonly deleteAccountMessage: string;
   readonly deleteAccountConfirm: string;
   readonly deleteAccountCancel: string;
+
+  // Data archive
+  readonly archiveDownload: string;
+  readonly archiveDownloadSubtitle: string;
+  readonly archiveImport: string;
+  readonly archiveImportSubtitle: string;
+  readonly archivePreparing: string;
+  readonly archiveImporting: string;
+  readonly archiveDownloaded: string;
+  /** "Imported 12 new items." */
+  archiveImported(count: number): string;
+  readonly archiveNothingNew: string;
+  readonly archiveErrDamaged: string;
+  readonly archiveErrVersion: string;
+  readonly archiveErrForeign: string;
+  readonly archiveErrUnsafe: string;
+  readonly archiveErrTooLarge: string;
 
   // Style picker
   readonly styleAddHint: string;

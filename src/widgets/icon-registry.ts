@@ -108,8 +108,36 @@ import i_outlined_watch from '@material-symbols/svg-400/outlined/watch.svg?raw';
 import i_rounded_watch from '@material-symbols/svg-400/rounded/watch.svg?raw';
 import i_outlined_waves from '@material-symbols/svg-400/outlined/waves.svg?raw';
 import i_rounded_waves from '@material-symbols/svg-400/rounded/waves.svg?raw';
+import i_outlined_undo from '@material-symbols/svg-400/outlined/undo.svg?raw';
+import i_rounded_undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
+import i_outlined_redo from '@material-symbols/svg-400/outlined/redo.svg?raw';
+import i_rounded_redo from '@material-symbols/svg-400/rounded/redo.svg?raw';
+import i_outlined_ink_eraser from '@material-symbols/svg-400/outlined/ink_eraser.svg?raw';
+import i_rounded_ink_eraser from '@material-symbols/svg-400/rounded/ink_eraser.svg?raw';
+import i_outlined_brush from '@material-symbols/svg-400/outlined/brush.svg?raw';
+import i_rounded_brush from '@material-symbols/svg-400/rounded/brush.svg?raw';
+import i_outlined_pan_tool from '@material-symbols/svg-400/outlined/pan_tool.svg?raw';
+import i_rounded_pan_tool from '@material-symbols/svg-400/rounded/pan_tool.svg?raw';
+import i_outlined_zoom_in from '@material-symbols/svg-400/outlined/zoom_in.svg?raw';
+import i_rounded_zoom_in from '@material-symbols/svg-400/rounded/zoom_in.svg?raw';
+import i_outlined_zoom_out from '@material-symbols/svg-400/outlined/zoom_out.svg?raw';
+import i_rounded_zoom_out from '@material-symbols/svg-400/rounded/zoom_out.svg?raw';
+import i_outlined_fit_screen from '@material-symbols/svg-400/outlined/fit_screen.svg?raw';
+import i_rounded_fit_screen from '@material-symbols/svg-400/rounded/fit_screen.svg?raw';
+import i_outlined_share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import i_rounded_share from '@material-symbols/svg-400/rounded/share.svg?raw';
+import i_outlined_download from '@material-symbols/svg-400/outlined/download.svg?raw';
+import i_rounded_download from '@material-symbols/svg-400/rounded/download.svg?raw';
+import i_outlined_upload from '@material-symbols/svg-400/outlined/upload.svg?raw';
+import i_rounded_upload from '@material-symbols/svg-400/rounded/upload.svg?raw';
+import i_outlined_search from '@material-symbols/svg-400/outlined/search.svg?raw';
+import i_rounded_search from '@material-symbols/svg-400/rounded/search.svg?raw';
+import i_outlined_sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
+import i_rounded_sort from '@material-symbols/svg-400/rounded/sort.svg?raw';
+import i_outlined_refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import i_rounded_refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 
-export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'watch', 'waves'] as const;
+export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'watch', 'waves', 'undo', 'redo', 'ink_eraser', 'brush', 'pan_tool', 'zoom_in', 'zoom_out', 'fit_screen', 'share', 'download', 'upload', 'search', 'sort', 'refresh'] as const;
 export type SymbolName = (typeof SYMBOL_NAMES)[number];
 
 export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
@@ -221,4 +249,32 @@ export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
   'rounded/watch': i_rounded_watch,
   'outlined/waves': i_outlined_waves,
   'rounded/waves': i_rounded_waves,
+  'outlined/undo': i_outlined_undo,
+  'rounded/undo': i_rounded_undo,
+  'outlined/redo': i_outlined_redo,
+  'rounded/redo': i_rounded_redo,
+  'outlined/ink_eraser': i_outlined_ink_eraser,
+  'rounded/ink_eraser': i_rounded_ink_eraser,
+  'outlined/brush': i_outlined_brush,
+  'rounded/brush': i_rounded_brush,
+  'outlined/pan_tool': i_outlined_pan_tool,
+  'rounded/pan_tool': i_rounded_pan_tool,
+  'outlined/zoom_in': i_outlined_zoom_in,
+  'rounded/zoom_in': i_rounded_zoom_in,
+  'outlined/zoom_out': i_outlined_zoom_out,
+  'rounded/zoom_out': i_rounded_zoom_out,
+  'outlined/fit_screen': i_outlined_fit_screen,
+  'rounded/fit_screen': i_rounded_fit_screen,
+  'outlined/share': i_outlined_share,
+  'rounded/share': i_rounded_share,
+  'outlined/download': i_outlined_download,
+  'rounded/download': i_rounded_download,
+  'outlined/upload': i_outlined_upload,
+  'rounded/upload': i_rounded_upload,
+  'outlined/search': i_outlined_search,
+  'rounded/search': i_rounded_search,
+  'outlined/sort': i_outlined_sort,
+  'rounded/sort': i_rounded_sort,
+  'outlined/refresh': i_outlined_refresh,
+  'rounded/refresh': i_rounded_refresh,
 };

@@ -1,3 +1,4 @@
+import type { DataArchivePort } from './archive-port';
 import type { AttestationPort, AuthPort, GoogleSignInPort } from './auth-port';
 import type { DocumentStore } from './document-store';
 import type { CallableFunctions } from './functions-port';
@@ -12,4 +13,5 @@ export interface CloudBackend {
   readonly functions: CallableFunctions;
   readonly google: GoogleSignInPort;
   readonly attestation: AttestationPort;
+  readonly archive: DataArchivePort;
 }

@@ -4,6 +4,7 @@
 import type { CloudBackend } from '../backend';
 import type { FirebaseConfig } from '../config';
 import { initializeFirebaseApp } from './app';
+import { createFirebaseArchive } from './archive';
 import { createFirebaseAttestation } from './attestation';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseDocuments } from './documents';
@@ -21,5 +22,6 @@ export function createFirebaseBackend(config: FirebaseConfig): CloudBackend {
     functions: createFirebaseFunctions(app, config.functionsRegion),
     google: createFirebaseGoogleSignIn(app),
     attestation: createFirebaseAttestation(app, config.recaptchaSiteKey),
+    archive: createFirebaseArchive(app, config.functionsRegion),
   } satisfies CloudBackend;
 }

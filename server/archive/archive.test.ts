@@ -1,0 +1,152 @@
+// Export and import of the data archive against the real local backend.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { api, signUp, startTestServer, type TestServer, type TestUser } from '../test-support';
+import { comparable, exportOf, importInto, photosFor, putDoc, putPhoto, seedWardrobe, unzipToMap, zipFromMap } from './test-archives';
+
+let server: TestServer;
+let alice: TestUser;
+let archive: Buffer;
+let entries: Map<string, Buffer>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = await signUp(server.url);
+  await seedWardrobe(server.url, alice, 6);
+  archive = await exportOf(server.url, alice);
+  entries = await unzipToMap(archive);
+});
+afterAll(() => server?.close());
+
+const stateOf = async (user: TestUser) => comparable(await unzipToMap(await exportOf(server.url, user)));
+
+describe('export', () => {
+  it('holds every record as JSON, every photo as a file, a README and a manifest', () => {
+    const names = [...entries.keys()];
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'loomi-data/README.txt',
+        'loomi-data/manifest.json',
+        'loomi-data/records/garments.json',
+        'loomi-data/records/outfits.json',
+        'loomi-data/records/wearLog.json',
+        'loomi-data/records/plans/p1/items.json',
+      ]),
+    );
+    expect(names.filter((n) => n.startsWith('loomi-data/photos/garments/'))).toHaveLength(6);
+    expect(names.filter((n) => n.startsWith('loomi-data/photos/originals/'))).toHaveLength(2);
+    const manifest = JSON.parse(entries.get('loomi-data/manifest.json')!.toString());
+    expect(manifest).toMatchObject({ format: 'loomi-data-archive', version: 1, photos: 8, records: { garments: 6, outfits: 3, wearLog: 1, 'plans/p1/items': 1 } });
+    const nested = JSON.parse(entries.get('loomi-data/records/plans/p1/items.json')!.toString());
+    expect(nested).toEqual([{ id: 'i1', data: { note: 'İçerik — ğüşıöç', at: { __ts: [1760300000, 123] } } }]);
+  });
+
+  it('answers only the signed-in owner, with only their data', async () => {
+    expect((await api(server.url, 'GET', '/api/archive/export')).status).toBe(401);
+    const other = await signUp(server.url);
+    const own = await unzipToMap(await exportOf(server.url, other));
+    expect([...own.keys()].filter((n) => n.includes('/records/') || n.includes('/photos/'))).toEqual([]);
+  });
+});
+
+describe('import', () => {
+  it('brings the same wardrobe into a fresh account, photos byte-equal, addresses pointing at the new owner', async () => {
+    const bob = await signUp(server.url);
+    const res = await importInto(server.url, bob, archive);
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ added: { garments: 6, outfits: 3, wearLog: 1, 'plans/p1/items': 1 }, skipped: 0, photos: 8 });
+    expect(await stateOf(bob)).toEqual(comparable(entries));
+
+    const bobGarments = JSON.parse((await unzipToMap(await exportOf(server.url, bob))).get('loomi-data/records/garments.json')!.toString());
+    const first = bobGarments[0];
+    expect(first.data.imageUrl).toContain(`/files/users/${bob.uid}/garments/${first.id}.png`);
+    const served = Buffer.from(await (await fetch(first.data.imageUrl)).arrayBuffer());
+    expect(served.equals(entries.get(`loomi-data/photos/garments/${first.id}.png`)!)).toBe(true);
+  });
+
+  it('never duplicates: a second import adds nothing, and an existing account keeps its own pieces', async () => {
+    const carol = await signUp(server.url);
+    const { png } = await photosFor(99);
+    const own = crypto.randomUUID();
+    const url = await putPhoto(server.url, carol, `users/${carol.uid}/garments/${own}.png`, png);
+    await putDoc(server.url, carol, `users/${carol.uid}/garments/${own}`, { imageUrl: url, name: 'Mine', createdAt: { __ts: [1, 0] } });
+
+    expect((await importInto(server.url, carol, archive)).body).toMatchObject({ skipped: 0, photos: 8 });
+    const after = await stateOf(carol);
+    const again = await importInto(server.url, carol, archive);
+    expect(again.body).toEqual({ added: {}, skipped: 11, photos: 0 });
+    expect(await stateOf(carol)).toEqual(after);
+    const garments = after.records['loomi-data/records/garments.json'] as { id: string }[];
+    expect(garments.map((g) => g.id)).toContain(own);
+    expect(garments).toHaveLength(7);
+
+    // The owner's own archive changes nothing either.
+    expect((await importInto(server.url, alice, archive)).body).toEqual({ added: {}, skipped: 11, photos: 0 });
+  });
+
+  /** Replaces same-length text inside the zip's bytes (local header and central directory alike). */
+  const patched = (bytes: Buffer, from: string, to: string) => {
+    expect(from.length).toBe(to.length);
+    return Buffer.from(bytes.toString('latin1').split(from).join(to), 'latin1');
+  };
+  const withEntries = (change: (m: Map<string, Buffer>) => void) => {
+    const copy = new Map(entries);
+    change(copy);
+    return zipFromMap(copy);
+  };
+  const setJson = (name: string, value: unknown) => (m: Map<string, Buffer>) => m.set(name, Buffer.from(JSON.stringify(value)));
+  const garmentsJson = () => JSON.parse(entries.get('loomi-data/records/garments.json')!.toString());
+  const manifestJson = () => JSON.parse(entries.get('loomi-data/manifest.json')!.toString());
+  const firstPhoto = () => [...entries.keys()].find((n) => n.startsWith('loomi-data/photos/garments/'))!;
+
+  it.each<[string, () => Promise<Buffer> | Buffer, string, number]>([
+    ['a truncated archive', () => archive.subarray(0, Math.floor(archive.length * 0.6)), 'damaged', 400],
+    ['a file that is no zip at all', () => entries.get(firstPhoto())!, 'damaged', 400],
+    ['a newer format version', () => withEntries(setJson('loomi-data/manifest.json', { ...manifestJson(), version: 2 })), 'version', 400],
+    ['another app\'s zip (no manifest)', () => zipFromMap([['notes/todo.txt', Buffer.from('hello')]]), 'foreign', 400],
+    ['a foreign manifest', () => withEntries(setJson('loomi-data/manifest.json', { app: 'other' })), 'foreign', 400],
+    ['records that are not a list', () => withEntries(setJson('loomi-data/records/outfits.json', { hello: 1 })), 'foreign', 400],
+    [
+      'a garment the app cannot read',
+      () => withEntries(setJson('loomi-data/records/garments.json', garmentsJson().map((g: any, i: number) => (i === 3 ? { ...g, data: { ...g.data, category: 'dress' } } : g)))),
+      'foreign',
+      400,
+    ],
+    ['records that are not JSON', () => withEntries((m) => m.set('loomi-data/records/wearLog.json', Buffer.from('{"id": '))), 'foreign', 400],
+    ['a photo that is not an image', () => withEntries((m) => m.set(firstPhoto(), Buffer.from('GIF89a not a png'))), 'foreign', 400],
+    ['a photo missing from what the manifest lists', () => withEntries((m) => m.delete(firstPhoto())), 'damaged', 400],
+    ['an unexpected file', () => withEntries((m) => m.set('loomi-data/run.sh', Buffer.from('echo'))), 'foreign', 400],
+    [
+      'a name climbing out of the folder',
+      async () => patched(await withEntries((m) => m.set('loomi-data/zz/zz/evil.json', Buffer.from('{}'))), 'zz/zz', '../..'),
+      'unsafe-name',
+      400,
+    ],
+    [
+      'an absolute name',
+      async () => patched(await withEntries((m) => m.set('Zetc/loomi-evil', Buffer.from('x'))), 'Zetc/', '/etc/'),
+      'unsafe-name',
+      400,
+    ],
+    [
+      'a zip bomb in a records file',
+      () => withEntries((m) => m.set('loomi-data/records/wearLog.json', Buffer.alloc(40 * 1024 * 1024, 0x20))),
+      'too-large',
+      413,
+    ],
+    ['a photo that expands too far', () => withEntries((m) => m.set(firstPhoto(), Buffer.concat([entries.get(firstPhoto())!, Buffer.alloc(8 * 1024 * 1024)]))), 'too-large', 413],
+  ])('refuses %s with a clear error and changes nothing', async (_name, make, problem, status) => {
+    const dora = await signUp(server.url);
+    await seedWardrobe(server.url, dora, 1);
+    const before = await stateOf(dora);
+    const res = await importInto(server.url, dora, await make());
+    expect(res.status).toBe(status);
+    expect(res.body.error).toMatchObject({ status: 'invalid-argument', problem });
+    expect(res.body.error.message).toEqual(expect.any(String));
+    expect(await stateOf(dora)).toEqual(before);
+  });
+
+  it('asks for a session', async () => {
+    const res = await fetch(`${server.url}/api/archive/import`, { method: 'POST', headers: { 'content-type': 'application/zip' }, body: archive as unknown as BodyInit });
+    expect(res.status).toBe(401);
+  });
+});

@@ -1,0 +1,286 @@
+// Reads an archive back into an account. Everything is checked before the
+// first write: the names, the sizes, the manifest, every record (garments and
+// looks as the app reads them) and every photo's bytes and checksum. Only then
+// are the new photos stored and the new records created in one commit; what
+// the account already has is left as it is.
+import { crc32 } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import yauzl, { type Entry, type ZipFile } from 'yauzl';
+import { z } from 'zod';
+import { Garment } from '../../src/models/garment';
+import { Outfit } from '../../src/models/outfit';
+import { fromWire } from '../functions-host/admin';
+import { acceptMap, monotonicClock, type WireMap } from '../documents/values';
+import {
+  ARCHIVE_FORMAT,
+  ARCHIVE_VERSION,
+  ArchiveError,
+  LIMITS,
+  classifyEntry,
+  type EntryName,
+  type PhotoFolder,
+} from './format';
+import type { ArchiveTarget } from './host';
+
+export interface ImportSummary {
+  /** New records per collection. */
+  added: Record<string, number>;
+  /** Records that the account already had. */
+  skipped: number;
+  /** New photos stored. */
+  photos: number;
+}
+
+type Limits = typeof LIMITS;
+
+interface PhotoEntry {
+  entry: Entry;
+  folder: PhotoFolder;
+  id: string;
+  extension: 'png' | 'jpg';
+}
+
+const manifestSchema = z.object({
+  format: z.literal(ARCHIVE_FORMAT),
+  version: z.number().int(),
+  exportedAt: z.string(),
+  records: z.record(z.string(), z.number().int().min(0)),
+  photos: z.number().int().min(0),
+});
+const recordsSchema = z.array(
+  z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,128}$/), data: z.record(z.string(), z.unknown()) }).strict(),
+);
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff];
+
+function openZip(file: string): Promise<ZipFile> {
+  return new Promise((resolve, reject) =>
+    yauzl.open(file, { lazyEntries: true, autoClose: false, strictFileNames: true, validateEntrySizes: true }, (err, zip) =>
+      err || !zip ? reject(err ?? new Error('unreadable')) : resolve(zip),
+    ),
+  );
+}
+
+/** yauzl's complaints about names are unsafe names; every other complaint means a damaged file. */
+function zipProblem(e: unknown): ArchiveError {
+  if (e instanceof ArchiveError) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  if (/relative path|absolute path|invalid characters in fileName/i.test(message)) {
+    return new ArchiveError('unsafe-name', `the archive holds an unsafe file name (${message})`);
+  }
+  return new ArchiveError('damaged', `the file is not a readable zip archive (${message})`);
+}
+
+function unsafeName(name: string): boolean {
+  return name.startsWith('/') || name.includes('\\') || /(^|\/)\.\.?(\/|$)/.test(name) || /^[A-Za-z]:/.test(name) || /[\u0000-\u001f]/.test(name);
+}
+
+/** The entry list, checked for names, sizes and kinds; no entry data is read yet. */
+function listEntries(zip: ZipFile, limits: Limits): Promise<{ entry: Entry; name: EntryName }[]> {
+  if (zip.entryCount > limits.entries) {
+    return Promise.reject(new ArchiveError('too-large', `the archive holds ${zip.entryCount} files; at most ${limits.entries} are accepted`));
+  }
+  return new Promise((resolve, reject) => {
+    const out: { entry: Entry; name: EntryName }[] = [];
+    const seen = new Set<string>();
+    let total = 0;
+    const fail = (e: unknown) => {
+      zip.removeAllListeners();
+      reject(zipProblem(e));
+    };
+    zip.on('error', fail);
+    zip.on('end', () => resolve(out));
+    zip.on('entry', (entry: Entry) => {
+      const name = entry.fileName;
+      if (unsafeName(name)) return fail(new ArchiveError('unsafe-name', `the archive holds an unsafe file name: ${JSON.stringify(name)}`));
+      const kind = classifyEntry(name);
+      if (!kind) return fail(new ArchiveError('foreign', `the archive holds a file that a Loomi archive does not: ${JSON.stringify(name)}`));
+      if (seen.has(name)) return fail(new ArchiveError('damaged', `the archive holds ${name} twice`));
+      seen.add(name);
+      if (entry.isEncrypted()) return fail(new ArchiveError('foreign', `${name} is encrypted`));
+      if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) {
+        return fail(new ArchiveError('damaged', `${name} uses an unknown compression method`));
+      }
+      const cap = kind.kind === 'photo' ? limits.photoBytes : limits.jsonBytes;
+      if (entry.uncompressedSize > cap) return fail(new ArchiveError('too-large', `${name} is larger than ${cap} bytes`));
+      if (entry.uncompressedSize > 1024 * 1024 && entry.uncompressedSize > entry.compressedSize * limits.ratio) {
+        return fail(new ArchiveError('too-large', `${name} expands too far to be a real file`));
+      }
+      total += entry.uncompressedSize;
+      if (total > limits.totalBytes) return fail(new ArchiveError('too-large', `the archive expands to more than ${limits.totalBytes} bytes`));
+      out.push({ entry, name: kind });
+      zip.readEntry();
+    });
+    zip.readEntry();
+  });
+}
+
+function entryStream(zip: ZipFile, entry: Entry): Promise<Readable> {
+  return new Promise((resolve, reject) => zip.openReadStream(entry, (err, s) => (err || !s ? reject(zipProblem(err)) : resolve(s))));
+}
+
+/** Reads a whole (small) entry, checking its length and checksum. */
+async function readEntry(zip: ZipFile, entry: Entry): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let crc = 0;
+  let size = 0;
+  try {
+    for await (const chunk of await entryStream(zip, entry)) {
+      const b = chunk as Buffer;
+      size += b.length;
+      if (size > entry.uncompressedSize) throw new ArchiveError('damaged', `${entry.fileName} is longer than it says`);
+      crc = crc32(b, crc);
+      chunks.push(b);
+    }
+  } catch (e) {
+    throw zipProblem(e);
+  }
+  if (size !== entry.uncompressedSize || crc !== entry.crc32) throw new ArchiveError('damaged', `${entry.fileName} is damaged (checksum mismatch)`);
+  return Buffer.concat(chunks);
+}
+
+/** Streams a photo through, checking kind, length and checksum; answers the bytes only when `keep`. */
+async function checkPhoto(zip: ZipFile, p: PhotoEntry, keep: boolean): Promise<Buffer | null> {
+  const kept: Buffer[] = [];
+  let head = Buffer.alloc(0);
+  let crc = 0;
+  let size = 0;
+  try {
+    for await (const chunk of await entryStream(zip, p.entry)) {
+      const b = chunk as Buffer;
+      if (head.length < 8) head = Buffer.concat([head, b.subarray(0, 8 - head.length)]);
+      size += b.length;
+      crc = crc32(b, crc);
+      if (keep) kept.push(b);
+    }
+  } catch (e) {
+    throw zipProblem(e);
+  }
+  const name = p.entry.fileName;
+  if (size !== p.entry.uncompressedSize || crc !== p.entry.crc32) throw new ArchiveError('damaged', `${name} is damaged (checksum mismatch)`);
+  const sig = p.extension === 'png' ? PNG : JPEG;
+  if (head.length < sig.length || sig.some((v, i) => head[i] !== v)) {
+    throw new ArchiveError('foreign', `${name} is not a ${p.extension === 'png' ? 'PNG' : 'JPEG'} image`);
+  }
+  return keep ? Buffer.concat(kept) : null;
+}
+
+function parseJson(bytes: Buffer, name: string): unknown {
+  try {
+    return JSON.parse(bytes.toString('utf8'));
+  } catch {
+    throw new ArchiveError('foreign', `${name} is not valid JSON`);
+  }
+}
+
+/** A stored record checked as the app will read it. */
+function checkRecord(collection: string, id: string, data: unknown, name: string): WireMap {
+  let map: WireMap;
+  try {
+    // Server timestamps have no place in an archive; the clock is only there to satisfy the reader.
+    map = acceptMap(data, monotonicClock());
+  } catch (problem) {
+    throw new ArchiveError('foreign', `${name}, record ${id}: ${typeof problem === 'string' ? problem : 'invalid data'}`);
+  }
+  try {
+    if (collection === 'garments') Garment.fromMap(id, fromWire(map) as Record<string, unknown>);
+    if (collection === 'outfits') Outfit.fromMap(id, fromWire(map) as Record<string, unknown>);
+  } catch (e) {
+    throw new ArchiveError('foreign', `${name}, record ${id}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return map;
+}
+
+/** Reads the archive at `file` into the account `uid`; throws `ArchiveError` and writes nothing when anything is wrong. */
+export async function importArchive(file: string, uid: string, target: ArchiveTarget, limits: Limits = LIMITS): Promise<ImportSummary> {
+  let zip: ZipFile;
+  try {
+    zip = await openZip(file);
+  } catch (e) {
+    throw zipProblem(e);
+  }
+  try {
+    const entries = await listEntries(zip, limits);
+    const manifestEntry = entries.find((e) => e.name.kind === 'manifest');
+    if (!manifestEntry) throw new ArchiveError('foreign', 'this is not a Loomi data archive (it has no manifest)');
+    const rawManifest = parseJson(await readEntry(zip, manifestEntry.entry), 'manifest.json');
+    const format = (rawManifest as { format?: unknown } | null)?.format;
+    if (format !== ARCHIVE_FORMAT) throw new ArchiveError('foreign', 'this is not a Loomi data archive');
+    const version = (rawManifest as { version?: unknown }).version;
+    if (version !== ARCHIVE_VERSION) {
+      throw new ArchiveError('version', `the archive has format version ${JSON.stringify(version)}; this app reads version ${ARCHIVE_VERSION}`);
+    }
+    const parsedManifest = manifestSchema.safeParse(rawManifest);
+    if (!parsedManifest.success) throw new ArchiveError('foreign', 'the archive manifest is not in the expected form');
+    const manifest = parsedManifest.data;
+
+    // Records.
+    const records: { collection: string; id: string; data: WireMap }[] = [];
+    const counted = new Map<string, number>();
+    for (const { entry, name } of entries) {
+      if (name.kind === 'profile') {
+        const profile = parseJson(await readEntry(zip, entry), 'profile.json');
+        if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) throw new ArchiveError('foreign', 'profile.json is not a map');
+      }
+      if (name.kind !== 'records') continue;
+      const label = `records/${name.collection}.json`;
+      const parsed = recordsSchema.safeParse(parseJson(await readEntry(zip, entry), label));
+      if (!parsed.success) throw new ArchiveError('foreign', `${label} is not a list of {id, data} records`);
+      const ids = new Set<string>();
+      for (const r of parsed.data) {
+        if (ids.has(r.id)) throw new ArchiveError('damaged', `${label} holds the record ${r.id} twice`);
+        ids.add(r.id);
+        records.push({ collection: name.collection, id: r.id, data: checkRecord(name.collection, r.id, r.data, label) });
+      }
+      counted.set(name.collection, parsed.data.length);
+    }
+    const photos = entries.flatMap(({ entry, name }) => (name.kind === 'photo' ? [{ entry, folder: name.folder, id: name.id, extension: name.extension }] : []));
+    const expected = Object.entries(manifest.records).filter(([, n]) => n > 0);
+    const complete =
+      expected.length === counted.size && expected.every(([c, n]) => counted.get(c) === n) && manifest.photos === photos.length;
+    if (!complete) throw new ArchiveError('damaged', 'the archive is incomplete: it does not hold what its manifest lists');
+    for (const p of photos) await checkPhoto(zip, p, false);
+
+    // What the account lacks.
+    const existing = await target.existingRecords(uid, records.map((r) => `${r.collection}/${r.id}`));
+    const fresh = records.filter((r) => !existing.has(`${r.collection}/${r.id}`));
+    const storagePath = (p: PhotoEntry) => `users/${uid}/${p.folder}/${p.id}.${p.extension}`;
+    const storedPhotos = await target.existingPhotos(photos.map(storagePath));
+    // A photo belongs to a garment; the photos of a garment the account already has stay as they are.
+    const newPhotos = photos.filter((p) => !existing.has(`garments/${p.id}`) && !storedPhotos.has(storagePath(p)));
+
+    // Writes: photos first, then every record in one commit; photos are removed again if that fails.
+    const written: string[] = [];
+    const urls = new Map<string, string>();
+    try {
+      for (const p of newPhotos) {
+        const bytes = (await checkPhoto(zip, p, true))!;
+        const path = storagePath(p);
+        urls.set(path, await target.putPhoto(uid, path, bytes, p.extension === 'png' ? 'image/png' : 'image/jpeg'));
+        written.push(path);
+      }
+      const writes: { path: string; data: WireMap }[] = [];
+      for (const r of fresh) {
+        let data = r.data;
+        if (r.collection === 'garments') {
+          const photo = photos.find((p) => p.folder === 'garments' && p.id === r.id);
+          if (photo) {
+            const path = storagePath(photo);
+            data = { ...data, imageUrl: urls.get(path) ?? (await target.photoUrl(path)) };
+          }
+        }
+        writes.push({ path: `users/${uid}/${r.collection}/${r.id}`, data });
+      }
+      await target.createRecords(writes);
+    } catch (e) {
+      for (const path of written) await target.deletePhoto(path).catch(() => {});
+      throw e;
+    }
+    const added: Record<string, number> = {};
+    for (const r of fresh) added[r.collection] = (added[r.collection] ?? 0) + 1;
+    return { added, skipped: records.length - fresh.length, photos: newPhotos.length };
+  } finally {
+    zip.close();
+  }
+}
