@@ -1,10 +1,11 @@
 // The wardrobe grid's order and filter by wear: newest first, least worn
 // first, or only the pieces forgotten for 90 days; and the small wear badge
 // on each card.
-import { isForgotten, sortLeastWorn, type WearIndex } from '../../core/wear-stats';
+import { costPerWear, isForgotten, sortLeastWorn, type WearIndex } from '../../core/wear-stats';
+import { useL10n } from '../../l10n/l10n-context';
 import type { Garment } from '../../models/garment';
 import type { DayKey } from '../../models/local-day';
-import { usePlanningTexts, useWearIndex } from './wear-hooks';
+import { formatMoney, usePlanningTexts, usePrices, useWearIndex } from './wear-hooks';
 import './wear.css';
 
 export type WearOrder = 'newest' | 'least-worn' | 'forgotten';
@@ -41,11 +42,15 @@ export function NothingForgotten() {
 /** "3×" on a card; the full line is its accessible description. */
 export function WearBadge({ garment }: { readonly garment: Garment }) {
   const t = usePlanningTexts();
+  const { languageCode } = useL10n();
   const wear = useWearIndex().garment(garment.id);
+  const price = usePrices().get(garment.id);
   if (wear.count === 0) return null;
+  const cost = price ? costPerWear(price.amount, wear.count) : null;
+  const money = price && cost !== null ? formatMoney(cost, price.currency, languageCode) : null;
   return (
-    <span className="wear-badge" data-testid="wear-badge" title={t.wornTimes(wear.count)}>
-      {wear.count}×
+    <span className="wear-badge" data-testid="wear-badge" title={money ? `${t.wornTimes(wear.count)} · ${t.costPerWear(money)}` : t.wornTimes(wear.count)}>
+      {wear.count}×{money ? ` · ${money}` : ''}
     </span>
   );
 }
