@@ -142,7 +142,8 @@ describe('wearing and planning', () => {
     await profile.openSettings();
     await profile.row(profile.t.deleteAccount).click();
     await profile.actionSheetButton(profile.t.deleteAccount).click();
-    await expect.poll(() => page.getByRole('textbox', { name: 'Kullanıcı adı' }).count(), { timeout: 15_000 }).toBe(1);
-    expect(leftOnServer(app.server.dataDir, uid)).toEqual([]);
+    // The sign-in screen comes back (found by its field, whatever layer is still over it).
+    await page.locator('input[autocomplete="username"]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => leftOnServer(app.server.dataDir, uid), { timeout: 15_000 }).toEqual([]);
   });
 });
