@@ -11,6 +11,7 @@ import {
   localeProvider,
   photoPickerProvider,
   wardrobeServiceProvider,
+  wearServiceProvider,
 } from '../../app/providers';
 import { useNavigator } from '../../app/navigator';
 import type { Garment } from '../../models/garment';
@@ -110,6 +111,8 @@ export function WardrobeScreen() {
     if (yes !== true) return;
     try {
       await store.get(wardrobeServiceProvider).deleteGarment(g.id, g.imageUrl);
+      // Its price goes with it; the wear log keeps the days it was worn.
+      await store.get(wearServiceProvider).removePrice(g.id).catch(() => undefined);
     } catch (e) {
       if (shown.current) showLoomiSnack(errorText(e), { icon: 'error', iconVariant: 'outlined', error: true });
     }

@@ -75,7 +75,8 @@ export function GarmentWearPanel({ garment }: { readonly garment: Garment }) {
           max={maxDay}
           onChange={(e) => setDay(e.target.value)}
         />
-        {validDay ? <WearLogButton kind="piece" garmentIds={[garment.id]} day={day} /> : <span role="alert">{t.wornFutureDay}</span>}
+        {validDay && <WearLogButton kind="piece" garmentIds={[garment.id]} day={day} />}
+        {isDayKey(day) && day > maxDay && <span role="alert">{t.wornFutureDay}</span>}
       </div>
       <div className="wear-panel__row">
         <label htmlFor={`${ids}-price`}>{t.priceLabel}</label>
