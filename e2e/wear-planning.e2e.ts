@@ -34,8 +34,10 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => forecast.close(() => r())));
 
-async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await app.phone({ storage: { onboardingSeen: 'true' } });
+let users = 0;
+
+async function signedIn(lang: 'tr' | 'en' = 'tr'): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: lang } });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 38.42, longitude: 27.14 });
   await context.route('https://api.open-meteo.com/**', async (route) => {
@@ -44,7 +46,15 @@ async function signedIn(): Promise<{ page: Page; context: BrowserContext }> {
     await route.fulfill({ status: answer.status, body: await answer.text(), headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' } });
   });
   await page.goto('/');
-  await new ShellPage(page).register('wear_user', 'wear@example.com', 'secret123');
+  const n = ++users;
+  if (lang === 'en') {
+    await page.getByRole('button', { name: 'No account? Register' }).click();
+    await page.getByRole('textbox', { name: 'Username' }).fill(`wear_user${n}`);
+    await page.getByRole('textbox', { name: 'Email' }).fill(`wear${n}@example.com`);
+    await page.getByLabel('Password', { exact: true }).fill('secret123');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  } else await new ShellPage(page).register(`wear_user${n}`, `wear${n}@example.com`, 'secret123');
   return { page, context };
 }
 
@@ -145,5 +155,29 @@ describe('wearing and planning', () => {
     // The sign-in screen comes back (found by its field, whatever layer is still over it).
     await page.locator('input[autocomplete="username"]').first().waitFor({ state: 'attached', timeout: 15_000 });
     await expect.poll(() => leftOnServer(app.server.dataDir, uid), { timeout: 15_000 }).toEqual([]);
+  });
+
+  it('in English: a day takes a saved look, is cleared, and every control of the week has a name', async () => {
+    const { page } = await signedIn('en');
+    await seedWardrobe(app.server.url, page);
+    const home = new HomePage(page, 'en');
+    await home.run();
+    await expect.poll(() => home.cards.count()).toBe(3);
+    const savedPieces = await home.pieceNames(home.card(1));
+    await home.card(1).getByRole('button', { name: 'Save', exact: true }).click();
+
+    const week = page.getByRole('region', { name: 'Your week' });
+    const tomorrow = week.locator(`li[data-day="${addDays(TODAY, 1)}"]`);
+    await tomorrow.getByRole('button', { name: 'Swap with a saved look: Tomorrow' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pick a saved look' });
+    await sheet.locator('.swap-sheet__look').first().click();
+    await expect.poll(() => tomorrow.locator('.week-day__piece').count()).toBe(Math.min(4, savedPieces.length));
+    await expect.poll(() => week.getByRole('button', { name: 'Suggest another look: Tomorrow' }).count()).toBe(1);
+    for (const button of await week.getByRole('button').all()) {
+      expect((await button.getAttribute('aria-label')) ?? (await button.textContent())).toMatch(/\w{3,}/);
+    }
+    await tomorrow.getByRole('button', { name: 'Clear this day: Tomorrow' }).click();
+    await expect.poll(() => tomorrow.getByText('Nothing planned').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('today-line').count()).toBe(0);
   });
 });
