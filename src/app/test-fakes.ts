@@ -1,6 +1,8 @@
 // Hand-driven account and wardrobe services for tests of the cells and the root.
 import { createStore, type Atom } from 'jotai';
-import { authServiceProvider, overrideCell, supplyStartup, wardrobeServiceProvider } from './providers';
+import { authServiceProvider, overrideCell, planServiceProvider, supplyStartup, wardrobeServiceProvider, wearServiceProvider } from './providers';
+import type { PlanService } from '../services/plan-service';
+import type { WearService } from '../services/wear-service';
 import { memoryPrefs } from '../platform/prefs/memory';
 import type { AuthUser } from '../platform/cloud/auth-port';
 import type { AuthService } from '../services/auth-service';
@@ -62,6 +64,10 @@ export function appStore(seed: Record<string, string> = {}) {
   const fake = fakeServices();
   overrideCell(store, authServiceProvider, fake.auth);
   overrideCell(store, wardrobeServiceProvider, fake.wardrobe);
+  // The wear log, prices, plans and trips start empty.
+  const none = () => ({ subscribe: (next: (v: unknown[]) => void) => (next([]), () => undefined) });
+  overrideCell(store, wearServiceProvider, { watchWears: none, watchPrices: none } as unknown as WearService);
+  overrideCell(store, planServiceProvider, { watchPlans: none, watchTrips: none } as unknown as PlanService);
   const watch = (cell: Atom<unknown>) => store.sub(cell, () => undefined);
   return { store, fake, prefs, watch };
 }

@@ -75,6 +75,7 @@ describe('WearService', () => {
     expect([price.garmentId, price.amount]).toEqual(['g1', 999]);
     await s.setPrice('g1', null, 'EUR');
     await until<GarmentPrice>(s.watchPrices(), (l) => l.length === 0);
+    await expect(s.removePrice('never-priced')).resolves.toBeUndefined();
     await expect(s.setPrice('g1', -3, 'TRY')).rejects.toThrow(RangeError);
     await expect(s.setPrice('../g1', 3, 'TRY')).rejects.toThrow(RangeError);
   });

@@ -59,6 +59,11 @@ export class WearService {
     await this.documents.delete(`${this.wears()}/${checkDocId(entryId, 'wear entry')}`);
   }
 
+  /** Removes a garment's price; removing one that was never set succeeds. */
+  async removePrice(garmentId: string): Promise<void> {
+    await this.documents.delete(`${this.prices()}/${checkDocId(garmentId, 'garment')}`);
+  }
+
   /** Sets a garment's price, or removes it when `amount` is null. */
   async setPrice(garmentId: string, amount: number | null, currency: Currency): Promise<void> {
     const path = `${this.prices()}/${checkDocId(garmentId, 'garment')}`;

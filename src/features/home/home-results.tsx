@@ -7,6 +7,7 @@ import { GlassCard } from '../../widgets/atelier';
 import { LoomiLoader } from '../../widgets/loading-overlay';
 import { entranceDelay } from '../../widgets/motion';
 import { LookCard } from './look-card';
+import { LookWearFooter } from '../wear/look-wear-footer';
 import type { ResultView } from './home-run';
 
 export function SkeletonLook({ l10n }: { l10n: L10n }) {
@@ -50,6 +51,7 @@ export function ResultArea({ view, result, generation, onSave, l10n }: ResultAre
           outfit={look}
           garmentsById={result.garmentsById}
           onSave={onSave}
+          footer={<LookWearFooter outfit={look} />}
         />
       ))}
     </div>

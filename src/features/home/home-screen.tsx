@@ -18,6 +18,7 @@ import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
 import { ResultArea } from './home-results';
+import { TodayLine, WeekPlanCard } from '../planning/week-plan';
 import { canRun, currentSeed, DEFAULT_OCCASION_KEY, greeting, resultView, runLabel, runSuggestion, type Mode } from './home-run';
 import './home.css';
 
@@ -75,6 +76,7 @@ export function HomeScreen() {
           </div>
           {tempC !== null && <WeatherPill tempC={tempC} l10n={l10n} />}
         </header>
+        <TodayLine />
         <ModeSelector mode={mode} onSelect={setMode} l10n={l10n} />
         {mode === 'occasion' && (
           <OccasionChips
@@ -97,6 +99,7 @@ export function HomeScreen() {
           onTap={runnable ? () => void _run() : null}
         />
         <ResultArea view={resultView(busy, result)} result={result} generation={generation} onSave={save} l10n={l10n} />
+        <WeekPlanCard />
       </main>
       {busy && (
         <LoadingOverlay

@@ -27,6 +27,7 @@ import { _confirmDeleteAccount, errorText } from './delete-account';
 import { Avatar, FitChips, SavedLookRow, shownName, _StatCard } from './profile-parts';
 import { SavedLookPage } from './saved-look-page';
 import { SettingsSheet } from './settings-sheet';
+import { WardrobeSummaryCard } from '../wear/wardrobe-summary';
 import './profile.css';
 
 export function ProfileScreen() {
@@ -127,6 +128,8 @@ export function ProfileScreen() {
           <_StatCard value={garments.length} caption={l10n.profileItems} />
           <_StatCard value={outfits.length} caption={l10n.profileOutfits} />
         </div>
+
+        <WardrobeSummaryCard garments={garments} />
 
         <section className="profile-section profile-section--style">
           <h2 className="t-title-large">{l10n.profileMyStyle}</h2>

@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AtelierBackground } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { LookCard } from '../home/look-card';
+import { LookWearFooter } from '../wear/look-wear-footer';
 
 export interface SavedLookPageProps {
   readonly outfit: Outfit;
@@ -32,6 +33,7 @@ export function SavedLookPage({ outfit, number, onBack, onFavorite }: SavedLookP
           number={number}
           outfit={live}
           garmentsById={byId}
+          footer={<LookWearFooter outfit={live} />}
           actions={
             <button
               type="button"

@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { AtelierBackground, Spinner } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { _GarmentEditor } from './garment-editor';
+import { GarmentWearPanel } from '../wear/garment-wear-panel';
 import './wardrobe.css';
 
 export interface EditGarmentPageProps {
@@ -38,6 +39,7 @@ export function EditGarmentPage({ garment, onSave, onClose }: EditGarmentPagePro
       </header>
       <div className="edit-garment__body">
         <_GarmentEditor garment={garment} onChanged={(g) => (edited.current = g)} />
+        <GarmentWearPanel garment={garment} />
       </div>
       <footer className="batch-review__actions">
         <button type="button" className="loomi-filled-button batch-review__save" aria-label={l10n.editSave} aria-busy={saving || undefined} onClick={() => void save()}>

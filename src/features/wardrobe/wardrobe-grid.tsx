@@ -1,7 +1,7 @@
 // The two-column garment grid. Only the rows near the visible part of the
 // scrolling page are drawn, so a wardrobe of hundreds of garments opens and
 // scrolls as quickly as a small one, and only the pictures near the screen load.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Garment } from '../../models/garment';
 import { isTestMode, prefersReducedMotion } from '../../widgets/motion';
@@ -20,6 +20,8 @@ export interface WardrobeGridProps {
   readonly garments: readonly Garment[];
   readonly onOpen: (garment: Garment) => void;
   readonly onDelete: (garment: Garment) => void;
+  /** A small mark drawn on each card (it reads what it shows itself, so cards stay memoised). */
+  readonly Badge?: ComponentType<{ garment: Garment }>;
 }
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -36,7 +38,7 @@ export function rowHeightFor(width: number): number {
   return cell / CELL_ASPECT + GAP;
 }
 
-export function WardrobeGrid({ garments, onOpen, onDelete }: WardrobeGridProps) {
+export function WardrobeGrid({ garments, onOpen, onDelete, Badge }: WardrobeGridProps) {
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(390);
@@ -104,6 +106,7 @@ export function WardrobeGrid({ garments, onOpen, onDelete }: WardrobeGridProps) 
             measure={virtualizer.measureElement}
             onOpen={onOpen}
             onDelete={onDelete}
+            Badge={Badge}
           />
         ))}
       </div>
@@ -120,9 +123,10 @@ interface GridRowProps {
   readonly measure: (el: HTMLElement | null) => void;
   readonly onOpen: (garment: Garment) => void;
   readonly onDelete: (garment: Garment) => void;
+  readonly Badge?: ComponentType<{ garment: Garment }>;
 }
 
-const _GridRow = memo(function _GridRow({ index, garments, height, enterUntil, measure, onOpen, onDelete }: GridRowProps) {
+const _GridRow = memo(function _GridRow({ index, garments, height, enterUntil, measure, onOpen, onDelete, Badge }: GridRowProps) {
   const pair = garments.slice(index * 2, index * 2 + 2);
   const entering = (k: number): number | null =>
     k < STAGGERED_CARDS && performance.now() < enterUntil ? entranceDelayMs(k) : null;
@@ -130,7 +134,7 @@ const _GridRow = memo(function _GridRow({ index, garments, height, enterUntil, m
     <div ref={measure} data-index={index} className="wardrobe-grid__row" style={{ height }}>
       {pair.map((g, j) => (
         <div role="listitem" className="wardrobe-grid__cell" key={g.id}>
-          <_GarmentCard garment={g} onOpen={onOpen} onDelete={onDelete} enterDelayMs={entering(index * 2 + j)} />
+          <_GarmentCard garment={g} onOpen={onOpen} onDelete={onDelete} enterDelayMs={entering(index * 2 + j)} Badge={Badge} />
         </div>
       ))}
     </div>

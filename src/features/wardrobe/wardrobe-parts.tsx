@@ -1,5 +1,5 @@
 // The wardrobe screen's small views: the add button, the empty view and one grid card.
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { GarmentTile, GlowButton } from '../../widgets/atelier';
@@ -50,10 +50,12 @@ export interface GarmentCardProps {
   readonly onDelete: (garment: Garment) => void;
   /** Entrance delay; null means the card shows at once. */
   readonly enterDelayMs?: number | null;
+  /** A small mark over the picture (how often it was worn). */
+  readonly Badge?: ComponentType<{ garment: Garment }>;
 }
 
 /** Redrawn only when its garment or its callbacks change, so scrolling the grid draws only the cards that come in. */
-export const _GarmentCard = memo(function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null }: GarmentCardProps) {
+export const _GarmentCard = memo(function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null, Badge }: GarmentCardProps) {
   const l10n = useL10n();
   const label = garmentLabel(l10n, garment);
   return (
@@ -73,6 +75,7 @@ export const _GarmentCard = memo(function _GarmentCard({ garment, onOpen, onDele
           alt={label}
         />
       </button>
+      {Badge && <Badge garment={garment} />}
       <button type="button" className="garment-card__delete" aria-label={l10n.a11yDeleteItem} onClick={() => onDelete(garment)}>
         <Icon name="delete" variant="outlined" size={20} color="#ffffff" />
       </button>

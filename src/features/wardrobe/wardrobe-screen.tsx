@@ -11,6 +11,7 @@ import {
   localeProvider,
   photoPickerProvider,
   wardrobeServiceProvider,
+  wearServiceProvider,
 } from '../../app/providers';
 import { useNavigator } from '../../app/navigator';
 import type { Garment } from '../../models/garment';
@@ -31,6 +32,9 @@ import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type Gr
 import { _SourceSheet } from './source-sheet';
 import { WardrobeGrid } from './wardrobe-grid';
 import { _AddButton, _Empty } from './wardrobe-parts';
+import { NothingForgotten, orderByWear, WearBadge, WearOrderRow, type WearOrder } from '../wear/wardrobe-order';
+import { useWearIndex } from '../wear/wear-hooks';
+import { dayKey } from '../../models/local-day';
 import './wardrobe.css';
 
 function errorText(e: unknown): string {
@@ -56,6 +60,8 @@ export function WardrobeScreen() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<readonly [number, number] | null>(null);
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
+  const [order, setOrder] = useState<WearOrder>('newest');
+  const wearIndex = useWearIndex();
   // A chip shows as chosen at once; the grid of its garments follows in slices that keep the page responsive.
   const gridQuery = useDeferredValue(query);
   const shown = useRef(false);
@@ -107,6 +113,8 @@ export function WardrobeScreen() {
     if (yes !== true) return;
     try {
       await store.get(wardrobeServiceProvider).deleteGarment(g.id, g.imageUrl);
+      // Its price goes with it; the wear log keeps the days it was worn.
+      await store.get(wearServiceProvider).removePrice(g.id).catch(() => undefined);
     } catch (e) {
       if (shown.current) showLoomiSnack(errorText(e), { icon: 'error', iconVariant: 'outlined', error: true });
     }
@@ -170,7 +178,7 @@ export function WardrobeScreen() {
     const q = effectiveQuery(all, query);
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
-    const list = shownGarments(all, effectiveQuery(all, gridQuery));
+    const list = orderByWear(shownGarments(all, effectiveQuery(all, gridQuery)), order, wearIndex, dayKey());
     count = shownGarments(all, q).length;
     empty = all.length === 0;
     content = empty ? (
@@ -187,7 +195,9 @@ export function WardrobeScreen() {
           onChange={(c) => setQuery({ ...q, category: c })}
           height={44}
         />
-        <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} />
+        <WearOrderRow order={order} onChange={setOrder} />
+        {order === 'forgotten' && list.length === 0 && <NothingForgotten />}
+        <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={WearBadge} />
       </>
     );
   }

@@ -1,0 +1,44 @@
+// The week plan's run logic: the forecast for the next seven days and one
+// suggestion per day, each kept from repeating the others and recent wear.
+import type { CellStore } from '../../app/providers';
+import { garmentsProvider, localeProvider, plansProvider, suggestionReader, valueOf, wearsProvider } from '../../app/providers';
+import { recentWear } from '../../core/repeat-avoidance';
+import type { DayPlan } from '../../models/day-plan';
+import { addDays, dayKey, type DayKey } from '../../models/local-day';
+import { LocationService } from '../../services/location-service';
+import { OutfitController } from '../../services/outfit-controller';
+import { WeatherService, type DayTemps } from '../../services/weather-service';
+import { planWeek, suggestDay, WEEK_DAYS, type DaySuggester } from '../../services/week-planner';
+
+/** The forecast for the next seven days at the device's position; empty when it is unknown. */
+export async function weekForecast(today: DayKey): Promise<Map<DayKey, DayTemps>> {
+  const { lat, lon } = await LocationService.currentOrDefault();
+  return WeatherService.instance().dailyTemps(lat, lon, today, addDays(today, WEEK_DAYS - 1), today);
+}
+
+function suggester(store: CellStore): DaySuggester {
+  const lang = store.get(localeProvider).languageCode;
+  const base = suggestionReader(store);
+  return (tempC, avoid) => new OutfitController({ ...base, recentWear: () => avoid })._run(lang, 'daily', null, null, tempC);
+}
+
+function context(store: CellStore) {
+  const today = dayKey();
+  const plans = valueOf(store.get(plansProvider)) ?? [];
+  const worn = recentWear(valueOf(store.get(wearsProvider)) ?? [], today);
+  return { today, plans, worn };
+}
+
+/** Plans the open days of the week; answers the new plans (none when the wardrobe cannot dress a day). */
+export async function runPlanWeek(store: CellStore, forecast: ReadonlyMap<DayKey, DayTemps>): Promise<DayPlan[]> {
+  if ((valueOf(store.get(garmentsProvider)) ?? []).length === 0) return [];
+  const { today, plans, worn } = context(store);
+  return planWeek(today, plans, forecast, worn, suggester(store));
+}
+
+/** A new look for one day (a re-roll when the day has one). */
+export async function runPlanDay(store: CellStore, day: DayKey, forecast: ReadonlyMap<DayKey, DayTemps>): Promise<DayPlan | null> {
+  const { plans, worn } = context(store);
+  const current = plans.find((p) => p.day === day) ?? null;
+  return suggestDay(day, forecast.get(day), plans, worn, suggester(store), current);
+}
