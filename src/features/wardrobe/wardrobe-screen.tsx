@@ -15,6 +15,7 @@ import {
 } from '../../app/providers';
 import { useNavigator } from '../../app/navigator';
 import type { Garment } from '../../models/garment';
+import type { PickedPhoto } from '../../platform/picker';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { AtelierBackground } from '../../widgets/atelier';
@@ -103,9 +104,20 @@ export function WardrobeScreen() {
 
   const _pickSource = async () => {
     if (busy) return;
-    const source = await nav.showSheet<PhotoSource>(<_SourceSheet onChoose={(s) => nav.pop(s)} />, { label: l10n.a11yAddItem });
-    if (source !== 'camera' && source !== 'gallery') return;
-    await _add(source, view);
+    // The chooser opens inside the tap on its row: phone browsers open a file chooser only from a tap itself.
+    const choice = await nav.showSheet<{ source: PhotoSource; photos: Promise<readonly PickedPhoto[]> }>(
+      <_SourceSheet
+        onChoose={(source) => {
+          const photos = view.pick(source);
+          // A failure is reported by the run that awaits it.
+          photos.catch(() => undefined);
+          nav.pop({ source, photos });
+        }}
+      />,
+      { label: l10n.a11yAddItem },
+    );
+    if (!choice) return;
+    await _add(choice.source, { ...view, pick: () => choice.photos });
   };
 
   const _confirmDelete = async (g: Garment) => {
