@@ -79,6 +79,8 @@ describe('looks a stylist would accept', () => {
       (looks) => looks[0].itemIds.includes('sandals') && every(looks, (p) => !p.some((x) => ['boots', 'heels', 'loafers'].includes(x.id) || x.category === 'outerwear'))],
     ['a hike has boots or sports shoes', () => occasion('doğa yürüyüşü', 'tr'),
       (looks) => every(looks, (p) => p.some((x) => x.id === 'boots' || x.id === 'runners'))],
+    ['a wool sweater never goes over shorts', () => [...occasion('hiking'), ...occasion('casual'), ...compose({})],
+      (looks) => every(looks, (p) => !(p.some((x) => x.id === 'sweater') && p.some((x) => x.id === 'shorts')))],
     ['a funeral is dark and quiet', () => occasion('cenaze'),
       (looks) => every(looks, (p) => !p.some((x) => x.color === 'red' || x.color === 'light blue' || x.formality === 'casual'))],
     ['the gym is sportswear', () => occasion('spor salonu', 'tr'),

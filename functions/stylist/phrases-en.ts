@@ -144,7 +144,8 @@ function occasionSentence(facts: LookFacts): string {
     const what = facts.shortfall === 'dressier' ? 'dressy enough' : 'relaxed enough';
     return `Your wardrobe has no ${shortNouns[slot] ?? 'piece'} ${what} for ${occasionNouns[o.id]} yet, so this is the closest look.`;
   }
-  const parts = [occasionSentences[o.id]];
+  const dressed = facts.pieces.some((p) => p.formality === 'smart' || p.formality === 'formal');
+  const parts = [o.id === 'night' && !dressed ? 'Relaxed and easy for an evening out.' : occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
   if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`The ${label(outer)} ${verb(outer, 'adds', 'add')} polish.`);
   const extra = extraOf(facts.pieces);

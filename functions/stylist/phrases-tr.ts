@@ -143,7 +143,8 @@ function occasionSentence(facts: LookFacts): string {
     const what = facts.shortfall === 'dressier' ? 'yeterince şık' : 'yeterince rahat';
     return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir ${shortNouns[slot] ?? 'parça'} henüz yok; bu en yakın kombin.`;
   }
-  const parts = [occasionSentences[o.id]];
+  const dressed = facts.pieces.some((p) => p.formality === 'smart' || p.formality === 'formal');
+  const parts = [o.id === 'night' && !dressed ? 'Akşam dışarı çıkmak için rahat ve kolay.' : occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
   if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`${cap(label(outer))} kombine şıklık katıyor.`);
   const extra = extraOf(facts.pieces);

@@ -5,7 +5,8 @@
 //   fit to the occasion (occasions.ts): formality of every
 //     piece, its shoes, colours, a layer and an accessory     up to 25 %
 //   the chosen styles (style words, formalities, colours)      15 %
-// minus what the weather and the season say against it (weather.ts).
+// minus what the weather and the season say against it (weather.ts), and
+// a top and a bottom of very different warmth (a wool sweater over shorts).
 import { judgePalette, colorInfo, type Palette } from './harmony';
 import { formalityMisfit, formalityRank, type Occasion, type ShoeKind } from './occasions';
 import { bandFor, bodyMisfit, seasonMisfit, shoeKind, shoeWeatherMisfit, type Band } from './weather';
@@ -260,6 +261,10 @@ export function judgeLook(pieces: readonly Piece[], s: Situation): LookJudgement
     if (band.outer === 'required' && !outer) score -= 0.2;
     if (band.outer === 'none' && outer) score -= 0.25;
   }
+  // A wool sweater over shorts reads wrong in any weather: the top and the bottom should be about as warm.
+  const upper = worn.find((p) => slotOf(p.category) === 'upper');
+  const bottom = worn.find((p) => slotOf(p.category) === 'bottom');
+  if (upper?.warmth != null && bottom?.warmth != null) score -= 0.04 * Math.max(0, Math.abs(upper.warmth - bottom.warmth) - 2);
   for (const p of worn) {
     score -= 0.04 * seasonMisfit(p.seasons, s.month, s.tempC);
     if (p.shoe) score -= 0.1 * shoeWeatherMisfit(p.shoe, p.warmth ?? 2, s.tempC);

@@ -50,7 +50,7 @@ const sharedWords = new Set(['blazer', 'chino', 'mint', 'sweatshirt', 'polo', 'c
 const englishVocabulary = new Set([...english.flatMap((s) => words(s.text)), ...englishGarmentWords]);
 for (const w of [...turkishGarmentWords, ...sharedWords]) englishVocabulary.delete(w);
 
-const turkishColourWords = ['siyah', 'beyaz', 'gri', 'bej', 'krem', 'lacivert', 'kırmızı', 'mavi', 'yeşil', 'kahverengi', 'pembe', 'bordo', 'sarı', 'hardal', 'mor', 'turuncu', 'haki', 'antrasit', 'deve tüyü', 'mavisi', 'yeşili'];
+const turkishColourWords = ['şarap rengi', 'siyah', 'beyaz', 'gri', 'bej', 'krem', 'lacivert', 'kırmızı', 'mavi', 'yeşil', 'kahverengi', 'pembe', 'bordo', 'sarı', 'hardal', 'mor', 'turuncu', 'haki', 'antrasit', 'deve tüyü', 'mavisi', 'yeşili'];
 
 describe('the text check', () => {
   it('has many texts to read', () => {

@@ -9,7 +9,7 @@ import type { Locale } from './types';
 const turkishColors: Readonly<Record<string, string>> = {
   black: 'siyah', white: 'beyaz', gray: 'gri', beige: 'bej', cream: 'krem', navy: 'lacivert', tan: 'taba',
   khaki: 'haki', red: 'kırmızı', orange: 'turuncu', yellow: 'sarı', brown: 'kahverengi', pink: 'pembe',
-  maroon: 'bordo', burgundy: 'bordo', wine: 'bordo', blue: 'mavi', green: 'yeşil', teal: 'petrol yeşili', purple: 'mor',
+  maroon: 'bordo', burgundy: 'şarap rengi', wine: 'şarap rengi', blue: 'mavi', green: 'yeşil', teal: 'petrol yeşili', purple: 'mor',
   turquoise: 'turkuaz', olive: 'zeytin yeşili', mustard: 'hardal', lavender: 'lavanta', lilac: 'lila', silver: 'gümüş',
   gold: 'altın', camel: 'deve tüyü', charcoal: 'antrasit', coral: 'mercan', mint: 'mint yeşili', denim: 'kot mavisi',
   ivory: 'fildişi', 'off-white': 'kırık beyaz', taupe: 'vizon', stone: 'taş rengi', sand: 'kum rengi', ecru: 'ekru',
