@@ -8,6 +8,8 @@ export interface ServerConfig {
   staticDir: string;
   /** Account throttling; unset fields keep the accounts module's defaults. */
   accountLimits?: Partial<AccountLimits>;
+  /** The sign-in waits (first wait, longest wait, milliseconds); no setting of its own, for tests that must not race the clock. */
+  signInWaits?: { baseDelayMs: number; maxDelayMs: number };
   /** Whether the local stand-in for Google sign-in may run (it still runs only on a loopback address). Off when unset. */
   googleStandIn?: boolean;
   /** The forecast service's origin, which the app's pages may connect to. */

@@ -121,16 +121,18 @@ describe('password-reset requests', () => {
 });
 
 describe('sign-in throttling', () => {
+  // Waits long enough that a busy machine cannot let one run out mid-test.
+  const slowWaits = { signInWaits: { baseDelayMs: 30_000, maxDelayMs: 60_000 } };
+
   it('guesses from another address never keep the owner out; the guesser only waits', async () => {
-    const s = await server();
+    const s = await server(slowWaits);
     const owner = await signUp(s.url);
     const guesses = await Promise.all(Array.from({ length: 25 }, (_, i) => signIn(s, '127.0.0.2', owner.email, `guess-${i}`)));
     expect(guesses.filter((g) => g.status === 400)).toHaveLength(5);
     expect(guesses.filter((g) => g.status === 429)).toHaveLength(20);
-    expect((await signIn(s, '127.0.0.1', owner.email, PASSWORD)).status).toBe(200);
     const guesser = await signIn(s, '127.0.0.2', owner.email, PASSWORD);
-    expect([guesser.status, Number(guesser.headers['retry-after'])]).toEqual([429, expect.any(Number)]);
-    expect(Number(guesser.headers['retry-after'])).toBeLessThanOrEqual(60);
+    expect([guesser.status, Number(guesser.headers['retry-after'])]).toEqual([429, 30]);
+    expect((await signIn(s, '127.0.0.1', owner.email, PASSWORD)).status).toBe(200);
   });
 
   it('an owner who mistypes waits a second or two, not a quarter of an hour', async () => {
@@ -147,7 +149,7 @@ describe('sign-in throttling', () => {
   });
 
   it('one address guessing across many accounts is slowed down too', async () => {
-    const s = await server();
+    const s = await server(slowWaits);
     const owner = await signUp(s.url);
     const guesses = await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(s, '127.0.0.4', `other${i}@example.com`, 'x-secret')));
     expect(new Set(guesses.map((g) => g.status))).toEqual(new Set([400]));
@@ -157,7 +159,7 @@ describe('sign-in throttling', () => {
 
   it('keeps its counts across a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'loomi-restart-'));
-    const config = { host: '127.0.0.1', port: 0, dataDir, staticDir: join(dataDir, 'none') };
+    const config = { host: '127.0.0.1', port: 0, dataDir, staticDir: join(dataDir, 'none'), ...slowWaits };
     let app = await buildServer(config);
     let url = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
@@ -168,7 +170,7 @@ describe('sign-in throttling', () => {
       url = await app.listen({ host: '127.0.0.1', port: 0 });
       const after = await requestFrom('127.0.0.6', url, 'POST', '/api/auth/sign-in', { email: owner.email, password: PASSWORD });
       expect([after.status, after.body.error?.status]).toEqual([429, 'too-many-requests']);
-      expect(Number(after.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(Number(after.headers['retry-after'])).toBeGreaterThan(20);
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -26,7 +26,7 @@ import type { AccountLimits, ServerConfig } from '../config';
 import type { Db } from '../db';
 import { bearerToken, type SessionVerifier } from '../context';
 import { RateLimiter } from '../rate-limit';
-import { FailureThrottle, forgetAccountCounters } from './throttle';
+import { DEFAULT_THROTTLE_TIMING, FailureThrottle, forgetAccountCounters } from './throttle';
 import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { AccountStore, type Account } from './store';
 import { GoogleTokens, loadOrCreateKey } from './google-token';
@@ -147,8 +147,9 @@ export async function registerAccounts(app: FastifyInstance, deps: AccountsDeps)
   for (const [k, v] of Object.entries(config.accountLimits ?? {})) {
     if (typeof v === 'number') limits[k as keyof AccountLimits] = v;
   }
-  const pairFailures = new FailureThrottle(db, 'pair', limits.signInFailuresPerAccount);
-  const addressFailures = new FailureThrottle(db, 'address', limits.signInFailuresPerAddress);
+  const timing = { ...DEFAULT_THROTTLE_TIMING, ...config.signInWaits };
+  const pairFailures = new FailureThrottle(db, 'pair', limits.signInFailuresPerAccount, timing);
+  const addressFailures = new FailureThrottle(db, 'address', limits.signInFailuresPerAddress, timing);
   const registrations = new RateLimiter(limits.registrationsPerAddress, REGISTRATION_WINDOW_MS);
   const resetsByAddress = new RateLimiter(limits.resetRequestsPerAddress, RESET_REQUEST_WINDOW_MS);
   const resetsByAccount = new RateLimiter(limits.resetRequestsPerAccount, RESET_REQUEST_WINDOW_MS);
