@@ -102,22 +102,11 @@ export default defineConfig(({ mode }) => {
           navigateFallback: '/index.html',
           // The server's own pages and the API are never answered by the app shell.
           navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/files\//, /^\/thumbs\//],
+          // Garment pictures are kept by the app's own picture cache, not here.
           cleanupOutdatedCaches: true,
           inlineWorkboxRuntime: true,
           clientsClaim: false,
           skipWaiting: false,
-          runtimeCaching: [
-            {
-              // Garment pictures: their address changes with their bytes, so a kept copy stays right.
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname.startsWith('/thumbs/') || url.pathname.startsWith('/files/')),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'loomi-pictures',
-                expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60 },
-                cacheableResponse: { statuses: [200] },
-              },
-            },
-          ],
         },
       }),
       preloadFonts(),

@@ -5,6 +5,9 @@ import { useApp } from './support/app';
 import { expectAccessible } from './support/axe';
 import { LoginPage, type Lang } from './pages/login';
 import { ShellPage } from './pages/shell';
+import { HomePage } from './pages/home';
+import { ProfilePage } from './pages/profile';
+import { EVERYDAY, seedWardrobe } from './pages/wardrobe-seed';
 
 const app = useApp();
 
@@ -63,8 +66,27 @@ describe.each([
       await tab.waitFor({ timeout: 20_000 });
       await tab.click();
       await settle(page);
-      await expectAccessible(page, `${name} tab (${lang}, ${theme})`);
+      await expectAccessible(page, `${name} tab, empty wardrobe (${lang}, ${theme})`);
     }
+
+    // With garments: the grid, the looks, the profile and its settings sheet.
+    await seedWardrobe(app.server.url, page, EVERYDAY);
+    await page.getByRole('tab', { name: NAV[lang][1], exact: true }).click();
+    await expect.poll(() => page.locator('.garment-card__open').count()).toBe(EVERYDAY.length);
+    await settle(page);
+    await expectAccessible(page, `wardrobe grid (${lang}, ${theme})`);
+
+    const home = new HomePage(page, lang);
+    await page.getByRole('tab', { name: NAV[lang][0], exact: true }).click();
+    await home.run();
+    await settle(page);
+    await expectAccessible(page, `home with looks (${lang}, ${theme})`);
+
+    const profile = new ProfilePage(page, lang);
+    await profile.open();
+    await profile.openSettings();
+    await settle(page);
+    await expectAccessible(page, `settings sheet (${lang}, ${theme})`);
     void shell;
     await context.close();
   });

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { LoginPage } from './pages/login';
+import { WardrobePage } from './pages/wardrobe';
+import { EVERYDAY, seedWardrobe } from './pages/wardrobe-seed';
 
 const app = useApp();
 
@@ -37,41 +39,39 @@ function keptEntry(page: Page, key: string): Promise<unknown> {
   );
 }
 
-async function api(path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(`${app.server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-test('after one visit a signed-in user opens the app offline and still reaches the wardrobe', async () => {
+test('after one visit a signed-in user opens the app offline and still sees the wardrobe, its pictures and the profile', async () => {
   const { page, context } = await app.phone({ storage: { onboardingSeen: 'true' } });
   await page.goto('/');
   const shell = new ShellPage(page);
   await shell.register('offline_ada', 'ada@example.com', 'secret123');
-  const { uid, token } = await page.evaluate(() => ({
-    uid: JSON.parse(localStorage.getItem('loomi.session.user') ?? '{}').uid as string,
-    token: localStorage.getItem('loomi.session') as string,
-  }));
-  await api('/api/docs/set', {
-    path: `users/${uid}/garments/g1`,
-    data: { name: 'Kaşe kaban', category: 'outerwear', imageUrl: '', createdAt: { __ts: [1700000000, 0] } },
-    merge: false,
-  }, token);
+  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('loomi.session.user') ?? '{}').uid as string);
+  const garments = await seedWardrobe(app.server.url, page, EVERYDAY.slice(0, 3));
+  const wardrobe = new WardrobePage(page);
+  const pictures: string[] = [];
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/thumbs/') || path.startsWith('/files/')) pictures.push(path.split('/')[1]);
+  });
+  const shown = () => wardrobe.panel().locator('img.garment-tile__picture').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
   await shell.tab('Gardırop').click();
+  await expect.poll(() => wardrobe.cards().count()).toBe(3);
+  await expect.poll(shown).toBe(3);
+  // The grid asked for each picture at the size it shows, never for the full cut-out.
+  await expect.poll(() => pictures.filter((p) => p === 'thumbs').length).toBe(3);
+  expect(pictures.filter((p) => p === 'files')).toHaveLength(0);
   await workerReady(page);
-  // The profile reached the device with the last sync.
+  // The profile and the wardrobe reached the device with the last sync.
   await expect.poll(() => keptEntry(page, `doc users/${uid}`).then((doc) => (doc as { exists?: boolean } | undefined)?.exists)).toBe(true);
+  await expect.poll(() => keptEntry(page, `query users/${uid}/garments createdAt desc`).then((docs) => (docs as unknown[] | undefined)?.length)).toBe(3);
 
   await context.setOffline(true);
   await page.reload();
   await shell.tab('Gardırop').waitFor({ timeout: 15_000 });
-  await shell.tab('Gardırop').click();
-  expect(await page.getByRole('heading', { name: 'Gardırop' }).isVisible()).toBe(true);
   expect(await page.getByRole('textbox', { name: 'Kullanıcı adı' }).count()).toBe(0);
+  await shell.tab('Gardırop').click();
+  await expect.poll(() => wardrobe.cards().count()).toBe(3);
+  for (const g of garments) await wardrobe.panel().getByRole('button', { name: new RegExp(g.name) }).first().waitFor();
+  await expect.poll(shown).toBe(3);
 
   // Back online, the same session goes on against the server.
   await context.setOffline(false);

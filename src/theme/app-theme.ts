@@ -34,6 +34,10 @@ export const BrandTones = Object.freeze({
   violetOnDark: 0xffa986ff,
   /** The error rose as text on light grounds (the brand rose is 2.9:1 there). */
   roseOnLight: 0xffc4134f,
+  /** The gold of look numbers on light grounds (the brand gold is 1.5:1 there). */
+  goldOnLight: 0xff7d652e,
+  /** The lavender of small headings on light grounds (the brand lavender is 1.9:1 there). */
+  lavenderOnLight: 0xff6d53b0,
 });
 
 /** The brand gradient in the tones that carry white labels: buttons, selected chips, badges. */
@@ -206,6 +210,8 @@ function variablesFor(brightness: Brightness, c: ThemeColors): Record<string, st
     'loomi-primary-fill': cssColor(BrandTones.violetFill),
     'loomi-on-fill': '#FFFFFF',
     'loomi-error-text': cssColor(dark ? BrandColors.rose : BrandTones.roseOnLight),
+    'loomi-gold-text': cssColor(dark ? BrandColors.gold : BrandTones.goldOnLight),
+    'loomi-lavender-text': cssColor(dark ? BrandColors.lavender : BrandTones.lavenderOnLight),
     // Text fields show their edge: 3:1 against the ground they sit on.
     'loomi-field-border': dark ? cssColor(0xffffffff, 0.42) : cssColor(c.text, 0.56),
     'loomi-violet': cssColor(BrandColors.violet),

@@ -20,6 +20,9 @@ const PAIRS: ReadonlyArray<readonly [what: string, fg: readonly string[], bg: re
   ['white label on the gradient, pink end', ['loomi-on-fill'], [cssColor(BrandTones.pinkFill)], TEXT],
   ['selected tab on its indicator', ['loomi-nav-selected'], ['loomi-nav-indicator', 'loomi-nav-bg', 'loomi-bg'], TEXT],
   ['unselected tab on the bar', ['loomi-nav-unselected', 'loomi-nav-bg', 'loomi-bg'], ['loomi-nav-bg', 'loomi-bg'], TEXT],
+  ['a look number on a glass card', ['loomi-gold-text'], ['loomi-glass-fill', 'loomi-bg'], EDGE],
+  ['a look number on the screen', ['loomi-gold-text'], ['loomi-bg'], EDGE],
+  ['a lavender heading in a tinted box on a glass card', ['loomi-lavender-text'], ['rgba(183, 156, 255, 0.12)', 'loomi-glass-fill', 'loomi-bg'], TEXT],
   ['error text on the screen', ['loomi-error-text'], ['loomi-bg'], TEXT],
   ['error text on a card', ['loomi-error-text'], ['loomi-surface'], TEXT],
   ['typed text in a field', ['loomi-text'], ['loomi-input-fill', 'loomi-bg'], TEXT],
@@ -56,6 +59,8 @@ describe('the tones keep the brand hues', () => {
     ['violetOnDark', BrandTones.violetOnDark, 0xff8c5aff],
     ['pinkFill', BrandTones.pinkFill, 0xffff5ab4],
     ['roseOnLight', BrandTones.roseOnLight, 0xffff5a7a],
+    ['goldOnLight', BrandTones.goldOnLight, 0xffe8c887],
+    ['lavenderOnLight', BrandTones.lavenderOnLight, 0xffb79cff],
   ])('%s', async (_name, tone, brand) => {
     const { Hct } = await import('@material/material-color-utilities');
     expect(Math.abs(Hct.fromInt(tone).hue - Hct.fromInt(brand).hue)).toBeLessThan(4);

@@ -1,5 +1,6 @@
 // The home screen's controls: weather badge, mode tiles, occasion chips and seed strip.
 import type { Garment } from '../../models/garment';
+import { thumbnailUrl } from '../../platform/cloud/thumbnail-url';
 import type { L10n } from '../../l10n/app-localizations';
 import { GarmentTile, GlassCard } from '../../widgets/atelier';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -101,7 +102,7 @@ export function SeedStrip({ garments, seedId, onPick, l10n }: SeedStripProps) {
               aria-pressed={g.id === seedId}
               onClick={() => onPick(g)}
             >
-              <GarmentTile imageUrl={g.imageUrl} radius={16} padding={8} selected={g.id === seedId} alt={name} />
+              <GarmentTile imageUrl={thumbnailUrl(g.imageUrl, 80)} radius={16} padding={8} selected={g.id === seedId} alt={name} />
             </button>
           );
         })}

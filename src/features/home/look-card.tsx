@@ -11,6 +11,7 @@ import { Icon } from '../../widgets/icon';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { CATEGORY_BADGE, garmentName, lookPieces, lookTitle } from './look-pieces';
 import { _showZoom } from './zoom-view';
+import { thumbnailUrl } from '../../platform/cloud/thumbnail-url';
 import './look-card.css';
 
 export interface LookCardProps {
@@ -109,7 +110,7 @@ export function PieceTile({ garment, label, onTap }: { garment: Garment; label: 
   return (
     <button type="button" className="piece-tile" aria-label={label} data-category={garment.category} onClick={onTap}>
       <GarmentTile
-        imageUrl={garment.imageUrl}
+        imageUrl={thumbnailUrl(garment.imageUrl, 160)}
         radius={14}
         padding={10}
         alt={label}

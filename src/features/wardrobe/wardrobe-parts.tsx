@@ -6,6 +6,7 @@ import { GarmentTile, GlowButton } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { LoomiLoader } from '../../widgets/loading-overlay';
 import { garmentLabel } from './garment-label';
+import { thumbnailUrl } from '../../platform/cloud/thumbnail-url';
 import './wardrobe.css';
 
 export interface BusyTapProps {
@@ -66,7 +67,7 @@ export const _GarmentCard = memo(function _GarmentCard({ garment, onOpen, onDele
     >
       <button type="button" className="garment-card__open" aria-label={label} onClick={() => onOpen(garment)}>
         <GarmentTile
-          imageUrl={garment.imageUrl}
+          imageUrl={thumbnailUrl(garment.imageUrl, 200)}
           label={label}
           swatch={GarmentTile.swatchFor(garment.color)}
           radius={22}

@@ -11,8 +11,8 @@ import type { LocalConnection } from './session';
 
 const SERVER_TIMESTAMP: unknown = Object.freeze({ serverTimestamp: 'local' });
 const MAX_ATTEMPTS = 5;
-/** The service worker's cache of garment pictures (see vite.config.ts). */
-export const PICTURE_CACHE = 'loomi-pictures';
+/** The app's persistent cache of garment pictures (kept by the picture widgets). */
+export const PICTURE_CACHE = 'loomi-images';
 /** How long a live query waits for the server before it shows the copy kept from the last sync. */
 export const OFFLINE_GRACE_MS = 1500;
 const storeError = (code: string, message?: string) => new StoreError(code, message);
