@@ -142,7 +142,7 @@ describe('colour words and names', () => {
     ['#161616', 'black', 'Black shirt', 'Siyah gömlek'],
     ['#d8c8a8', 'beige', 'Beige shirt', 'Bej gömlek'],
     ['#f6f6f4', 'white', 'White shirt', 'Beyaz gömlek'],
-    ['#6d1a36', 'burgundy', 'Burgundy shirt', 'Bordo gömlek'],
+    ['#6d1a36', 'burgundy', 'Burgundy shirt', 'Şarap rengi gömlek'],
     ['#c62828', 'red', 'Red shirt', 'Kırmızı gömlek'],
     ['#bdb38a', 'khaki', 'Khaki shirt', 'Haki gömlek'],
     ['#556b2f', 'olive', 'Olive shirt', 'Zeytin yeşili gömlek'],
