@@ -11,6 +11,7 @@ import { Icon } from '../../widgets/icon';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { CATEGORY_BADGE, garmentName, lookPieces, lookTitle } from './look-pieces';
 import { _showZoom } from './zoom-view';
+import { ShareLookButton } from '../look-share/share-look-button';
 import './look-card.css';
 
 export interface LookCardProps {
@@ -76,6 +77,7 @@ export function LookCard({ number, outfit, garmentsById, onSave, actions, footer
             <Icon name="bookmark_add" size={24} color="#B79CFF" />
           </button>
         )}
+        <ShareLookButton title={title} pieces={[...main, ...small]} className="look-card__share loomi-icon-button" color="#B79CFF" />
         {actions}
       </div>
       {main.length > 0 && <div className="look-card__main">{main.map(tile)}</div>}

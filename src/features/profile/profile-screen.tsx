@@ -27,6 +27,7 @@ import { _confirmDeleteAccount, errorText } from './delete-account';
 import { Avatar, FitChips, SavedLookRow, shownName, _StatCard } from './profile-parts';
 import { SavedLookPage } from './saved-look-page';
 import { SettingsSheet } from './settings-sheet';
+import { ArchiveRows } from '../data-archive/archive-rows';
 import './profile.css';
 
 export function ProfileScreen() {
@@ -79,6 +80,7 @@ export function ProfileScreen() {
     void nav.showSheet(
       <SettingsSheet
         l10n={taken}
+        extraRows={<ArchiveRows l10n={taken} />}
         onSignOut={() => {
           nav.pop();
           void auth().signOut().catch(() => undefined);
