@@ -8,6 +8,7 @@ import { downloadBlob } from '../../platform/share/browser';
 import { addedCount } from '../../services/data-archive-service';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { SettingsRow } from '../profile/settings-sheet';
+import './archive-rows.css';
 
 /** The text for a refused archive or another failure. */
 export function archiveErrorText(l10n: L10n, e: unknown): string {
@@ -34,16 +35,24 @@ export function ArchiveRows({ l10n }: { readonly l10n: L10n }) {
   const store = useStore();
   const input = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState<'export' | 'import' | null>(null);
+  // The outcome is also said inside the sheet: the app's snackbar lies outside the open sheet.
+  const [outcome, setOutcome] = useState('');
+  const tell = (text: string, error: boolean) => {
+    setOutcome(text);
+    if (error) errorSnack(text);
+    else showLoomiSnack(text, { icon: error ? 'error' : 'check' });
+  };
 
   const download = async () => {
     if (busy) return;
     setBusy('export');
+    setOutcome('');
     try {
       const { archive, name } = await store.get(dataArchiveServiceProvider).exportArchive();
       downloadBlob(archive, name);
-      showLoomiSnack(l10n.archiveDownloaded, { icon: 'download' });
+      tell(l10n.archiveDownloaded, false);
     } catch (e) {
-      errorSnack(archiveErrorText(l10n, e));
+      tell(archiveErrorText(l10n, e), true);
     } finally {
       setBusy(null);
     }
@@ -51,12 +60,13 @@ export function ArchiveRows({ l10n }: { readonly l10n: L10n }) {
 
   const importFile = async (file: File) => {
     setBusy('import');
+    setOutcome('');
     try {
       const summary = await store.get(dataArchiveServiceProvider).importArchive(file);
       const added = addedCount(summary);
-      showLoomiSnack(added > 0 ? l10n.archiveImported(added) : l10n.archiveNothingNew, { icon: added > 0 ? 'check' : 'info' });
+      tell(added > 0 ? l10n.archiveImported(added) : l10n.archiveNothingNew, false);
     } catch (e) {
-      errorSnack(archiveErrorText(l10n, e));
+      tell(archiveErrorText(l10n, e), true);
     } finally {
       setBusy(null);
     }
@@ -78,6 +88,9 @@ export function ArchiveRows({ l10n }: { readonly l10n: L10n }) {
           if (!busy) input.current?.click();
         }}
       />
+      <p className="archive-rows__outcome" role="status" aria-live="polite">
+        {outcome}
+      </p>
       <input
         ref={input}
         type="file"
