@@ -53,7 +53,7 @@ export function EditGarmentPage({ garment, onSave, onClose, onFixCutout }: EditG
       </div>
       <footer className="batch-review__actions">
         {onFixCutout && shown.imageUrl !== '' && (
-          <button type="button" className="loomi-outlined-button batch-review__remove" onClick={() => void fixCutout()}>
+          <button type="button" className="loomi-outlined-button batch-review__remove edit-garment__fix" onClick={() => void fixCutout()}>
             <Icon name="ink_eraser" size={18} />
             {l10n.cutoutFix}
           </button>
