@@ -133,6 +133,12 @@ describe('import', () => {
       'too-large',
       413,
     ],
+    [
+      'a record larger than a document may be',
+      () => withEntries(setJson('loomi-data/records/wearLog.json', [{ id: 'w1', data: { note: 'x'.repeat(1024 * 1024 + 1) } }])),
+      'too-large',
+      413,
+    ],
     ['a photo that expands too far', () => withEntries((m) => m.set(firstPhoto(), Buffer.concat([entries.get(firstPhoto())!, Buffer.alloc(8 * 1024 * 1024)]))), 'too-large', 413],
   ])('refuses %s with a clear error and changes nothing', async (_name, make, problem, status) => {
     const dora = await signUp(server.url);

@@ -32,6 +32,8 @@ export const LIMITS = {
   archiveBytes: 1024 * 1024 * 1024,
   entries: 50_000,
   jsonBytes: 32 * 1024 * 1024,
+  /** One record, as large as the document routes take one. */
+  recordBytes: 1024 * 1024,
   photoBytes: 15 * 1024 * 1024,
   totalBytes: 4 * 1024 * 1024 * 1024,
   /** Uncompressed ÷ compressed beyond this (for entries over 1 MiB) is taken for a zip bomb. */

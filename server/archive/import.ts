@@ -175,7 +175,10 @@ function parseJson(bytes: Buffer, name: string): unknown {
 }
 
 /** A stored record checked as the app will read it. */
-function checkRecord(collection: string, id: string, data: unknown, name: string): WireMap {
+function checkRecord(collection: string, id: string, data: unknown, name: string, limits: Limits): WireMap {
+  if (Buffer.byteLength(JSON.stringify(data)) > limits.recordBytes) {
+    throw new ArchiveError('too-large', `${name}, record ${id}: larger than ${limits.recordBytes} bytes`);
+  }
   let map: WireMap;
   try {
     // Server timestamps have no place in an archive; the clock is only there to satisfy the reader.
@@ -231,7 +234,7 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
       for (const r of parsed.data) {
         if (ids.has(r.id)) throw new ArchiveError('damaged', `${label} holds the record ${r.id} twice`);
         ids.add(r.id);
-        records.push({ collection: name.collection, id: r.id, data: checkRecord(name.collection, r.id, r.data, label) });
+        records.push({ collection: name.collection, id: r.id, data: checkRecord(name.collection, r.id, r.data, label, limits) });
       }
       counted.set(name.collection, parsed.data.length);
     }
