@@ -1,16 +1,132 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const backend = process.env.LOOMI_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: {
-    proxy: {
-      '/api': { target: backend, ws: true },
-      '/local': { target: backend },
-      '/files': { target: backend },
+/** Writes a .br and a .gz sibling of every built text file worth compressing, for the server to send as is. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'loomi-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
     },
-  },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const file of walk(outDir)) {
+          if (!/\.(js|mjs|css|html|svg|json|webmanifest|txt)$/.test(file)) continue;
+          const bytes = readFileSync(file);
+          if (bytes.length < 1024) continue;
+          writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+          writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+/** Fonts the first screen shows (sign-in and onboarding), preloaded so its text does not wait for the stylesheet. */
+const FIRST_SCREEN_FONTS = [/^inter-latin-400-normal-/, /^inter-latin-ext-400-normal-/, /^outfit-latin-600-normal-/, /^fraunces-latin-600-normal-/];
+
+function preloadFonts(): Plugin {
+  return {
+    name: 'loomi-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const names = Object.keys(ctx.bundle ?? {}).filter((file) => {
+          const base = file.split('/').pop() ?? '';
+          return base.endsWith('.woff2') && FIRST_SCREEN_FONTS.some((re) => re.test(base));
+        });
+        return names.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A local build never loads the cloud SDK, so its worker does not keep it either.
+  const cloudBuild = Object.keys(env).some((k) => k.startsWith('VITE_FIREBASE_') && env[k] !== '');
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        manifestFilename: 'manifest.webmanifest',
+        includeAssets: ['assets/branding/*.png', 'icons/apple-touch-icon-180.png'],
+        manifest: {
+          id: '/',
+          name: 'Loomi',
+          short_name: 'Loomi',
+          description: 'Yapay zekâ destekli gardırobun ve stilistin',
+          lang: 'tr',
+          dir: 'ltr',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#120C1E',
+          theme_color: '#120C1E',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+          globIgnores: cloudBuild ? [] : ['**/firebase-*.js'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          // The server's own pages and the API are never answered by the app shell.
+          navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/files\//, /^\/thumbs\//],
+          cleanupOutdatedCaches: true,
+          clientsClaim: false,
+          skipWaiting: false,
+          runtimeCaching: [
+            {
+              // Garment pictures: their address changes with their bytes, so a kept copy stays right.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname.startsWith('/thumbs/') || url.pathname.startsWith('/files/')),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'loomi-pictures',
+                expiration: { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60 },
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
+        },
+      }),
+      preloadFonts(),
+      precompress(),
+    ],
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    server: {
+      proxy: {
+        '/api': { target: backend, ws: true },
+        '/local': { target: backend },
+        '/files': { target: backend },
+        '/thumbs': { target: backend },
+      },
+    },
+  };
 });

@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { LoginPage, setPasswordThroughLink, type Lang } from './pages/login';
 
-const app = useApp();
+const app = useApp({ LOOMI_GOOGLE_STAND_IN: '1' });
 const contexts: BrowserContext[] = [];
 let serial = 0;
 

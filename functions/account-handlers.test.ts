@@ -54,6 +54,15 @@ describe('deleteAccount', () => {
     expect(host.emails.get('u2')).toBe('bo@example.com');
   });
 
+  it('removes documents of every collection, however deep, also below documents that do not exist', async () => {
+    const host = seeded();
+    for (const path of ['wearLog/w1', 'plans/p1', 'plans/p1/days/d1', 'stylistHistory/gone/turns/t1']) host.docs.set(`users/u1/${path}`, { x: 1 });
+    host.docs.set('users/u2/wearLog/w2', { x: 2 });
+    await createHandlers(host).deleteAccount(null, { uid: 'u1' });
+    expect([...host.docs.keys()].filter((p) => p.startsWith('users/u1'))).toEqual([]);
+    expect(host.docs.has('users/u2/wearLog/w2')).toBe(true);
+  });
+
   it('keeps a reservation that names another account', async () => {
     const host = seeded();
     host.docs.set('users/u1', { username: 'Carol' });

@@ -32,6 +32,17 @@ async function reservationsScan(host: HandlerHost): Promise<string[]> {
   return (await host.documents.listIds('usernames')).filter((name) => reservationName.test(name));
 }
 
+/** Deletes every document in every collection below `docPath`, however deep, and not the document itself. */
+async function deleteBelow(host: HandlerHost, docPath: string): Promise<void> {
+  for (const collection of await host.documents.listCollections(docPath)) {
+    const collectionPath = `${docPath}/${collection}`;
+    for (const id of await host.documents.listIds(collectionPath)) {
+      await deleteBelow(host, `${collectionPath}/${id}`);
+      await host.documents.delete(`${collectionPath}/${id}`);
+    }
+  }
+}
+
 const deleteRequest = z.union([z.null(), z.undefined(), z.object({}).strict()]);
 
 /**
@@ -49,10 +60,7 @@ export async function deleteAccount(
   const uid = requireUid(context.uid);
   const userPath = `users/${uid}`;
 
-  for (const collection of ['garments', 'outfits']) {
-    const ids = await host.documents.listIds(`${userPath}/${collection}`);
-    for (const id of ids) await host.documents.delete(`${userPath}/${collection}/${id}`);
-  }
+  await deleteBelow(host, userPath);
 
   const objects = await host.storage.list(`${userPath}/`);
   for (const path of objects) await host.storage.delete(path);

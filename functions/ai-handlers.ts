@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { FORMALITIES, GARMENT_CATEGORIES } from '../src/models/garment';
 import { HttpsError, type Handler, type HandlerHost } from './ports';
-import type { Stylist } from './stylist';
+import { loadRecentLooks, lookKey, nextRecentLooks, saveRecentLooks, type Stylist } from './stylist';
+import { composeAvoidingRepeats, recentWearField } from './recent-wear';
 import { parseInput, requireUid } from './validation';
 
 export const seasonNames = ['spring', 'summer', 'autumn', 'winter'] as const;
@@ -40,6 +41,7 @@ const composeRequest = z.object({
   stylePrefs: styleList,
   gender: text,
   seedIds: z.array(text).max(1),
+  recentWear: recentWearField,
 }).refine((r) => r.mode !== 'seed' || r.seedIds.length === 1, {
   message: 'a "seed" request names exactly one seed garment',
   path: ['seedIds'],
@@ -103,8 +105,16 @@ export function isOwnStoragePath(path: string, uid: string): boolean {
 export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<string, Handler> {
   return {
     composeOutfits: async (data, context) => {
-      requireUid(context.uid);
-      return stylist.compose(parseInput(composeRequest, data, 'composeOutfits'));
+      const uid = requireUid(context.uid);
+      const { recentWear, ...request } = parseInput(composeRequest, data, 'composeOutfits');
+      // The user's recent suggestions make the next ones fresh; they are a help, so a failed read or write costs only variety.
+      const recent = await loadRecentLooks(host.documents, uid).catch(() => []);
+      const looks = await composeAvoidingRepeats(stylist, request, recentWear, { recent });
+      if (looks.length > 0) {
+        const keys = nextRecentLooks(recent, looks.map((look) => lookKey(look.itemIds)));
+        await saveRecentLooks(host.documents, uid, keys).catch(() => undefined);
+      }
+      return looks;
     },
     rankOutfits: async (data, context) => {
       requireUid(context.uid);

@@ -21,15 +21,14 @@ export function memoryHost(): MemoryHost {
     beforeDelete: () => {},
     documents: {
       get: async (path) => (docs.has(path) ? { ...docs.get(path)! } : null),
-      listIds: async (collection) => {
-        const prefix = `${collection}/`;
-        return [...docs.keys()]
-          .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
-          .map((p) => p.slice(prefix.length));
-      },
+      listIds: async (collection) => nextSegments(docs.keys(), `${collection}/`),
+      listCollections: async (doc) => nextSegments(docs.keys(), `${doc}/`),
       delete: async (path) => {
         host.beforeDelete(`doc:${path}`);
         docs.delete(path);
+      },
+      set: async (path, data) => {
+        docs.set(path, structuredClone(data));
       },
     },
     storage: {
@@ -49,4 +48,11 @@ export function memoryHost(): MemoryHost {
     },
   };
   return host;
+}
+
+/** The distinct path segments that follow `prefix` in any of the paths. */
+function nextSegments(paths: Iterable<string>, prefix: string): string[] {
+  const out = new Set<string>();
+  for (const p of paths) if (p.startsWith(prefix)) out.add(p.slice(prefix.length).split('/')[0]);
+  return [...out];
 }

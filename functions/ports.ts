@@ -19,9 +19,13 @@ export interface CallContext {
 /** Plain document access with administrator rights (no access rules). */
 export interface DocumentAdmin {
   get(path: string): Promise<Record<string, unknown> | null>;
-  /** Ids of the documents directly inside a collection. */
+  /** Ids of the documents directly inside a collection, also of those that exist only as parents of deeper documents. */
   listIds(collectionPath: string): Promise<string[]>;
+  /** Ids of the collections directly below a document (which need not exist itself). */
+  listCollections(docPath: string): Promise<string[]>;
   delete(path: string): Promise<void>;
+  /** Writes the whole document (replacing any fields it had). */
+  set(path: string, data: Record<string, unknown>): Promise<void>;
 }
 
 export interface StorageAdmin {

@@ -16,6 +16,12 @@ describe('readConfig', () => {
     ['PORT', '80.5'],
     ['LOOMI_SIGNIN_FAILURES_PER_ACCOUNT', '0'],
     ['LOOMI_REGISTRATIONS_PER_ADDRESS', 'many'],
+    ['LOOMI_RESETS_PER_ACCOUNT', '-1'],
+    ['LOOMI_GOOGLE_STAND_IN', 'maybe'],
+    ['VITE_FORECAST_HOST', 'ftp://example.com'],
+    ['LOOMI_REQUEST_TIMEOUT_MS', '0'],
+    ['LOOMI_STORAGE_QUOTA_MB', '1.5'],
+    ['LOOMI_IMAGE_CALLS_PER_USER', 'two'],
   ])('refuses %s=%s with a message that names it', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });
@@ -26,5 +32,20 @@ describe('readConfig', () => {
       signInFailuresPerAddress: 7,
       registrationsPerAddress: undefined,
     });
+  });
+
+  it('keeps the Google stand-in off unless it is turned on, and gives every other setting its default', () => {
+    expect(readConfig({})).toMatchObject({
+      googleStandIn: false,
+      forecastOrigin: 'https://api.open-meteo.com',
+      requestTimeoutMs: 120_000,
+      headersTimeoutMs: 15_000,
+      storageQuotaBytes: 500 * 1024 * 1024,
+      imageCallsPerUser: 2,
+    });
+    expect(readConfig({ LOOMI_GOOGLE_STAND_IN: '1' }).googleStandIn).toBe(true);
+    expect(readConfig({ LOOMI_GOOGLE_STAND_IN: 'off' }).googleStandIn).toBe(false);
+    expect(readConfig({ VITE_FORECAST_HOST: 'http://127.0.0.1:9999/' }).forecastOrigin).toBe('http://127.0.0.1:9999');
+    expect(readConfig({ LOOMI_STORAGE_QUOTA_MB: '2' }).storageQuotaBytes).toBe(2 * 1024 * 1024);
   });
 });

@@ -8,17 +8,39 @@ export interface ServerConfig {
   staticDir: string;
   /** Account throttling; unset fields keep the accounts module's defaults. */
   accountLimits?: Partial<AccountLimits>;
+  /** Whether the local stand-in for Google sign-in may run (it still runs only on a loopback address). Off when unset. */
+  googleStandIn?: boolean;
+  /** The forecast service's origin, which the app's pages may connect to. */
+  forecastOrigin?: string;
+  /** Longest time to receive a whole request, in milliseconds. */
+  requestTimeoutMs?: number;
+  /** Longest time to receive a request's headers, in milliseconds. */
+  headersTimeoutMs?: number;
+  /** Most bytes of photos and documents one account may store. */
+  storageQuotaBytes?: number;
+  /** Image calls (removeBg, tagGarment) one account may have running at once. */
+  imageCallsPerUser?: number;
 }
 
 /** Attempts allowed per remote address or account within the accounts module's windows. */
 export interface AccountLimits {
-  /** Failed sign-ins per account per 15 minutes (default 5). */
+  /** Failed sign-ins per account from one address before each further try must wait (default 5). */
   signInFailuresPerAccount: number;
-  /** Failed sign-ins per remote address per 15 minutes (default 20). */
+  /** Failed sign-ins per remote address before each further try must wait (default 20). */
   signInFailuresPerAddress: number;
   /** Registrations per remote address per 10 minutes (default 50). */
   registrationsPerAddress: number;
+  /** Password-reset requests per remote address per hour (default 10). */
+  resetRequestsPerAddress: number;
+  /** Password-reset requests per e-mail address per hour (default 3). */
+  resetRequestsPerAccount: number;
 }
+
+export const DEFAULT_FORECAST_ORIGIN = 'https://api.open-meteo.com';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
+export const DEFAULT_STORAGE_QUOTA_MB = 500;
+export const DEFAULT_IMAGE_CALLS_PER_USER = 2;
 
 function parseLimit(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -36,6 +58,26 @@ function parsePort(raw: string | undefined): number {
   return port;
 }
 
+function parseSwitch(name: string, raw: string | undefined): boolean {
+  const value = (raw ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'off', 'no'].includes(value)) return false;
+  if (['1', 'true', 'on', 'yes'].includes(value)) return true;
+  throw new Error(`${name} must be 1 or 0 (on or off), got "${raw}"`);
+}
+
+function parseOrigin(name: string, raw: string | undefined): string {
+  const value = (raw ?? '').trim();
+  if (value === '') return DEFAULT_FORECAST_ORIGIN;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  return url.origin;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.LOOMI_HOST || '127.0.0.1',
@@ -46,6 +88,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       signInFailuresPerAccount: parseLimit('LOOMI_SIGNIN_FAILURES_PER_ACCOUNT', env.LOOMI_SIGNIN_FAILURES_PER_ACCOUNT),
       signInFailuresPerAddress: parseLimit('LOOMI_SIGNIN_FAILURES_PER_ADDRESS', env.LOOMI_SIGNIN_FAILURES_PER_ADDRESS),
       registrationsPerAddress: parseLimit('LOOMI_REGISTRATIONS_PER_ADDRESS', env.LOOMI_REGISTRATIONS_PER_ADDRESS),
+      resetRequestsPerAddress: parseLimit('LOOMI_RESETS_PER_ADDRESS', env.LOOMI_RESETS_PER_ADDRESS),
+      resetRequestsPerAccount: parseLimit('LOOMI_RESETS_PER_ACCOUNT', env.LOOMI_RESETS_PER_ACCOUNT),
     },
+    googleStandIn: parseSwitch('LOOMI_GOOGLE_STAND_IN', env.LOOMI_GOOGLE_STAND_IN),
+    forecastOrigin: parseOrigin('VITE_FORECAST_HOST', env.VITE_FORECAST_HOST),
+    requestTimeoutMs: parseLimit('LOOMI_REQUEST_TIMEOUT_MS', env.LOOMI_REQUEST_TIMEOUT_MS) ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    headersTimeoutMs: parseLimit('LOOMI_HEADERS_TIMEOUT_MS', env.LOOMI_HEADERS_TIMEOUT_MS) ?? DEFAULT_HEADERS_TIMEOUT_MS,
+    storageQuotaBytes: (parseLimit('LOOMI_STORAGE_QUOTA_MB', env.LOOMI_STORAGE_QUOTA_MB) ?? DEFAULT_STORAGE_QUOTA_MB) * 1024 * 1024,
+    imageCallsPerUser: parseLimit('LOOMI_IMAGE_CALLS_PER_USER', env.LOOMI_IMAGE_CALLS_PER_USER) ?? DEFAULT_IMAGE_CALLS_PER_USER,
   };
 }

@@ -1,6 +1,7 @@
 import type { AccountAdmin } from '../functions/ports';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import type { StorageQuota } from './quota';
 
 /** Resolves a session token (from `Authorization: Bearer …` or the socket's hello) to its user. */
 export interface SessionVerifier {
@@ -14,6 +15,7 @@ export interface ServerContext {
   db: Db;
   sessions: SessionVerifier;
   accounts: AccountAdmin;
+  quota: StorageQuota;
 }
 
 /** The bearer token of a request, or null. */

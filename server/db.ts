@@ -2,11 +2,15 @@
 // its statement returns, also when the process is killed right after.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { ensurePrivateFile } from './data-dir';
 
 export type Db = Database.Database;
 
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(join(dataDir, 'loomi.sqlite'));
+  const file = join(dataDir, 'loomi.sqlite');
+  // SQLite gives its -wal and -shm files the database file's mode.
+  ensurePrivateFile(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -8,6 +8,7 @@ import { browserPrefs } from './platform/prefs/browser';
 import { runStartup } from './app/startup';
 import { LoomiApp } from './app/loomi-app';
 import { StartupFailure } from './app/startup-failure';
+import { registerAppWorker } from './app/app-update';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -20,3 +21,6 @@ runStartup({ initializeCloud, activateAttestation, openPrefs: () => browserPrefs
     ),
   (error: unknown) => root.render(<StartupFailure error={error} />),
 );
+
+// After the first screen is up: keep the app for offline use and look for new versions.
+window.addEventListener('load', () => void registerAppWorker());

@@ -44,8 +44,14 @@ export function createAdminDocuments(app: App, databaseId: string): DocumentAdmi
       const refs = await db.collection(collectionPath).listDocuments();
       return refs.map((ref) => ref.id);
     },
+    async listCollections(docPath) {
+      return (await db.doc(docPath).listCollections()).map((ref) => ref.id);
+    },
     async delete(path) {
       await db.doc(path).delete();
+    },
+    async set(path, data) {
+      await db.doc(path).set(data);
     },
   };
 }

@@ -1,107 +1,230 @@
-// Composing looks from a whole wardrobe: every combination the slot rules
-// allow is scored for colour, coherence, occasion, weather and the chosen
-// styles, and three good, different looks are picked.
-import { fitsBand, warmthForTemp } from '../../src/core/color-rules';
-import { slotLists } from '../../src/core/outfit-engine';
-import { Garment } from '../../src/models/garment';
-import { lookReason, lookTitle, missingPiece, type LookSituation } from './look-texts';
-import { allowedFormalities, lookQuality, occasionKey, pieceAffinity, styleProfile, type LookContext } from './styling';
-import type { ComposedLook, ComposeRequest, WardrobePiece } from './types';
+// Composing looks from a whole wardrobe. Per slot only the pieces that best
+// suit the weather and the occasion stay (a poorer piece only when nothing
+// better is owned); every remaining combination is judged (styling.ts); three
+// good, different looks are chosen, avoiding the user's recent suggestions.
+import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue';
+import { judgePalette } from './harmony';
+import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
+import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
+import { colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, slotOf, type Piece, type Situation } from './styling';
+import type { ComposedLook, ComposeRequest } from './types';
+import { bodyMisfit, seasonMisfit } from './weather';
+
+export interface ComposeOptions {
+  /** Keys of the looks suggested to this user lately (see recent-looks.ts), most recent first. */
+  recent?: readonly string[];
+  /** The moment of the request (for the season); now by default. */
+  now?: Date;
+}
 
 const maxLooks = 3;
-const slotCap = 14;
-const extraCategories = new Set(['accessory', 'bag', 'headwear', 'jewelry']);
+const caps = { upper: 12, bottom: 10, full: 8, shoes: 5, outer: 3, extra: 4 } as const;
+/** Looks this far below the best still count as good enough to vary among. */
+const qualityMargin = 0.12;
 
-function toGarment(p: WardrobePiece): Garment {
-  return new Garment({
-    id: p.id, name: p.name, category: p.category as Garment['category'], subtype: p.subtype, color: p.color,
-    subColor: p.subColor, formality: p.formality as Garment['formality'], warmth: p.warmth, seasons: p.seasons, style: p.style,
+/** A look's key for remembering it: its ids sorted and joined with "+". */
+export function lookKey(ids: readonly string[]): string {
+  return [...ids].sort().join('+');
+}
+
+/** Keeps the pieces that miss the situation least. */
+function leastMisfit(pieces: readonly Piece[], s: Situation): Piece[] {
+  let best = Infinity;
+  const misses = pieces.map((p) => pieceMisfit(p, s));
+  for (const m of misses) best = Math.min(best, m);
+  return pieces.filter((_, i) => misses[i] === best);
+}
+
+interface Memory {
+  looks: Map<string, number>;
+  pieces: Map<string, number>;
+}
+
+/** Recent looks weigh 1 (the latest) down to about 0 (the oldest remembered). */
+function memoryOf(recent: readonly string[]): Memory {
+  const looks = new Map<string, number>();
+  const pieces = new Map<string, number>();
+  recent.forEach((key, i) => {
+    const weight = 1 - i / Math.max(1, recent.length);
+    if (!looks.has(key)) looks.set(key, weight);
+    for (const id of key.split('+')) pieces.set(id, (pieces.get(id) ?? 0) + weight);
   });
+  return { looks, pieces };
 }
 
-interface Scored {
-  items: Garment[];
+interface Candidate {
+  items: Piece[];
   quality: number;
+  occasionMet: boolean;
+  key: string;
 }
 
-/** Picks up to `count` looks, best first, each sharing as few pieces as possible with those before it. */
-function pickVaried(looks: Scored[], count: number): Scored[] {
-  const chosen: Scored[] = [];
-  const remaining = [...looks];
-  while (chosen.length < count && remaining.length > 0) {
-    let best = -1, bestValue = -Infinity;
-    for (let i = 0; i < remaining.length; i++) {
-      const ids = remaining[i].items.map((g) => g.id);
-      let shared = 0;
-      for (const c of chosen) for (const g of c.items) if (ids.includes(g.id)) shared++;
-      const value = remaining[i].quality - 0.12 * shared;
-      if (value > bestValue) { bestValue = value; best = i; }
+/** Picks up to `count` looks among the good ones: fresh ones first, each sharing little with those before it. */
+function chooseVaried(candidates: Candidate[], count: number, memory: Memory): Candidate[] {
+  if (candidates.length === 0) return [];
+  const best = candidates[0].quality;
+  const pool = candidates.filter((c, i) => i < 6 || c.quality >= best - qualityMargin).slice(0, 400);
+  const chosen: Candidate[] = [];
+  const used = new Map<string, number>();
+  while (chosen.length < count && pool.length > 0) {
+    let pick = -1, pickValue = -Infinity;
+    for (let i = 0; i < pool.length; i++) {
+      const c = pool[i];
+      let value = c.quality - 0.35 * (memory.looks.get(c.key) ?? 0);
+      for (const p of c.items) {
+        value -= 0.05 * (memory.pieces.get(p.id) ?? 0);
+        value -= (slotOf(p.category) === 'upper' || slotOf(p.category) === 'bottom' || p.category === 'full' ? 0.12 : 0.05) * (used.get(p.id) ?? 0);
+      }
+      if (value > pickValue) { pickValue = value; pick = i; }
     }
-    chosen.push(remaining.splice(best, 1)[0]);
+    const [c] = pool.splice(pick, 1);
+    chosen.push(c);
+    for (const p of c.items) used.set(p.id, (used.get(p.id) ?? 0) + 1);
   }
   return chosen;
 }
 
-export function composeLooks(request: ComposeRequest): ComposedLook[] {
-  const wardrobe = request.garments.map(toGarment);
+/** The catalogue piece of a category that goes best with the look, for this user. */
+function suggestPiece(category: string, look: readonly Piece[], s: Situation, wardrobe: readonly Piece[], want?: (a: Archetype) => boolean): Archetype | null {
+  const colors = colorsOf(look.filter((p) => p.category !== category));
+  const owned = (a: Archetype) => wardrobe.some((g) => g.category === a.category && g.color.toLowerCase() === a.color && g.subtype.toLowerCase() === a.subtype);
+  const options = catalogue
+    .filter((a) => a.category === category && allowedFor(a, s.gender) && !owned(a) && (!want || want(a)))
+    .map((a, order) => ({ a, order, harmony: judgePalette([...colors, a.color]).score - 0.03 * seasonMisfit(a.seasons, s.month, s.tempC) }));
+  options.sort((x, y) => genderOrder(x.a, s.gender) - genderOrder(y.a, s.gender) || y.harmony - x.harmony || x.order - y.order);
+  return options[0]?.a ?? null;
+}
+
+/** The piece that would complete the look, or "" when it is complete. */
+function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], request: ComposeRequest): string {
+  const phrases = phrasesFor(request.locale);
+  const name = (a: Archetype | null) => (a ? (request.locale === 'tr' ? a.tr : a.en) : '');
+  const occasion = s.occasion;
+  if (occasion && !look.occasionMet) {
+    const worst = look.items.filter((p) => slotOf(p.category) !== 'extra')
+      .sort((a, b) => formalityMisfit(b.formality, occasion) - formalityMisfit(a.formality, occasion))[0];
+    const fits = (a: Archetype) => a.formality === occasion.formalities[0] || occasion.formalities.includes(a.formality);
+    let category = worst.category === 'full' ? (s.gender === 'female' ? 'full' : 'top') : worst.category;
+    if (category === 'knitwear') category = 'top';
+    const item = suggestPiece(category, look.items, s, wardrobe, fits) ?? suggestPiece('top', look.items, s, wardrobe, fits);
+    if (item) return phrases.missingForOccasion(name(item), occasion.id);
+  }
+  if (s.band && s.band.outer === 'required' && s.tempC !== null) {
+    const outer = look.items.find((p) => p.category === 'outerwear');
+    if (!outer || (outer.warmth ?? 0) < s.band.outerMin) {
+      const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.warmth >= s.band!.outerMin);
+      if (item) return phrases.missingForCold(name(item), s.tempC);
+    }
+    const cold = look.items.some((p) => slotOf(p.category) !== 'extra' && p.category !== 'outerwear' && p.category !== 'shoes' && bodyMisfit(s.band!, p.category, p.warmth ?? 2) > 0);
+    if (cold) {
+      const item = suggestPiece('knitwear', look.items, s, wardrobe, (a) => a.warmth >= 4);
+      if (item) return phrases.missingForCold(name(item), s.tempC);
+    }
+  }
+  if (occasion?.layer && !look.items.some((p) => p.category === 'outerwear') && !(s.band && s.band.outer === 'none')) {
+    const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => occasion.formalities.includes(a.formality) && a.warmth <= 3);
+    if (item) return phrases.missingForOccasion(name(item), occasion.id);
+  }
+  if (!look.items.some((p) => p.category === 'shoes')) {
+    const sporty = occasion?.formalities[0] === 'sport';
+    const dressy = occasion ? occasion.formalities[0] === 'formal' || occasion.formalities[0] === 'smart' : false;
+    const item = suggestPiece('shoes', look.items, s, wardrobe, (a) =>
+      (sporty ? a.formality === 'sport' : dressy ? a.formality !== 'sport' && a.formality !== 'casual' : a.formality === 'casual')
+      && (s.tempC === null || (s.tempC > 12 || a.subtype !== 'sandals') && (s.tempC <= 24 || a.warmth < 4)));
+    if (item) return name(item);
+  }
+  return '';
+}
+
+export function composeLooks(request: ComposeRequest, options: ComposeOptions = {}): ComposedLook[] {
+  const wardrobe = request.garments.map(makePiece);
   const seed = request.mode === 'seed' ? wardrobe.find((g) => g.id === request.seedIds[0]) ?? null : null;
-  if (request.mode === 'seed' && !seed) return [];
-  const key = occasionKey(request.occasion);
-  const context: LookContext = { allowed: allowedFormalities(request.occasion), profile: styleProfile(request.stylePrefs) };
-  const band = request.tempC !== null ? warmthForTemp(request.tempC) : null;
+  if (request.mode === 'seed' && (!seed || slotOf(seed.category) === 'none')) return [];
+  const occasion: Occasion | null = resolveOccasion(request.occasion);
+  const s = makeSituation({ occasion, tempC: request.tempC, stylePrefs: request.stylePrefs, gender: request.gender, now: options.now });
+  const memory = memoryOf(options.recent ?? []);
+  const seedSlot = seed ? slotOf(seed.category) : null;
 
-  const prior = (g: Garment) => {
-    let p = pieceAffinity(g, context.profile);
-    if (band) p -= Math.abs(g.warmth - (band.minWarmth + band.maxWarmth) / 2) * 0.05;
-    if (context.allowed && context.allowed.has(g.formality)) p += 0.2;
-    return p;
+  const bySlot = (slot: string) => wardrobe.filter((p) => slotOf(p.category) === slot);
+  const prior = (p: Piece) => pieceAffinity(p, s.profile) * 0.3 - 0.04 * seasonMisfit(p.seasons, s.month, s.tempC) - 0.08 * (memory.pieces.get(p.id) ?? 0);
+  const capped = (list: Piece[], cap: number) => [...list].sort((a, b) => prior(b) - prior(a)).slice(0, cap);
+  const slotList = (slot: 'upper' | 'bottom' | 'full' | 'shoes' | 'extra') => {
+    if (seed && seedSlot === slot) return [seed];
+    return capped(leastMisfit(bySlot(slot), s), caps[slot]);
   };
-  const best = (list: readonly Garment[]) => [...list].sort((a, b) => prior(b) - prior(a)).slice(0, slotCap);
 
-  // Strict slot rules first; when they leave nothing, relax the occasion, then the warmth band
-  // (the weather still weighs in the score and in the "missing" hint).
-  const empty = (s: ReturnType<typeof slotLists>) => (s.uppers.length === 0 || s.bottoms.length === 0) && s.onePieces.length === 0;
-  let slots = slotLists(wardrobe, key ?? request.occasion, seed, request.tempC);
-  if (empty(slots) && key !== null) slots = slotLists(wardrobe, null, seed, request.tempC);
-  if (empty(slots) && band !== null) slots = slotLists(wardrobe, key ?? request.occasion, seed, null);
-  if (empty(slots) && band !== null && key !== null) slots = slotLists(wardrobe, null, seed, null);
+  const uppers = seedSlot === 'full' ? [] : slotList('upper');
+  const bottoms = seedSlot === 'full' ? [] : slotList('bottom');
+  const fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
+  const shoes = slotList('shoes');
 
-  const needsOuter = band?.needsOuter === true;
-  const outers = seed?.category === 'outerwear' ? [seed] : needsOuter ? best(slots.outers) : [];
-  const extras = seed && extraCategories.has(seed.category) ? [seed] : [];
-  const shoes: (Garment | null)[] = slots.shoes.length > 0 ? best(slots.shoes) : [null];
-
-  const looks: Scored[] = [];
-  const add = (body: Garment[]) => {
-    for (const shoe of shoes) {
-      const base = shoe ? [...body, shoe] : [...body];
-      let chosen: Scored | null = null;
-      for (const outer of outers.length > 0 ? outers : [null]) {
-        const items = [...base, ...(outer ? [outer] : []), ...extras];
-        let quality = lookQuality(items, context);
-        if (band) quality -= items.filter((g) => g.category !== 'shoes' && g.category !== 'outerwear' && !fitsBand(band, g.warmth)).length * 0.1;
-        if (!chosen || quality > chosen.quality) chosen = { items, quality };
+  // Outer layer: the seed; in the cold the warmest that fits; a light one optionally in mild weather;
+  // a fitting jacket when the occasion calls for one; never in the heat.
+  let outers: (Piece | null)[] = [null];
+  if (seed && seedSlot === 'outer') outers = [seed];
+  else {
+    const owned = bySlot('outer');
+    const band = s.band;
+    if (band?.outer === 'required' && owned.length > 0) {
+      let fitting = leastMisfit(owned, s);
+      if (band.warmestOuter) {
+        const warmest = Math.max(...fitting.map((p) => p.warmth ?? 0));
+        fitting = fitting.filter((p) => (p.warmth ?? 0) === warmest);
       }
-      if (chosen && (!seed || chosen.items.some((g) => g.id === seed.id))) looks.push(chosen);
+      outers = capped(fitting, caps.outer);
+    } else if (band?.outer === 'optional' || (occasion?.layer && (!band || band.outer !== 'none'))) {
+      // Without a temperature an occasion's layer is a jacket, not a winter coat.
+      const light = owned.filter((p) => pieceMisfit(p, s) === 0 && (!occasion?.layer || formalityMisfit(p.formality, occasion) === 0)
+        && (band !== null || (p.warmth ?? 3) <= 3));
+      const picked = capped(light, caps.outer);
+      outers = occasion?.layer && picked.length > 0 ? picked : [null, ...picked];
+    }
+  }
+
+  // An accessory: the seed, or one when the occasion calls for it (or a scarf-weather day).
+  const wantsExtra = occasion?.accessory === true || s.band?.name === 'freezing' || s.band?.name === 'cold';
+  let extras: Piece[] = [];
+  if (seed && seedSlot === 'extra') extras = [seed];
+  else if (wantsExtra) {
+    const fitting = bySlot('extra').filter((p) => pieceMisfit(p, s) === 0
+      && (!s.band || s.band.outer !== 'required' || occasion !== null || (p.warmth ?? 0) >= 2 || /scarf|beanie|glove|atk|bere|eldiven/i.test(`${p.subtype} ${p.name}`)));
+    extras = capped(fitting, caps.extra);
+  }
+
+  const candidates: Candidate[] = [];
+  const finish = (body: Piece[]) => {
+    for (const shoe of shoes.length > 0 ? shoes : [null]) {
+      for (const outer of outers) {
+        const base = [...body, ...(shoe ? [shoe] : []), ...(outer ? [outer] : [])];
+        let best = { items: base, judged: judgeLook(base, s) };
+        // Extras are only listed when wanted (or forced by the seed): the best-matching one joins.
+        for (let i = 0; i < extras.length; i++) {
+          const items = [...base, extras[i]];
+          const judged = judgeLook(items, s);
+          if (i === 0 || judged.score > best.judged.score) best = { items, judged };
+        }
+        if (seed && !best.items.includes(seed)) continue;
+        candidates.push({ items: best.items, quality: best.judged.score, occasionMet: best.judged.occasionMet, key: lookKey(best.items.map((p) => p.id)) });
+      }
     }
   };
-  const bottoms = best(slots.bottoms);
-  for (const upper of best(slots.uppers)) for (const bottom of bottoms) add([upper, bottom]);
-  for (const onePiece of best(slots.onePieces)) add([onePiece]);
-  looks.sort((a, b) => b.quality - a.quality);
+  for (const upper of uppers) for (const bottom of bottoms) finish([upper, bottom]);
+  for (const full of fulls) finish([full]);
+  if (candidates.length === 0) return [];
 
-  const situation: LookSituation = {
-    locale: request.locale,
-    occasion: request.occasion,
-    tempC: request.mode === 'daily' ? request.tempC : null,
-    seed,
-  };
+  // Looks that truly suit the occasion come before any that do not.
+  const honest = candidates.some((c) => c.occasionMet) ? candidates.filter((c) => c.occasionMet) : candidates;
+  honest.sort((a, b) => b.quality - a.quality);
+  const chosen = chooseVaried(honest, maxLooks, memory);
+
   const usedTitles = new Set<string>();
-  const wardrobeHas = { hasShoes: slots.shoes.length > 0, hasOuter: slots.outers.length > 0 };
-  return pickVaried(looks, maxLooks).map((look) => ({
-    itemIds: look.items.map((g) => g.id),
-    title: lookTitle(look.items, situation, usedTitles),
-    reason: lookReason(look.items, situation),
-    missing: missingPiece(look.items, situation, wardrobeHas),
-  }));
+  return chosen.map((look) => {
+    const facts = factsFor(look.items, look.occasionMet, s, request.occasion, seed);
+    return {
+      itemIds: look.items.map((p) => p.id),
+      title: lookTitle(facts, request.locale, usedTitles),
+      reason: lookReason(facts, request.locale),
+      missing: missingFor(look, s, wardrobe, request),
+    };
+  });
 }

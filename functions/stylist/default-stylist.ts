@@ -8,7 +8,7 @@ import type { Stylist } from './types';
 /** The stylist that works from styling rules and the photo's pixels alone: no model, no network. */
 export function createDefaultStylist(): Stylist {
   return {
-    compose: async (request) => composeLooks(request),
+    compose: async (request, memory) => composeLooks(request, { recent: memory?.recent }),
     rank: async (request) => rankLooks(request),
     tag: (request) => tagGarment(request),
     removeBackground: (image) => removeBackground(image),

@@ -15,3 +15,5 @@ export type {
   GapAdvice,
 } from './types';
 export { createDefaultStylist } from './default-stylist';
+export { lookKey } from './composer';
+export { loadRecentLooks, nextRecentLooks, recentLooksPath, saveRecentLooks } from './recent-looks';

@@ -1,7 +1,19 @@
-// Finding the garment in a photo: the background is modelled from the border
-// pixels (clusters in Lab), grown inwards from the border while pixels stay
-// close to it, and the remaining foreground mask is cleaned and feathered.
-import { clusterLab, rasterToLab, type LabCluster, type Raster } from './pixels';
+// Finding the garment in a photo, on a small copy of it:
+//  1. the background's colours are learnt from the border of the picture
+//     (only colours seen along at least three sides, so a garment leaving the
+//     frame on one side is not taken for background), as a Gaussian mixture in Lab;
+//  2. a pixel that is a darker copy of a background colour counts as shadow;
+//  3. garment and background models are refined in turns (as GrabCut does),
+//     each time labelling pixels by a contrast-sensitive smoothing of their
+//     colour costs, so labels change only where the picture has edges;
+//  4. the labels are cleaned: the garment's main parts are kept (a pair of
+//     shoes stays together), and enclosed holes stay open only when they look
+//     like background (a bag's handle) and are filled when they do not (a print).
+import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
+import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
+import { clusterLab, rasterToLab, type Raster } from './pixels';
+
+export { countOnes, keepMainComponents } from './mask-ops';
 
 /** Alpha below this counts as transparent. */
 const opaqueAlpha = 128;
@@ -24,28 +36,20 @@ export function alphaMask(raster: Raster): Uint8Array {
   return mask;
 }
 
-function borderIndices(w: number, h: number, band: number, limit: number): Int32Array {
+function borderBand(w: number, h: number, band: number): Int32Array {
   const all: number[] = [];
   for (let y = 0; y < h; y++) {
-    const inBandRow = y < band || y >= h - band;
     for (let x = 0; x < w; x++) {
-      if (inBandRow || x < band || x >= w - band) all.push(y * w + x);
-      else if (x === band) x = w - band - 1;
+      if (y < band || y >= h - band || x < band || x >= w - band) all.push(y * w + x);
     }
   }
-  const stride = Math.max(1, Math.ceil(all.length / limit));
-  const picked = new Int32Array(Math.ceil(all.length / stride));
-  for (let i = 0, j = 0; i < all.length; i += stride, j++) picked[j] = all[i];
-  return picked;
+  return Int32Array.from(all);
 }
 
-/**
- * The border's colour clusters that are background: those seen along at least
- * three sides of the picture (or most of the border). A garment that runs off
- * one edge shows on that side only, so its colour is not taken for background.
- */
-function backgroundClusters(lab: Float32Array, border: Int32Array, w: number, h: number, band: number): LabCluster[] {
-  const clusters = clusterLab(lab, border, 4).filter((c) => c.weight >= 0.05);
+/** The border pixels whose colour cluster shows along at least three sides (or fills most of the border). */
+function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: number, band: number): Int32Array {
+  const clusters = clusterLab(lab, border, 6).filter((c) => c.weight >= 0.02);
+  const nearest = new Int32Array(border.length);
   const sideCounts = clusters.map(() => [0, 0, 0, 0]);
   const sideTotals = [0, 0, 0, 0];
   for (let k = 0; k < border.length; k++) {
@@ -59,207 +63,255 @@ function backgroundClusters(lab: Float32Array, border: Int32Array, w: number, h:
       const d = dl * dl + da * da + db * db;
       if (d < bestDistance) { bestDistance = d; best = c; }
     }
+    nearest[k] = best;
     sideCounts[best][side]++;
     sideTotals[side]++;
   }
-  const kept = clusters.filter((c, index) => {
-    const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.1).length;
+  const kept = clusters.map((c, index) => {
+    const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length;
     return sides >= 3 || c.weight >= 0.5;
   });
-  return kept.length > 0 ? kept : clusters.slice(0, 1);
-}
-
-/** Pixels whose colour is close to one of the border's colour clusters, as a score (< 1 means "background-like"). */
-function backgroundScores(lab: Float32Array, raster: Raster): Float32Array {
-  const { width: w, height: h } = raster;
-  const band = Math.max(1, Math.round(Math.min(w, h) * 0.01));
-  const border = borderIndices(w, h, band, 6000);
-  const clusters = backgroundClusters(lab, border, w, h, band);
-  const n = w * h;
-  const scores = new Float32Array(n);
-  const models = clusters.map((c) => ({ l: c.l, a: c.a, b: c.b, inv: 1 / Math.min(30, Math.max(10, 7 + 2.5 * c.spread)) }));
-  for (let i = 0; i < n; i++) {
-    const p = i * 3;
-    let best = Infinity;
-    for (const m of models) {
-      const dl = lab[p] - m.l, da = lab[p + 1] - m.a, db = lab[p + 2] - m.b;
-      const s = Math.sqrt(dl * dl + da * da + db * db) * m.inv;
-      if (s < best) best = s;
-    }
-    scores[i] = best;
-  }
-  return scores;
-}
-
-/** Grows the background from the border; returns 1 for foreground pixels. */
-function growBackground(raster: Raster, lab: Float32Array, scores: Float32Array): Uint8Array {
-  const { width: w, height: h, data } = raster;
-  const n = w * h;
-  const background = new Uint8Array(n);
-  const queue = new Int32Array(n);
-  let head = 0, tail = 0;
-  const joins = (from: number, to: number): boolean => {
-    if (data[to * 4 + 3] < opaqueAlpha) return true;
-    const s = scores[to];
-    if (s < 1) return true;
-    if (s >= 1.6 || from < 0) return false;
-    // Soft shading: a small step from a background pixel still belongs to it.
-    const p = from * 3, q = to * 3;
-    const dl = lab[p] - lab[q], da = lab[p + 1] - lab[q + 1], db = lab[p + 2] - lab[q + 2];
-    return dl * dl + da * da + db * db < 9;
-  };
-  const seed = (i: number) => {
-    if (!background[i] && joins(-1, i)) { background[i] = 1; queue[tail++] = i; }
-  };
-  for (let x = 0; x < w; x++) { seed(x); seed((h - 1) * w + x); }
-  for (let y = 0; y < h; y++) { seed(y * w); seed(y * w + w - 1); }
-  while (head < tail) {
-    const i = queue[head++];
-    const x = i % w;
-    if (x > 0 && !background[i - 1] && joins(i, i - 1)) { background[i - 1] = 1; queue[tail++] = i - 1; }
-    if (x < w - 1 && !background[i + 1] && joins(i, i + 1)) { background[i + 1] = 1; queue[tail++] = i + 1; }
-    if (i >= w && !background[i - w] && joins(i, i - w)) { background[i - w] = 1; queue[tail++] = i - w; }
-    if (i < n - w && !background[i + w] && joins(i, i + w)) { background[i + w] = 1; queue[tail++] = i + w; }
-  }
-  const foreground = new Uint8Array(n);
-  for (let i = 0; i < n; i++) foreground[i] = background[i] ? 0 : 1;
-  return foreground;
-}
-
-/** One pass of a square erosion (keep = all) or dilation (keep = any) along rows or columns. */
-function morph1d(src: Uint8Array, w: number, h: number, r: number, horizontal: boolean, erode: boolean): Uint8Array {
-  const out = new Uint8Array(src.length);
-  const lines = horizontal ? h : w;
-  const len = horizontal ? w : h;
-  const step = horizontal ? 1 : w;
-  for (let line = 0; line < lines; line++) {
-    const base = horizontal ? line * w : line;
-    let ones = 0;
-    // Window [k - r, k + r], clamped to the line.
-    for (let k = 0; k <= Math.min(r, len - 1); k++) ones += src[base + k * step];
-    for (let k = 0; k < len; k++) {
-      const lo = Math.max(0, k - r), hi = Math.min(len - 1, k + r);
-      const size = hi - lo + 1;
-      out[base + k * step] = erode ? (ones === size ? 1 : 0) : (ones > 0 ? 1 : 0);
-      const leaving = k - r;
-      const entering = k + r + 1;
-      if (leaving >= 0) ones -= src[base + leaving * step];
-      if (entering < len) ones += src[base + entering * step];
-    }
-  }
-  return out;
-}
-
-function erode(mask: Uint8Array, w: number, h: number, r: number): Uint8Array {
-  return morph1d(morph1d(mask, w, h, r, true, true), w, h, r, false, true);
-}
-
-function dilate(mask: Uint8Array, w: number, h: number, r: number): Uint8Array {
-  return morph1d(morph1d(mask, w, h, r, true, false), w, h, r, false, false);
-}
-
-/** Keeps the largest 8-connected component and any other at least 15 % of its size. */
-export function keepMainComponents(mask: Uint8Array, w: number, h: number): Uint8Array {
-  const n = w * h;
-  const labels = new Int32Array(n);
-  const queue = new Int32Array(n);
-  const sizes: number[] = [0];
-  for (let start = 0; start < n; start++) {
-    if (!mask[start] || labels[start]) continue;
-    const label = sizes.length;
-    let head = 0, tail = 0;
-    labels[start] = label;
-    queue[tail++] = start;
-    while (head < tail) {
-      const i = queue[head++];
-      const x = i % w, y = (i - x) / w;
-      for (let dy = -1; dy <= 1; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx < 0 || xx >= w) continue;
-          const j = yy * w + xx;
-          if (mask[j] && !labels[j]) { labels[j] = label; queue[tail++] = j; }
-        }
-      }
-    }
-    sizes.push(tail);
-  }
-  const largest = Math.max(0, ...sizes);
-  const minimum = Math.max(largest * 0.15, n * 0.002);
-  const keep = new Uint8Array(n);
-  for (let i = 0; i < n; i++) {
-    const l = labels[i];
-    if (l && sizes[l] >= minimum) keep[i] = 1;
-  }
-  return keep;
-}
-
-export function countOnes(mask: Uint8Array): number {
-  let c = 0;
-  for (let i = 0; i < mask.length; i++) c += mask[i];
-  return c;
-}
-
-/** Cleans a raw foreground mask: opening removes specks, closing fills pinholes, then the main parts stay. */
-export function cleanMask(mask: Uint8Array, w: number, h: number): Uint8Array {
-  const r = Math.max(1, Math.round(Math.min(w, h) / 300));
-  const opened = dilate(erode(mask, w, h, r), w, h, r);
-  const closed = erode(dilate(opened, w, h, r), w, h, r);
-  return keepMainComponents(closed, w, h);
-}
-
-/** A soft 0..255 alpha from a 0/1 mask: two box blurs approximate a small Gaussian edge. */
-export function featherMask(mask: Uint8Array, w: number, h: number, radius: number): Uint8Array {
-  const n = w * h;
-  let a = new Float32Array(n);
-  for (let i = 0; i < n; i++) a[i] = mask[i] * 255;
-  const tmp = new Float32Array(n);
-  const blur = (src: Float32Array, dst: Float32Array, horizontal: boolean) => {
-    const lines = horizontal ? h : w, len = horizontal ? w : h, step = horizontal ? 1 : w;
-    for (let line = 0; line < lines; line++) {
-      const base = horizontal ? line * w : line;
-      let sum = 0, count = 0;
-      for (let k = 0; k <= Math.min(radius, len - 1); k++) { sum += src[base + k * step]; count++; }
-      for (let k = 0; k < len; k++) {
-        dst[base + k * step] = sum / count;
-        const leaving = k - radius, entering = k + radius + 1;
-        if (leaving >= 0) { sum -= src[base + leaving * step]; count--; }
-        if (entering < len) { sum += src[base + entering * step]; count++; }
-      }
-    }
-  };
-  for (let pass = 0; pass < 2; pass++) {
-    blur(a, tmp, true);
-    blur(tmp, a, false);
-  }
-  const out = new Uint8Array(n);
-  for (let i = 0; i < n; i++) {
-    // Keep the inside solid and the outside clear; soften only the rim.
-    const v = a[i];
-    out[i] = mask[i] ? Math.max(128, Math.round(v)) : Math.min(127, Math.round(v));
-  }
-  return out;
+  if (!kept.some(Boolean) && clusters.length) kept[0] = true;
+  const out: number[] = [];
+  for (let k = 0; k < border.length; k++) if (kept[nearest[k]]) out.push(border[k]);
+  return Int32Array.from(out);
 }
 
 /**
- * The garment's mask in a photo (1 = garment), or null when no foreground
- * stands out from the background (nothing found, or nothing but foreground).
+ * Background cost with shadows and uneven light allowed: a pixel that is a
+ * darker (down to 55 %) or somewhat lighter copy of a background colour, with
+ * the same hue, costs little more than the colour itself.
  */
-export function segmentForeground(raster: Raster): Uint8Array | null {
+function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Float32Array {
+  const direct = colourCosts(model, lab, n);
+  const means = model.components.map((c) => c.mean);
+  const packed = pack(model);
+  const count = model.components.length;
+  for (let i = 0; i < n; i++) {
+    // Colours the background explains well need no second look.
+    if (direct[i] < 9) continue;
+    const l = lab[i * 3], a = lab[i * 3 + 1], b = lab[i * 3 + 2];
+    let best = direct[i];
+    for (const m of means) {
+      const r = l / Math.max(1, m[0]);
+      if (r < 0.55 || r > 1.3) continue;
+      const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
+      const c = costPacked(packed, count, m[0], a / r, b / r) + penalty;
+      if (c < best) best = c;
+    }
+    direct[i] = best;
+  }
+  return direct;
+}
+
+/** Contrast-sensitive weights to the right and lower neighbours (and the two diagonals). */
+function edgeWeights(lab: Float32Array, w: number, h: number): Float32Array[] {
+  const n = w * h;
+  const offsets = [1, w, w + 1, w - 1];
+  const d2 = offsets.map(() => new Float32Array(n));
+  let total = 0, count = 0;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      for (let k = 0; k < 4; k++) {
+        const dx = k === 0 || k === 2 ? 1 : k === 3 ? -1 : 0;
+        const dy = k === 0 ? 0 : 1;
+        if (x + dx < 0 || x + dx >= w || y + dy >= h) { d2[k][i] = -1; continue; }
+        const j = i + offsets[k];
+        const dl = lab[i * 3] - lab[j * 3], da = lab[i * 3 + 1] - lab[j * 3 + 1], db = lab[i * 3 + 2] - lab[j * 3 + 2];
+        const d = dl * dl + da * da + db * db;
+        d2[k][i] = d;
+        total += d; count++;
+      }
+    }
+  }
+  const beta = 1 / (2 * Math.max(1e-3, total / Math.max(1, count)));
+  for (let k = 0; k < 4; k++) {
+    const diag = k >= 2 ? Math.SQRT1_2 : 1;
+    const a = d2[k];
+    for (let i = 0; i < n; i++) a[i] = a[i] < 0 ? 0 : diag * Math.exp(-beta * a[i]);
+  }
+  return d2;
+}
+
+/** Mean-field smoothing of the garment probability under a contrast-sensitive Potts prior. */
+function smoothLabels(delta: Float32Array, weights: Float32Array[], w: number, h: number, strength: number, iterations: number, q: Float32Array): void {
+  const n = w * h;
+  const offsets = [1, w, w + 1, w - 1];
+  const field = new Float32Array(n);
+  for (let it = 0; it < iterations; it++) {
+    field.fill(0);
+    for (let k = 0; k < 4; k++) {
+      const wk = weights[k], off = offsets[k];
+      for (let i = 0; i < n; i++) {
+        const wt = wk[i];
+        if (wt === 0) continue;
+        const j = i + off;
+        field[i] += wt * (2 * q[j] - 1);
+        field[j] += wt * (2 * q[i] - 1);
+      }
+    }
+    for (let i = 0; i < n; i++) {
+      const z = delta[i] + strength * field[i];
+      q[i] = 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, z))));
+    }
+  }
+}
+
+/**
+ * Evens out light that falls off across the picture: a smooth (quadratic)
+ * lightness surface is fitted to the background's border pixels and divided out.
+ */
+function evenOutLight(lab: Float32Array, border: Int32Array, w: number, h: number): void {
+  if (border.length < 50) return;
+  const ata = new Float64Array(36), atb = new Float64Array(6), row = new Float64Array(6);
+  let mean = 0;
+  for (let k = 0; k < border.length; k++) {
+    const i = border[k];
+    const x = (i % w) / w - 0.5, y = Math.floor(i / w) / h - 0.5;
+    row[0] = 1; row[1] = x; row[2] = y; row[3] = x * x; row[4] = y * y; row[5] = x * y;
+    const l = lab[i * 3];
+    mean += l;
+    for (let r = 0; r < 6; r++) { atb[r] += row[r] * l; for (let c = 0; c < 6; c++) ata[r * 6 + c] += row[r] * row[c]; }
+  }
+  mean /= border.length;
+  for (let r = 0; r < 6; r++) ata[r * 6 + r] += 1e-3 * border.length;
+  const coef = solve6(ata, atb);
+  if (!coef || mean < 5) return;
+  for (let y = 0; y < h; y++) {
+    const fy = y / h - 0.5;
+    for (let x = 0; x < w; x++) {
+      const fx = x / w - 0.5;
+      const fit = coef[0] + coef[1] * fx + coef[2] * fy + coef[3] * fx * fx + coef[4] * fy * fy + coef[5] * fx * fy;
+      const ratio = Math.min(1.4, Math.max(0.7, mean / Math.max(1, fit)));
+      const p = (y * w + x) * 3;
+      lab[p] = Math.min(100, lab[p] * ratio);
+    }
+  }
+}
+
+/** Gaussian elimination with partial pivoting for a 6 x 6 system. */
+function solve6(a: Float64Array, b: Float64Array): Float64Array | null {
+  const m = Float64Array.from(a), v = Float64Array.from(b);
+  for (let c = 0; c < 6; c++) {
+    let pivot = c;
+    for (let r = c + 1; r < 6; r++) if (Math.abs(m[r * 6 + c]) > Math.abs(m[pivot * 6 + c])) pivot = r;
+    if (Math.abs(m[pivot * 6 + c]) < 1e-12) return null;
+    for (let k = 0; k < 6; k++) { const t = m[c * 6 + k]; m[c * 6 + k] = m[pivot * 6 + k]; m[pivot * 6 + k] = t; }
+    const t = v[c]; v[c] = v[pivot]; v[pivot] = t;
+    for (let r = 0; r < 6; r++) {
+      if (r === c) continue;
+      const f = m[r * 6 + c] / m[c * 6 + c];
+      for (let k = c; k < 6; k++) m[r * 6 + k] -= f * m[c * 6 + k];
+      v[r] -= f * v[c];
+    }
+  }
+  return v.map((x, i) => x / m[i * 6 + i]);
+}
+
+function indicesWhere(mask: Uint8Array, value: number): Int32Array {
+  let c = 0;
+  for (let i = 0; i < mask.length; i++) if (mask[i] === value) c++;
+  const out = new Int32Array(c);
+  for (let i = 0, k = 0; i < mask.length; i++) if (mask[i] === value) out[k++] = i;
+  return out;
+}
+
+export interface Segmentation {
+  /** 1 = garment, at the size of the raster segmented. */
+  mask: Uint8Array;
+  /** Garment probability 0..255 near the edge, 0 or 255 elsewhere. */
+  soft: Uint8Array;
+}
+
+/**
+ * The garment in an opaque photo, or null when nothing stands out from the
+ * background (an empty floor, rug, wall or bed) or nothing but foreground is seen.
+ */
+export function segmentPhoto(raster: Raster): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
-  if (n === 0) return null;
-  let mask: Uint8Array;
-  if (hasTransparentBorder(raster)) {
-    mask = keepMainComponents(alphaMask(raster), w, h);
-  } else {
-    const lab = rasterToLab(raster);
-    const raw = growBackground(raster, lab, backgroundScores(lab, raster));
-    mask = cleanMask(raw, w, h);
+  if (n < 16) return null;
+  const lab = rasterToLab(raster);
+  const band = Math.max(2, Math.round(Math.min(w, h) * 0.02));
+  let border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
+  evenOutLight(lab, border, w, h);
+  border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
+  let bgModel = fitColourModel(lab, border, 6);
+  if (!bgModel) return null;
+  let bgCost = backgroundCosts(bgModel, lab, n);
+  const borderCost = bgCost;
+
+  // Start: garment where the background explains the colour poorly.
+  let borderWorst = 0;
+  const sortedBorder = Float32Array.from(border, (i) => bgCost[i]).sort();
+  borderWorst = sortedBorder[Math.floor(sortedBorder.length * 0.995)] ?? 0;
+  const threshold = Math.max(borderWorst + 2, 12);
+  let labels = new Uint8Array(n);
+  for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold ? 1 : 0;
+  if (countOnes(labels) < n * 0.002) return null;
+
+  const weights = edgeWeights(lab, w, h);
+  const q = new Float32Array(n);
+  const delta = new Float32Array(n);
+  for (let round = 0; round < 3; round++) {
+    const fgModel = fitColourModel(lab, indicesWhere(labels, 1), 6);
+    if (!fgModel) return null;
+    const fgCost = colourCosts(fgModel, lab, n);
+    for (let i = 0; i < n; i++) {
+      const d = bgCost[i] - fgCost[i];
+      delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
+      q[i] = labels[i] ? 0.8 : 0.2;
+    }
+    smoothLabels(delta, weights, w, h, 1.6, 6, q);
+    labels = new Uint8Array(n);
+    for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
+    if (countOnes(labels) < n * 0.002) return null;
+    if (round < 2) {
+      // Learn the background from everything labelled so, not only the border.
+      const refit = fitColourModel(lab, indicesWhere(labels, 0), 8);
+      if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, n); }
+    }
   }
+
+  const mask = tidy(labels, delta, w, h);
   const area = countOnes(mask);
-  if (area < n * 0.005 || area > n * 0.985) return null;
+  if (area < n * 0.004 || area > n * 0.985) return null;
+  // A garment differs clearly from the surface around it in much of its
+  // area; uneven light or a pattern on an empty surface does not.
+  let distinct = 0;
+  for (let i = 0; i < n; i++) if (mask[i] && borderCost[i] > threshold + 6) distinct++;
+  if (distinct < area * 0.25) return null;
+  const soft = new Uint8Array(n);
+  for (let i = 0; i < n; i++) soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : Math.min(127, Math.round(q[i] * 255));
+  return { mask, soft };
+}
+
+/** Specks off, main parts kept, holes filled unless they look like background. */
+function tidy(labels: Uint8Array, delta: Float32Array, w: number, h: number): Uint8Array {
+  const r = Math.max(1, Math.round(Math.min(w, h) / 250));
+  const opened = dilate(erode(labels, w, h, r), w, h, r);
+  const mask = keepMainComponents(opened, w, h);
+  const holes = labelParts(mask, w, h, 0);
+  const bgLike = new Float64Array(holes.sizes.length);
+  for (let i = 0; i < mask.length; i++) {
+    const l = holes.labels[i];
+    if (l && delta[i] < 0) bgLike[l]++;
+  }
+  for (let i = 0; i < mask.length; i++) {
+    const l = holes.labels[i];
+    if (l && !holes.touchesBorder[l] && bgLike[l] < holes.sizes[l] * 0.5) mask[i] = 1;
+  }
   return mask;
+}
+
+/** The garment's mask in an opaque photo or a cut-out (1 = garment), or null when none is found. */
+export function segmentForeground(raster: Raster): Uint8Array | null {
+  const { width: w, height: h } = raster;
+  if (hasTransparentBorder(raster)) {
+    const mask = keepMainComponents(alphaMask(raster), w, h);
+    const area = countOnes(mask);
+    return area < w * h * 0.004 ? null : mask;
+  }
+  return segmentPhoto(raster)?.mask ?? null;
 }

@@ -64,9 +64,9 @@ describe('composeLooks', () => {
   it('still composes in the cold without a coat, and names the missing layer', () => {
     const looks = composeLooks(request({ garments: wardrobe.filter((g) => g.category !== 'outerwear'), tempC: 2 }));
     expect(looks.length).toBeGreaterThan(0);
-    for (const look of looks) expect(look.missing).toMatch(/coat/i);
+    for (const look of looks) expect(look.missing).toMatch(/(coat|jacket) — it is 2 °C$/i);
     const [tr] = composeLooks(request({ garments: wardrobe.filter((g) => g.category !== 'outerwear'), tempC: 2, locale: 'tr' }));
-    expect(tr.missing).toMatch(/kaban/);
+    expect(tr.missing).toMatch(/(kaban|mont) — hava 2 °C$/);
   });
 
   it('names shoes as missing when the wardrobe has none', () => {
@@ -137,7 +137,7 @@ describe('rankLooks', () => {
 
   it('writes Turkish texts when asked', () => {
     const ranked = rankLooks({ ...base, locale: 'tr', occasion: 'work' });
-    expect(ranked[0].reason).toMatch(/İş için yeterince derli toplu/);
+    expect(ranked[0].reason).toMatch(/Ofis için yeterince derli toplu/);
   });
 });
 
@@ -157,12 +157,12 @@ describe('wardrobeGaps', () => {
     const advice = wardrobeGaps(gapsRequest({}));
     expect(advice.length).toBeGreaterThan(0);
     expect(advice.length).toBeLessThanOrEqual(5);
-    expect(advice[0]).toEqual({ category: 'shoes', item: 'White sneakers', reason: 'Would complete 6 new looks with your tops and bottoms' });
+    expect(advice[0]).toEqual({ category: 'shoes', item: 'White sneakers', reason: 'Makes 6 new looks with your white t-shirt and beige chinos.' });
   });
 
   it('answers in Turkish', () => {
     expect(wardrobeGaps(gapsRequest({ locale: 'tr' }))[0]).toEqual({
-      category: 'shoes', item: 'Beyaz spor ayakkabı', reason: 'Üstlerin ve altlarınla 6 yeni kombin tamamlar',
+      category: 'shoes', item: 'Beyaz spor ayakkabı', reason: 'Beyaz tişört ve bej chino pantolonla 6 yeni kombin kurar.',
     });
   });
 
@@ -176,7 +176,7 @@ describe('wardrobeGaps', () => {
     const garments = [...noShoes, piece('s1', 'shoes', 'white', 'casual', 2, 'sneakers')];
     const advice = wardrobeGaps(gapsRequest({ garments, season: 'winter' }));
     expect(advice[0].category).toBe('outerwear');
-    expect(advice[0].reason).toMatch(/for winter$/);
+    expect(advice[0].reason).toMatch(/^Makes \d+ new winter looks with your /);
   });
 
   it('only counts pieces of the chosen season', () => {
@@ -189,7 +189,7 @@ describe('wardrobeGaps', () => {
   it('starts an empty wardrobe with the basics of every slot', () => {
     const advice = wardrobeGaps(gapsRequest({ garments: [] }));
     expect(advice.map((a) => a.category)).toEqual(['top', 'bottom', 'shoes']);
-    expect(advice[0].reason).toBe('A basic every wardrobe builds on');
+    expect(advice[0].reason).toBe('A basic that goes with almost anything.');
   });
 
   it('leaves out pieces the wardrobe already has and pieces cut for women when the fit is male', () => {

@@ -1,21 +1,33 @@
-// Words the stylist writes in both languages: colours, categories, pieces.
+// Words the stylist writes in both languages: colours, categories and the
+// garments' own kinds (subtypes). Turkish output never falls back to an
+// English word: an unknown subtype gives the category's word, an unknown
+// colour is left out.
+import { foldText } from './fold';
+import { colorInfo } from './harmony';
 import type { Locale } from './types';
 
 const turkishColors: Readonly<Record<string, string>> = {
-  black: 'siyah', white: 'beyaz', gray: 'gri', grey: 'gri', beige: 'bej', cream: 'krem',
-  navy: 'lacivert', tan: 'taba', khaki: 'haki', red: 'kırmızı', orange: 'turuncu',
-  yellow: 'sarı', brown: 'kahverengi', pink: 'pembe', maroon: 'bordo', burgundy: 'şarap rengi',
-  blue: 'mavi', green: 'yeşil', teal: 'petrol yeşili', purple: 'mor', turquoise: 'turkuaz',
-  olive: 'zeytin yeşili', mustard: 'hardal', lavender: 'lila', silver: 'gümüş', gold: 'altın',
-  camel: 'deve tüyü', charcoal: 'antrasit', coral: 'mercan', mint: 'mint yeşili', lilac: 'lila',
-  denim: 'kot mavisi', ivory: 'fildişi', unknown: 'renksiz',
+  black: 'siyah', white: 'beyaz', gray: 'gri', beige: 'bej', cream: 'krem', navy: 'lacivert', tan: 'taba',
+  khaki: 'haki', red: 'kırmızı', orange: 'turuncu', yellow: 'sarı', brown: 'kahverengi', pink: 'pembe',
+  maroon: 'bordo', burgundy: 'bordo', wine: 'bordo', blue: 'mavi', green: 'yeşil', teal: 'petrol yeşili', purple: 'mor',
+  turquoise: 'turkuaz', olive: 'zeytin yeşili', mustard: 'hardal', lavender: 'lavanta', lilac: 'lila', silver: 'gümüş',
+  gold: 'altın', camel: 'deve tüyü', charcoal: 'antrasit', coral: 'mercan', mint: 'mint yeşili', denim: 'kot mavisi',
+  ivory: 'fildişi', 'off-white': 'kırık beyaz', taupe: 'vizon', stone: 'taş rengi', sand: 'kum rengi', ecru: 'ekru',
+  nude: 'ten rengi', chocolate: 'çikolata kahve', rust: 'kiremit', peach: 'şeftali', lime: 'fıstık yeşili',
+  aqua: 'su yeşili', cobalt: 'kobalt mavisi', indigo: 'çivit mavisi', violet: 'menekşe', plum: 'mürdüm',
+  magenta: 'fuşya', fuchsia: 'fuşya', rose: 'gül kurusu',
 };
 
-/** A colour word in the language, lower-case (unknown English words stay as written). */
+/** A colour word in the language, lower-case, or "" when the colour is unknown. */
 export function colorWord(color: string, locale: Locale): string {
-  const word = color.trim().toLowerCase();
-  if (locale === 'tr') return turkishColors[word] ?? word;
-  return word;
+  const info = colorInfo(color);
+  if (info.base === 'unknown') return '';
+  if (locale === 'en') return info.key === 'gray' ? 'grey' : info.key.replace(/\bgray\b/, 'grey');
+  const base = turkishColors[info.base];
+  if (!base) return '';
+  if (info.tone === 'light') return `açık ${base}`;
+  if (info.tone === 'dark') return `koyu ${base}`;
+  return base;
 }
 
 export function capitalize(text: string, locale: Locale): string {
@@ -23,54 +35,166 @@ export function capitalize(text: string, locale: Locale): string {
   return text.charAt(0).toLocaleUpperCase(locale === 'tr' ? 'tr-TR' : 'en-US') + text.slice(1);
 }
 
-const categoryWords: Readonly<Record<string, { en: string; tr: string; enPlural: string; trPlural: string }>> = {
-  top: { en: 'top', tr: 'üst', enPlural: 'tops', trPlural: 'üstler' },
-  knitwear: { en: 'knit', tr: 'triko', enPlural: 'knits', trPlural: 'trikolar' },
-  bottom: { en: 'bottom', tr: 'alt', enPlural: 'bottoms', trPlural: 'altlar' },
-  outerwear: { en: 'jacket', tr: 'dış giyim', enPlural: 'layers', trPlural: 'dış giyimler' },
-  full: { en: 'one-piece', tr: 'tek parça', enPlural: 'one-pieces', trPlural: 'tek parçalar' },
-  shoes: { en: 'shoes', tr: 'ayakkabı', enPlural: 'shoes', trPlural: 'ayakkabılar' },
-  bag: { en: 'bag', tr: 'çanta', enPlural: 'bags', trPlural: 'çantalar' },
-  headwear: { en: 'hat', tr: 'şapka', enPlural: 'hats', trPlural: 'şapkalar' },
-  accessory: { en: 'accessory', tr: 'aksesuar', enPlural: 'accessories', trPlural: 'aksesuarlar' },
-  jewelry: { en: 'jewellery', tr: 'takı', enPlural: 'jewellery', trPlural: 'takılar' },
-  underwear: { en: 'underwear', tr: 'iç giyim', enPlural: 'underwear', trPlural: 'iç giyim' },
-};
-
-export function categoryWord(category: string, locale: Locale, plural = false): string {
-  const words = categoryWords[category] ?? categoryWords.top;
-  if (locale === 'tr') return plural ? words.trPlural : words.tr;
-  return plural ? words.enPlural : words.en;
+interface Word {
+  en: string;
+  tr: string;
+  /** The English word is plural ("jeans", "shoes"): verbs agree with it. */
+  plural?: boolean;
 }
 
-const subtypeWords: Readonly<Record<string, string>> = {
-  't-shirt': 'tişört', shirt: 'gömlek', blouse: 'bluz', 'tank top': 'atlet', sweater: 'kazak',
-  cardigan: 'hırka', hoodie: 'kapüşonlu', trousers: 'pantolon', jeans: 'kot pantolon',
-  chinos: 'chino pantolon', shorts: 'şort', skirt: 'etek', leggings: 'tayt', joggers: 'eşofman altı',
-  jacket: 'ceket', coat: 'kaban', 'trench coat': 'trençkot', puffer: 'şişme mont', blazer: 'blazer',
-  dress: 'elbise', jumpsuit: 'tulum', sneakers: 'spor ayakkabı', boots: 'bot', loafers: 'loafer',
-  heels: 'topuklu ayakkabı', 'running shoes': 'koşu ayakkabısı', sandals: 'sandalet', bag: 'çanta',
-  tote: 'bez çanta', hat: 'şapka', cap: 'kep', scarf: 'atkı', belt: 'kemer', necklace: 'kolye',
-  watch: 'saat', 'sports top': 'spor üstü',
+const categoryWords: Readonly<Record<string, Word>> = {
+  top: { en: 'top', tr: 'üst parça' },
+  knitwear: { en: 'knit', tr: 'triko' },
+  bottom: { en: 'bottoms', tr: 'alt parça', plural: true },
+  outerwear: { en: 'jacket', tr: 'ceket' },
+  full: { en: 'one-piece', tr: 'tek parça' },
+  shoes: { en: 'shoes', tr: 'ayakkabı', plural: true },
+  bag: { en: 'bag', tr: 'çanta' },
+  headwear: { en: 'hat', tr: 'şapka' },
+  accessory: { en: 'accessory', tr: 'aksesuar' },
+  jewelry: { en: 'jewellery', tr: 'takı' },
+  underwear: { en: 'underwear', tr: 'iç çamaşırı' },
 };
 
-/** A piece's own word (its subtype when known, else its category's), in the language. */
-export function pieceWord(category: string, subtype: string, locale: Locale): string {
-  const key = subtype.trim().toLowerCase();
-  if (key.length > 0) return locale === 'tr' ? subtypeWords[key] ?? key : key;
-  return categoryWord(category, locale);
+// Subtypes as taggers and people write them (English or Turkish), each with both words.
+const subtypeWords: readonly (readonly [readonly string[], Word])[] = [
+  [['t-shirt', 'tshirt', 'tee', 't shirt', 'tişört'], { en: 't-shirt', tr: 'tişört' }],
+  [['shirt', 'gömlek', 'button-down', 'oxford shirt'], { en: 'shirt', tr: 'gömlek' }],
+  [['blouse', 'bluz'], { en: 'blouse', tr: 'bluz' }],
+  [['tank top', 'tank', 'vest top', 'camisole', 'atlet', 'askılı'], { en: 'tank top', tr: 'atlet' }],
+  [['polo', 'polo shirt', 'polo yaka'], { en: 'polo shirt', tr: 'polo tişört' }],
+  [['crop top', 'crop'], { en: 'crop top', tr: 'crop bluz' }],
+  [['sports top', 'sports bra', 'spor üstü', 'spor sütyeni'], { en: 'sports top', tr: 'spor üstü' }],
+  [['sweatshirt', 'sweat'], { en: 'sweatshirt', tr: 'sweatshirt' }],
+  [['hoodie', 'kapüşonlu'], { en: 'hoodie', tr: 'kapüşonlu sweatshirt' }],
+  [['sweater', 'jumper', 'pullover', 'kazak'], { en: 'sweater', tr: 'kazak' }],
+  [['turtleneck', 'balıkçı yaka', 'boğazlı kazak'], { en: 'turtleneck', tr: 'balıkçı yaka kazak' }],
+  [['cardigan', 'hırka'], { en: 'cardigan', tr: 'hırka' }],
+  [['knit vest', 'sweater vest', 'süveter', 'yelek'], { en: 'knit vest', tr: 'süveter' }],
+  [['jeans', 'denim', 'kot', 'kot pantolon'], { en: 'jeans', tr: 'kot pantolon', plural: true }],
+  [['trousers', 'pants', 'slacks', 'pantolon', 'kumaş pantolon'], { en: 'trousers', tr: 'pantolon', plural: true }],
+  [['chinos', 'chino'], { en: 'chinos', tr: 'chino pantolon', plural: true }],
+  [['shorts', 'şort'], { en: 'shorts', tr: 'şort', plural: true }],
+  [['skirt', 'midi skirt', 'mini skirt', 'etek'], { en: 'skirt', tr: 'etek' }],
+  [['leggings', 'tayt'], { en: 'leggings', tr: 'tayt', plural: true }],
+  [['joggers', 'sweatpants', 'track pants', 'eşofman altı', 'eşofman'], { en: 'joggers', tr: 'eşofman altı', plural: true }],
+  [['coat', 'overcoat', 'wool coat', 'kaban', 'palto'], { en: 'coat', tr: 'kaban' }],
+  [['trench coat', 'trench', 'trençkot'], { en: 'trench coat', tr: 'trençkot' }],
+  [['puffer', 'puffer jacket', 'down jacket', 'parka', 'şişme mont', 'mont'], { en: 'puffer jacket', tr: 'şişme mont' }],
+  [['blazer', 'suit jacket', 'blazer ceket'], { en: 'blazer', tr: 'blazer ceket' }],
+  [['denim jacket', 'jean jacket', 'kot ceket'], { en: 'denim jacket', tr: 'kot ceket' }],
+  [['leather jacket', 'deri ceket'], { en: 'leather jacket', tr: 'deri ceket' }],
+  [['raincoat', 'rain jacket', 'windbreaker', 'yağmurluk'], { en: 'raincoat', tr: 'yağmurluk' }],
+  [['jacket', 'ceket'], { en: 'jacket', tr: 'ceket' }],
+  [['dress', 'elbise', 'gown', 'abiye'], { en: 'dress', tr: 'elbise' }],
+  [['jumpsuit', 'overall', 'tulum'], { en: 'jumpsuit', tr: 'tulum' }],
+  [['suit', 'takım elbise'], { en: 'suit', tr: 'takım elbise' }],
+  [['tracksuit', 'eşofman takımı'], { en: 'tracksuit', tr: 'eşofman takımı' }],
+  [['running shoes', 'running shoe', 'trainers', 'koşu ayakkabısı'], { en: 'running shoes', tr: 'koşu ayakkabısı' }],
+  [['sneakers', 'sneaker', 'spor ayakkabı'], { en: 'sneakers', tr: 'spor ayakkabı', plural: true }],
+  [['boots', 'boot', 'ankle boots', 'chelsea boots', 'bot', 'çizme'], { en: 'boots', tr: 'bot', plural: true }],
+  [['loafers', 'loafer', 'makosen'], { en: 'loafers', tr: 'makosen', plural: true }],
+  [['oxfords', 'oxford shoes', 'brogues', 'derby', 'dress shoes', 'klasik ayakkabı'], { en: 'dress shoes', tr: 'klasik ayakkabı', plural: true }],
+  [['heels', 'high heels', 'pumps', 'stilettos', 'topuklu', 'topuklu ayakkabı'], { en: 'heels', tr: 'topuklu ayakkabı', plural: true }],
+  [['sandals', 'sandal', 'sandalet'], { en: 'sandals', tr: 'sandalet', plural: true }],
+  [['flip-flops', 'flip flops', 'slides', 'terlik'], { en: 'flip-flops', tr: 'terlik', plural: true }],
+  [['flats', 'ballet flats', 'babet'], { en: 'flats', tr: 'babet', plural: true }],
+  [['bag', 'handbag', 'çanta'], { en: 'bag', tr: 'çanta' }],
+  [['tote', 'tote bag', 'bez çanta'], { en: 'tote bag', tr: 'bez çanta' }],
+  [['backpack', 'sırt çantası'], { en: 'backpack', tr: 'sırt çantası' }],
+  [['clutch', 'clutch bag', 'el çantası', 'portföy'], { en: 'clutch', tr: 'portföy çanta' }],
+  [['crossbody', 'crossbody bag', 'çapraz çanta'], { en: 'crossbody bag', tr: 'çapraz çanta' }],
+  [['hat', 'şapka'], { en: 'hat', tr: 'şapka' }],
+  [['cap', 'baseball cap', 'kep'], { en: 'cap', tr: 'kep' }],
+  [['beanie', 'bere'], { en: 'beanie', tr: 'bere' }],
+  [['scarf', 'atkı', 'şal', 'eşarp'], { en: 'scarf', tr: 'atkı' }],
+  [['belt', 'kemer'], { en: 'belt', tr: 'kemer' }],
+  [['sunglasses', 'güneş gözlüğü'], { en: 'sunglasses', tr: 'güneş gözlüğü', plural: true }],
+  [['tie', 'kravat'], { en: 'tie', tr: 'kravat' }],
+  [['gloves', 'eldiven'], { en: 'gloves', tr: 'eldiven', plural: true }],
+  [['necklace', 'kolye'], { en: 'necklace', tr: 'kolye' }],
+  [['earrings', 'küpe'], { en: 'earrings', tr: 'küpe', plural: true }],
+  [['bracelet', 'bileklik', 'bilezik'], { en: 'bracelet', tr: 'bileklik' }],
+  [['ring', 'yüzük'], { en: 'ring', tr: 'yüzük' }],
+  [['watch', 'saat', 'kol saati'], { en: 'watch', tr: 'kol saati' }],
+  [['socks', 'çorap'], { en: 'socks', tr: 'çorap', plural: true }],
+  [['basics', 'underwear', 'iç çamaşırı'], { en: 'basics', tr: 'iç çamaşırı', plural: true }],
+];
+
+const subtypeIndex = new Map<string, Word>();
+for (const [names, word] of subtypeWords) for (const n of names) subtypeIndex.set(foldText(n), word);
+
+/** Every English garment and colour word the stylist knows; the text check looks for them in Turkish output. */
+export const englishGarmentWords: readonly string[] = [
+  ...new Set([...subtypeWords.flatMap(([, w]) => w.en.split(' ')), ...Object.values(categoryWords).flatMap((w) => w.en.split(' '))]),
+];
+export const turkishGarmentWords: ReadonlySet<string> = new Set([
+  ...subtypeWords.flatMap(([, w]) => w.tr.split(' ')), ...Object.values(categoryWords).flatMap((w) => w.tr.split(' ')),
+  ...Object.values(turkishColors).flatMap((w) => w.split(' ')),
+]);
+
+function knownWord(text: string): Word | undefined {
+  const key = foldText(text.trim().replace(/\s+/g, ' '));
+  if (key.length === 0) return undefined;
+  return subtypeIndex.get(key) ?? subtypeIndex.get(key.replace(/s$/, ''));
+}
+
+/** A known garment word inside a free name ("Blue skirt", "Mavi etek"), longest first. */
+function wordInName(name: string): Word | undefined {
+  const words = foldText(name).split(/[^\p{L}\p{N}-]+/u).filter((w) => w.length > 0);
+  for (let len = Math.min(3, words.length); len >= 1; len--) {
+    for (let i = words.length - len; i >= 0; i--) {
+      const hit = subtypeIndex.get(words.slice(i, i + len).join(' '));
+      if (hit) return hit;
+    }
+  }
+  return undefined;
+}
+
+/** The words for a piece: its subtype's when the stylist knows it, else a garment word in its name, else its category's. */
+export function pieceWords(category: string, subtype: string, name = ''): Word & { fromSubtype: boolean } {
+  const known = knownWord(subtype) ?? wordInName(name);
+  if (known) return { ...known, fromSubtype: true };
+  const key = subtype.trim();
+  const fallback = categoryWords[category] ?? categoryWords.top;
+  // An English subtype the stylist does not know is still the garment's own word in English.
+  if (key.length > 0 && /^[a-z][a-z -]*$/.test(subtype.trim().toLowerCase())) {
+    return { ...fallback, en: subtype.trim().toLowerCase(), plural: /s$/.test(subtype.trim()) && !/ss$/.test(subtype.trim()), fromSubtype: true };
+  }
+  return { ...fallback, fromSubtype: false };
+}
+
+/** A piece's own word in the language. */
+export function pieceWord(category: string, subtype: string, locale: Locale, name = ''): string {
+  const w = pieceWords(category, subtype, name);
+  return locale === 'tr' ? w.tr : w.en;
+}
+
+export function categoryWord(category: string, locale: Locale): string {
+  const w = categoryWords[category] ?? categoryWords.top;
+  return locale === 'tr' ? w.tr : w.en;
+}
+
+/** "navy t-shirt" / "lacivert tişört", lower-case. */
+export function pieceLabel(color: string, category: string, subtype: string, locale: Locale, name = ''): string {
+  const colour = colorWord(color, locale);
+  const piece = pieceWord(category, subtype, locale, name);
+  return colour ? `${colour} ${piece}` : piece;
+}
+
+/** True when the English word for the piece is plural ("the jeans stand out"). */
+export function isPluralPiece(category: string, subtype: string, name = ''): boolean {
+  return pieceWords(category, subtype, name).plural === true;
 }
 
 /** "Navy t-shirt" / "Lacivert tişört". */
 export function pieceName(color: string, category: string, subtype: string, locale: Locale): string {
-  const known = color.trim().toLowerCase() !== 'unknown' && color.trim().length > 0;
-  const piece = pieceWord(category, subtype, locale);
-  return capitalize(known ? `${colorWord(color, locale)} ${piece}` : piece, locale);
+  return capitalize(pieceLabel(color, category, subtype, locale), locale);
 }
 
 /** "a, b and c" / "a, b ve c". */
 export function listWords(words: readonly string[], locale: Locale): string {
-  const unique = [...new Set(words)];
+  const unique = [...new Set(words.filter((w) => w.length > 0))];
   if (unique.length <= 1) return unique[0] ?? '';
   const and = locale === 'tr' ? ' ve ' : ' and ';
   return `${unique.slice(0, -1).join(', ')}${and}${unique[unique.length - 1]}`;

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { openDatabase } from '../db';
-import type { AccountLimits } from '../config';
+import type { AccountLimits, ServerConfig } from '../config';
 import { registerAccounts, type AccountsModule } from './index';
 import { createLocalAuth } from '../../src/platform/cloud/local/auth';
 import { LocalSession, memoryTokenStore, type LocalConnection } from '../../src/platform/cloud/local/session';
@@ -38,12 +38,16 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-async function start(accountLimits?: Partial<AccountLimits>, dataDir = mkdtempSync(join(tmpdir(), 'loomi-accounts-'))): Promise<Running> {
+async function start(
+  accountLimits?: Partial<AccountLimits>,
+  dataDir = mkdtempSync(join(tmpdir(), 'loomi-accounts-')),
+  settings: Partial<ServerConfig> = { googleStandIn: true },
+): Promise<Running> {
   const db = openDatabase(dataDir);
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
   const module = await registerAccounts(app, {
-    config: { host: '127.0.0.1', port: 0, dataDir, staticDir: join(dataDir, 'none'), accountLimits },
+    config: { host: '127.0.0.1', port: 0, dataDir, staticDir: join(dataDir, 'none'), accountLimits, ...settings },
     db,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -355,7 +359,7 @@ describe('password reset through the local outbox', () => {
     await expect(codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).resolves.toBe('ok');
   });
 
-  it('using one link makes the account\'s other open links unusable', async () => {
+  it('a newer link replaces the account\'s older one, and a used link stays used', async () => {
     const email = freshEmail();
     const auth = createLocalAuth(connection(server.url));
     await auth.createUserWithEmailAndPassword(email, 'old-secret');
@@ -364,8 +368,12 @@ describe('password reset through the local outbox', () => {
     await auth.sendPasswordResetEmail(email);
     const second = new URL(linkFor(email)!).pathname;
     expect(second).not.toBe(first);
+    const replaced = await page(server.url, first, { password: 'evil-secret', confirm: 'evil-secret' });
+    expect([replaced.status, replaced.html.includes('no longer works')]).toEqual([410, true]);
     expect((await page(server.url, second, { password: 'new-secret', confirm: 'new-secret' })).status).toBe(200);
-    expect((await page(server.url, first)).html).toContain('already been used');
+    expect((await page(server.url, second)).html).toContain('already been used');
+    expect((await page(server.url, first)).html).toContain('no longer works');
+    await expect(codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).resolves.toBe('ok');
   });
 
   it('answers an unknown address like a known one, and an unknown link plainly', async () => {

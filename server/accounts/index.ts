@@ -6,14 +6,18 @@
 //   POST   /api/auth/google          {idToken}           -> {token, user}
 //   GET    /api/auth/me              (Bearer)            -> {user}
 //   PATCH  /api/auth/me              (Bearer) {displayName: string|null} -> {user}
-//   DELETE /api/auth/me              (Bearer)            -> {}   deletes the account
-//   POST   /api/auth/password-reset  {email}             -> {}   unknown addresses succeed silently
+//   DELETE /api/auth/me              (Bearer)            -> {}   deletes the account and everything it owns
+//   POST   /api/auth/password-reset  {email}             -> {}   unknown addresses succeed silently;
+//                                                              limited per address and per e-mail address
 //   POST   /api/auth/sign-out        (Bearer)            -> {}   revokes the presented token
 //   user = {uid, email, displayName}
 // Local pages (plain HTML):
-//   GET  /local/outbox                     reset links that would have been e-mailed (loopback only)
-//   GET  /local/reset/<token>, POST (form) set a new password once
+//   GET  /local/outbox                     reset links that would have been e-mailed (this computer only)
+//   GET  /local/reset/<token>, POST (form) set a new password once; a newer link replaces an older one
 //   GET  /local/google-chooser             the Google stand-in; POST /local/google-chooser/token {email, name?} -> {idToken}
+//                                          only when turned on and listening on a loopback address
+// Failed sign-ins slow down (never lock) per address and per address and account:
+// a throttled attempt answers 429 "too-many-requests" with Retry-After.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
@@ -22,11 +26,12 @@ import type { AccountLimits, ServerConfig } from '../config';
 import type { Db } from '../db';
 import { bearerToken, type SessionVerifier } from '../context';
 import { RateLimiter } from '../rate-limit';
-import { FailureThrottle } from './throttle';
+import { FailureThrottle, forgetAccountCounters } from './throttle';
 import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { AccountStore, type Account } from './store';
 import { GoogleTokens, loadOrCreateKey } from './google-token';
 import { googleChooserPage, outboxPage, resetFormPage, resetMessagePage, type OutboxMessage } from './pages';
+import { tokenHash } from './secrets';
 
 export interface AccountsModule {
   sessions: SessionVerifier;
@@ -37,9 +42,11 @@ export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   signInFailuresPerAccount: 5,
   signInFailuresPerAddress: 20,
   registrationsPerAddress: 50,
+  resetRequestsPerAddress: 10,
+  resetRequestsPerAccount: 3,
 };
-const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 const REGISTRATION_WINDOW_MS = 10 * 60 * 1000;
+const RESET_REQUEST_WINDOW_MS = 60 * 60 * 1000;
 const OUTBOX_SIZE = 100;
 const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 4096;
@@ -51,6 +58,7 @@ class AccountsError extends Error {
     readonly httpStatus: number,
     readonly status: string,
     message: string,
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
@@ -83,13 +91,55 @@ function parse<T>(schema: z.ZodType<T>, body: unknown): T {
   return result.data;
 }
 
+/** The caller's address, with IPv4 addresses in their plain form. */
+const clientAddress = (request: FastifyRequest) => (request.ip.startsWith('::ffff:') ? request.ip.slice(7) : request.ip);
+
 const publicUser = (a: Account) => ({ uid: a.uid, email: a.email, displayName: a.displayName });
 
-function isLoopback(address: string): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1' || address.startsWith('127.');
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || plain === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
 
-export async function registerAccounts(app: FastifyInstance, deps: { config: ServerConfig; db: Db }): Promise<AccountsModule> {
+/** A request from the computer that runs the server (loopback, or its own address when bound to one). */
+function fromThisComputer(request: FastifyRequest): boolean {
+  const socket = request.socket;
+  return isLoopback(socket.remoteAddress) || (!!socket.remoteAddress && socket.remoteAddress === socket.localAddress);
+}
+
+/** The Google stand-in signs in without any check, so it only runs when asked for and unreachable from other hosts. */
+export function googleStandInEnabled(config: ServerConfig): boolean {
+  return config.googleStandIn === true && isLoopback(config.host);
+}
+
+/** What the console says about the Google stand-in at start, if anything. */
+export function googleStandInNotice(config: ServerConfig): string | null {
+  if (googleStandInEnabled(config)) {
+    return 'The local stand-in for Google sign-in is on (LOOMI_GOOGLE_STAND_IN): it signs in as any e-mail address without a password, for anyone on this computer.';
+  }
+  if (config.googleStandIn) {
+    return `The local stand-in for Google sign-in stays off: it signs in without a password, so it runs only on a loopback address, and LOOMI_HOST is ${config.host}.`;
+  }
+  return null;
+}
+
+const emailKey = (email: string) => email.trim().toLowerCase();
+/** Ties an address-and-account counter to the account, so deleting the account removes it. */
+const accountTag = (email: string) => tokenHash(`account:${emailKey(email)}`);
+
+export interface AccountsDeps {
+  config: ServerConfig;
+  db: Db;
+  /**
+   * Removes everything the account owns and then the account. The whole server
+   * passes its full erasure (documents, photos, username); on its own the
+   * module deletes just the account.
+   */
+  eraseAccount?: (uid: string) => Promise<void>;
+}
+
+export async function registerAccounts(app: FastifyInstance, deps: AccountsDeps): Promise<AccountsModule> {
   const { config, db } = deps;
   const store = new AccountStore(db);
   const google = new GoogleTokens(loadOrCreateKey(config.dataDir));
@@ -97,9 +147,13 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
   for (const [k, v] of Object.entries(config.accountLimits ?? {})) {
     if (typeof v === 'number') limits[k as keyof AccountLimits] = v;
   }
-  const accountFailures = new FailureThrottle(limits.signInFailuresPerAccount, SIGN_IN_WINDOW_MS);
-  const addressFailures = new FailureThrottle(limits.signInFailuresPerAddress, SIGN_IN_WINDOW_MS);
+  const pairFailures = new FailureThrottle(db, 'pair', limits.signInFailuresPerAccount);
+  const addressFailures = new FailureThrottle(db, 'address', limits.signInFailuresPerAddress);
   const registrations = new RateLimiter(limits.registrationsPerAddress, REGISTRATION_WINDOW_MS);
+  const resetsByAddress = new RateLimiter(limits.resetRequestsPerAddress, RESET_REQUEST_WINDOW_MS);
+  const resetsByAccount = new RateLimiter(limits.resetRequestsPerAccount, RESET_REQUEST_WINDOW_MS);
+  const standIn = googleStandInEnabled(config);
+  const printLinks = isLoopback(config.host);
   const outbox: OutboxMessage[] = [];
   const revokedListeners: Array<(uid: string) => void> = [];
 
@@ -114,8 +168,13 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
   };
 
   const deleteUser = (uid: string) => {
+    const email = store.emailOf(uid);
+    if (email === null) return;
+    forgetAccountCounters(db, accountTag(email));
+    for (let i = outbox.length - 1; i >= 0; i--) if (emailKey(outbox[i].to) === emailKey(email)) outbox.splice(i, 1);
     if (store.delete(uid)) revokedAll(uid);
   };
+  const eraseAccount = deps.eraseAccount ?? (async (uid: string) => deleteUser(uid));
 
   /** The account of the request's bearer token, or a 401. */
   const requireAccount = (request: FastifyRequest): { account: Account; token: string } => {
@@ -143,6 +202,7 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
 
     scope.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
       if (error instanceof AccountsError) {
+        if (error.retryAfterMs !== undefined) reply.header('Retry-After', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))));
         return reply.code(error.httpStatus).send({ error: { status: error.status, message: error.message } });
       }
       const code = error.statusCode;
@@ -172,11 +232,15 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
 
     scope.post('/api/auth/sign-in', async (request) => {
       const body = parse(credentialsBody, request.body);
-      const key = body.email.trim().toLowerCase();
-      if (!accountFailures.begin(key)) throw fail(429, 'too-many-requests', TOO_MANY);
-      if (!addressFailures.begin(request.ip)) {
-        accountFailures.refund(key);
-        throw fail(429, 'too-many-requests', TOO_MANY);
+      const key = emailKey(body.email);
+      const address = clientAddress(request);
+      const pair = `${address}|${key}`;
+      const pairTry = pairFailures.begin(pair, accountTag(key));
+      if (!pairTry.ok) throw new AccountsError(429, 'too-many-requests', TOO_MANY, pairTry.retryAfterMs);
+      const addressTry = addressFailures.begin(address);
+      if (!addressTry.ok) {
+        pairFailures.refund(pair);
+        throw new AccountsError(429, 'too-many-requests', TOO_MANY, addressTry.retryAfterMs);
       }
       const account = store.byEmail(key);
       let ok = false;
@@ -184,17 +248,22 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
         // Hash even without an account, so the answer's timing tells nothing.
         ok = await verifyPassword(body.password, account?.passwordHash ?? (await dummyHash()));
       } catch (e) {
-        accountFailures.refund(key);
-        addressFailures.refund(request.ip);
+        pairFailures.refund(pair);
+        addressFailures.refund(address);
         throw e;
       }
-      if (!account || !account.passwordHash || !ok) throw fail(400, 'invalid-credential', 'The e-mail address or password is wrong.');
-      accountFailures.reset(key);
-      addressFailures.refund(request.ip);
+      if (!account || !account.passwordHash || !ok) {
+        pairFailures.failed(pair);
+        addressFailures.failed(address);
+        throw fail(400, 'invalid-credential', 'The e-mail address or password is wrong.');
+      }
+      pairFailures.reset(pair);
+      addressFailures.refund(address);
       return signedIn(account);
     });
 
     scope.post('/api/auth/google', async (request) => {
+      if (!standIn) throw fail(400, 'operation-not-allowed', 'Google sign-in is not available on this server.');
       const { idToken } = parse(googleBody, request.body);
       const claims = google.verify(idToken);
       if (!claims || !store.spendGoogleToken(claims.jti, claims.exp)) {
@@ -233,7 +302,7 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
     });
 
     scope.delete('/api/auth/me', async (request) => {
-      deleteUser(requireAccount(request).account.uid);
+      await eraseAccount(requireAccount(request).account.uid);
       return {};
     });
 
@@ -245,12 +314,19 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
 
     scope.post('/api/auth/password-reset', async (request) => {
       const email = checkEmail(parse(resetRequestBody, request.body).email);
+      // Counted by the address asked for, known or not, so the answer tells nothing about accounts.
+      if (resetsByAddress.hit(clientAddress(request)) || resetsByAccount.hit(emailKey(email))) {
+        throw fail(429, 'too-many-requests', TOO_MANY);
+      }
       const account = store.byEmail(email);
       if (account) {
+        // Opening a link voids the account's earlier ones; the outbox keeps only the valid one.
         const link = `${ownOrigin()}/local/reset/${store.openReset(account.uid)}`;
+        for (let i = outbox.length - 1; i >= 0; i--) if (emailKey(outbox[i].to) === emailKey(account.email)) outbox.splice(i, 1);
         outbox.unshift({ to: account.email, link, sentAt: new Date() });
         outbox.length = Math.min(outbox.length, OUTBOX_SIZE);
-        console.log(`Password reset for ${account.email}: ${link}`);
+        if (printLinks) console.log(`Password reset for ${account.email}: ${link}`);
+        else console.log(`A password reset link was put in the local outbox: open ${ownOrigin()}/local/outbox on this computer.`);
       }
       return {};
     });
@@ -258,16 +334,18 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
     // Local pages
 
     scope.get('/local/outbox', async (request, reply) => {
-      if (!isLoopback(request.ip)) {
+      if (!fromThisComputer(request)) {
         return resetMessagePage(reply, 403, 'Not available', 'The outbox can only be opened on the computer that runs the server.');
       }
       return outboxPage(reply, outbox);
     });
 
-    const resetStateText = (kind: 'used' | 'expired' | 'unknown'): [string, string] =>
+    const resetStateText = (kind: 'used' | 'replaced' | 'expired' | 'unknown'): [string, string] =>
       kind === 'used'
         ? ['Link already used', 'This password reset link has already been used. Ask for a new one in the app if you need it.']
-        : kind === 'expired'
+        : kind === 'replaced'
+          ? ['Link replaced', 'A newer password reset link has been sent for this account, so this one no longer works. Use the newest link.']
+          : kind === 'expired'
           ? ['Link expired', 'This password reset link has expired. Ask for a new one in the app.']
           : ['Link not valid', 'This password reset link is not valid or has expired. Ask for a new one in the app.'];
 
@@ -298,13 +376,24 @@ export async function registerAccounts(app: FastifyInstance, deps: { config: Ser
       const after = store.completeReset(token, await hashPassword(password));
       if (after.kind !== 'valid') return resetMessagePage(reply, 410, ...resetStateText(after.kind));
       revokedAll(after.uid);
-      accountFailures.reset(email.toLowerCase());
+      forgetAccountCounters(db, accountTag(email));
       return resetMessagePage(reply, 200, 'Password changed', 'Your password has been changed. Sign in to Loomi with your new password.');
     });
 
-    scope.get('/local/google-chooser', async (_request, reply) => googleChooserPage(reply));
+    scope.get('/local/google-chooser', async (request, reply) => {
+      if (!standIn || !fromThisComputer(request)) {
+        return resetMessagePage(
+          reply,
+          404,
+          'Google sign-in is off',
+          'This local server has no Google sign-in. Its stand-in runs only when the server is started with LOOMI_GOOGLE_STAND_IN=1 on a loopback address (the default LOOMI_HOST). Close this window and sign in with your username and password.',
+        );
+      }
+      return googleChooserPage(reply);
+    });
 
     scope.post('/local/google-chooser/token', async (request) => {
+      if (!standIn || !fromThisComputer(request)) throw fail(404, 'operation-not-allowed', 'Google sign-in is not available on this server.');
       const body = parse(chooserBody, request.body);
       const email = checkEmail(body.email);
       const name = body.name?.trim() || null;

@@ -30,7 +30,12 @@ const toAccount = (r: AccountRow): Account => ({
   googleSubject: r.google_sub,
 });
 
-export type ResetState = { kind: 'valid'; uid: string } | { kind: 'used' } | { kind: 'expired' } | { kind: 'unknown' };
+export type ResetState =
+  | { kind: 'valid'; uid: string }
+  | { kind: 'used' }
+  | { kind: 'replaced' }
+  | { kind: 'expired' }
+  | { kind: 'unknown' };
 
 export class AccountStore {
   constructor(
@@ -67,6 +72,8 @@ export class AccountStore {
         expires_at INTEGER NOT NULL
       );
     `);
+    const resetColumns = db.prepare("SELECT name FROM pragma_table_info('acct_resets')").all() as Array<{ name: string }>;
+    if (!resetColumns.some((c) => c.name === 'replaced')) db.exec('ALTER TABLE acct_resets ADD COLUMN replaced INTEGER NOT NULL DEFAULT 0');
   }
 
   byUid(uid: string): Account | null {
@@ -143,22 +150,29 @@ export class AccountStore {
 
   // Password resets
 
-  /** Records a reset for the account; the returned token is never stored. */
+  /**
+   * Records a reset for the account and voids its earlier unused ones, so one
+   * link at most is valid per account; the returned token is never stored.
+   */
   openReset(uid: string): string {
     const token = newToken();
     const t = this.now();
-    this.db.prepare('DELETE FROM acct_resets WHERE expires_at <= ?').run(t - RESET_LIFETIME_MS);
-    this.db
-      .prepare('INSERT INTO acct_resets (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(tokenHash(token), uid, t, t + RESET_LIFETIME_MS);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM acct_resets WHERE expires_at <= ?').run(t - RESET_LIFETIME_MS);
+      this.db.prepare('UPDATE acct_resets SET used_at = ?, replaced = 1 WHERE uid = ? AND used_at IS NULL').run(t, uid);
+      this.db
+        .prepare('INSERT INTO acct_resets (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(tokenHash(token), uid, t, t + RESET_LIFETIME_MS);
+    })();
     return token;
   }
 
   resetState(token: string): ResetState {
     const row = this.db
-      .prepare('SELECT uid, expires_at, used_at FROM acct_resets WHERE token_hash = ?')
-      .get(tokenHash(token)) as { uid: string; expires_at: number; used_at: number | null } | undefined;
+      .prepare('SELECT uid, expires_at, used_at, replaced FROM acct_resets WHERE token_hash = ?')
+      .get(tokenHash(token)) as { uid: string; expires_at: number; used_at: number | null; replaced: number } | undefined;
     if (!row) return { kind: 'unknown' };
+    if (row.replaced) return { kind: 'replaced' };
     if (row.used_at !== null) return { kind: 'used' };
     if (row.expires_at <= this.now()) return { kind: 'expired' };
     return { kind: 'valid', uid: row.uid };

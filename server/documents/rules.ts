@@ -1,6 +1,7 @@
 // Who may do what. A signed-in user reads and writes only users/{own uid} and
 // below; a username reservation can be read by any signed-in user and created
-// once with exactly {uid: <caller>}, never changed or removed. All else is denied.
+// once with exactly {uid: <caller>}, only under a lower-case name of the
+// username alphabet, never changed or removed. All else is denied.
 import { splitPath } from './paths';
 import type { WireMap } from './values';
 
@@ -19,6 +20,9 @@ export function canListCollection(uid: string | null, collectionPath: string): b
   return s !== null && s.length >= 3 && s[0] === 'users' && s[1] === uid;
 }
 
+/** The name a reservation is stored under: a valid username in lower case. */
+const RESERVATION_NAME = /^[a-z0-9._]{3,20}$/;
+
 function isOwnTree(uid: string, s: string[]): boolean {
   return s[0] === 'users' && s[1] === uid;
 }
@@ -33,7 +37,7 @@ export function canWriteDoc(uid: string | null, path: string, exists: boolean, a
   if (!s) return false;
   if (isOwnTree(uid, s)) return true;
   if (s.length === 2 && s[0] === 'usernames') {
-    if (exists || after === null) return false;
+    if (exists || after === null || !RESERVATION_NAME.test(s[1])) return false;
     const keys = Object.keys(after);
     return keys.length === 1 && keys[0] === 'uid' && after.uid === uid;
   }

@@ -41,7 +41,11 @@ export class DocStore {
   private readonly selectCollection;
   private readonly upsert;
   private readonly nextVersion;
+  private readonly storedLength;
+  private readonly treeBytes;
+  private readonly purgeTree;
   private readonly selectTree;
+  private quotaCheck: ((uid: string, growthBytes: number) => void) | null = null;
 
   constructor(private readonly db: Db) {
     db.exec(`
@@ -63,9 +67,47 @@ export class DocStore {
        ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
     );
     this.nextVersion = db.prepare<[], { v: number }>('SELECT COALESCE(MAX(version), 0) + 1 AS v FROM doc_documents');
+    this.storedLength = db.prepare<[string], { n: number | null }>('SELECT length(data) AS n FROM doc_documents WHERE path = ?');
+    // "users/u1" and everything below "users/u1/" ('0' follows '/').
+    this.treeBytes = db.prepare<[string, string, string], { n: number }>(
+      'SELECT COALESCE(SUM(length(data)), 0) AS n FROM doc_documents WHERE path = ? OR (path >= ? AND path < ?)',
+    );
+    this.purgeTree = db.prepare<[string, string, string]>(
+      'DELETE FROM doc_documents WHERE data IS NULL AND (path = ? OR (path >= ? AND path < ?))',
+    );
     this.selectTree = db.prepare<[string, string], Row>(
       'SELECT path, data, version FROM doc_documents WHERE substr(path, 1, length(?)) = ? AND data IS NOT NULL ORDER BY path',
     );
+  }
+
+  /** The distinct segments that follow `prefix` in the paths of existing documents, sorted. */
+  childSegments(prefix: string): string[] {
+    const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+    const rows = this.db
+      .prepare<[string, string], { path: string }>('SELECT path FROM doc_documents WHERE data IS NOT NULL AND path >= ? AND path < ?')
+      .all(prefix, end);
+    return [...new Set(rows.map((r) => r.path.slice(prefix.length).split('/')[0]))].sort();
+  }
+
+  /** Called inside every user's commit that grows the user's documents; throws to refuse it. */
+  setQuotaCheck(check: (uid: string, growthBytes: number) => void): void {
+    this.quotaCheck = check;
+  }
+
+  /** Bytes of the stored documents of users/{uid} and below. */
+  bytesOf(uid: string): number {
+    const root = `users/${uid}`;
+    return this.treeBytes.get(root, `${root}/`, `${root}0`)!.n;
+  }
+
+  /**
+   * Drops the empty rows that deleted documents of users/{uid} and below
+   * leave behind. Only for an account that is gone: nobody can commit there
+   * any more, so no transaction depends on those versions.
+   */
+  forgetDeletedTree(uid: string): void {
+    const root = `users/${uid}`;
+    this.purgeTree.run(root, `${root}/`, `${root}0`);
   }
 
   /** Called after every committed write with the paths it touched. */
@@ -120,9 +162,16 @@ export class DocStore {
         }
         pending.set(w.path, after);
       }
-      for (const [path, data] of pending) {
-        this.upsert.run(path, parentCollection(path), data === null ? null : JSON.stringify(data), version);
+      const stored = [...pending].map(([path, data]) => [path, data === null ? null : JSON.stringify(data)] as const);
+      if (!admin && uid && this.quotaCheck) {
+        let growth = 0;
+        for (const [path, json] of stored) {
+          if (!path.startsWith(`users/${uid}/`) && path !== `users/${uid}`) continue;
+          growth += (json?.length ?? 0) - (this.storedLength.get(path)?.n ?? 0);
+        }
+        if (growth > 0) this.quotaCheck(uid, growth);
       }
+      for (const [path, json] of stored) this.upsert.run(path, parentCollection(path), json, version);
       return version;
     });
     const version = run.immediate();

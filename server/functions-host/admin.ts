@@ -5,7 +5,7 @@ import { Timestamp } from '../../src/platform/cloud/timestamp';
 import type { Db } from '../db';
 import { isCollectionPath, isDocPath } from '../documents/paths';
 import { docStoreFor } from '../documents/store';
-import { isTimestamp, type WireValue } from '../documents/values';
+import { acceptMap, isTimestamp, monotonicClock, type WireValue } from '../documents/values';
 import { isListPrefix, parseObjectPath } from '../storage/paths';
 import { objectFilesFor } from '../storage/store';
 
@@ -19,6 +19,8 @@ export function fromWire(value: WireValue): unknown {
   return value;
 }
 
+const serverNow = monotonicClock();
+
 export function createDocumentAdmin(db: Db): DocumentAdmin {
   const store = docStoreFor(db);
   return {
@@ -29,11 +31,19 @@ export function createDocumentAdmin(db: Db): DocumentAdmin {
     },
     async listIds(collectionPath) {
       if (!isCollectionPath(collectionPath)) throw new Error(`not a collection path: ${collectionPath}`);
-      return store.list(collectionPath).map((d) => d.id).sort();
+      return store.childSegments(`${collectionPath}/`);
+    },
+    async listCollections(docPath) {
+      if (!isDocPath(docPath)) throw new Error(`not a document path: ${docPath}`);
+      return store.childSegments(`${docPath}/`);
     },
     async delete(path) {
       if (!isDocPath(path)) throw new Error(`not a document path: ${path}`);
       store.commit('admin', [], [{ op: 'delete', path }]);
+    },
+    async set(path, data) {
+      if (!isDocPath(path)) throw new Error(`not a document path: ${path}`);
+      store.commit('admin', [], [{ op: 'set', path, data: acceptMap(data, serverNow), merge: false }]);
     },
   };
 }

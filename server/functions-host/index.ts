@@ -4,8 +4,12 @@
 //                                                   or {"error": {"status", "message"}}
 // The caller's uid comes from the bearer token (null without a valid one).
 // Unknown names answer "not-found". "emailForUsername" runs before sign-in and
-// is throttled per remote address ("too-many-requests").
+// is throttled per remote address ("too-many-requests"). The image functions
+// go through a per-account gate (429 "resource-exhausted" when an account has
+// too many waiting).
+import { availableParallelism } from 'node:os';
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_IMAGE_CALLS_PER_USER } from '../config';
 import { z } from 'zod';
 import { createHandlers } from '../../functions/handlers';
 import { maxImageBase64Length } from '../../functions/ai-handlers';
@@ -14,6 +18,9 @@ import { bearerToken, type ServerContext } from '../context';
 import { ApiError, describeZodError, installErrorHandler, sendError } from '../documents/http';
 import { RateLimiter } from '../rate-limit';
 import { createDocumentAdmin, createStorageAdmin } from './admin';
+import { ImageGate } from './image-gate';
+
+const IMAGE_FUNCTIONS: ReadonlySet<string> = new Set(['removeBg', 'tagGarment']);
 
 const callBody = z.object({ data: z.unknown() });
 
@@ -42,6 +49,10 @@ export async function serveHandlers(
   options: FunctionsOptions = {},
 ): Promise<void> {
   const lookups = new RateLimiter(options.lookupLimit ?? 30, options.lookupWindowMs ?? 10 * 60 * 1000);
+  const images = new ImageGate(
+    ctx.config.imageCallsPerUser ?? DEFAULT_IMAGE_CALLS_PER_USER,
+    Math.max(2, availableParallelism()),
+  );
   await app.register(async (scope) => {
     installErrorHandler(scope);
     scope.post<{ Params: { name: string } }>('/api/functions/:name', { bodyLimit: CALL_BODY_LIMIT }, async (request, reply) => {
@@ -55,10 +66,12 @@ export async function serveHandlers(
       }
       const uid = ctx.sessions.uidForToken(bearerToken(request.headers.authorization));
       try {
-        const result = await handler(parsed.data.data ?? null, { uid });
+        const call = () => handler(parsed.data.data ?? null, { uid });
+        const result = uid && IMAGE_FUNCTIONS.has(name) ? await images.run(uid, call) : await call();
         return { result: result ?? null };
       } catch (e) {
         if (e instanceof HttpsError) return sendError(reply, e.status, e.message);
+        if (e instanceof ApiError) return sendError(reply, e.status, e.message, e.httpCode);
         console.error(`function ${name} failed:`, e instanceof Error ? e.message : e);
         return sendError(reply, 'internal', 'internal error');
       }
@@ -66,6 +79,9 @@ export async function serveHandlers(
   });
 }
 
-export async function registerFunctions(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  await serveHandlers(app, ctx, createHandlers(createHandlerHost(ctx)));
+/** Serves the backend's functions; answers them, so the server can run one of them itself. */
+export async function registerFunctions(app: FastifyInstance, ctx: ServerContext): Promise<Record<string, Handler>> {
+  const handlers = createHandlers(createHandlerHost(ctx));
+  await serveHandlers(app, ctx, handlers);
+  return handlers;
 }

@@ -64,6 +64,7 @@ export async function registerStorage(app: FastifyInstance, ctx: ServerContext):
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) throw new ApiError('invalid-argument', 'the body is empty');
       if (!magicMatches(body, type)) throw new ApiError('invalid-argument', `the bytes are not ${type}`);
+      ctx.quota.check(uid, body.length, path.path);
       const meta = files.put(path.path, uid, type, body);
       return { path: meta.path, size: meta.size };
     });

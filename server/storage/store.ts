@@ -2,7 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync, renameSync, rmSync, rmdirSync, writeFileSync, readFileSync, existsSync, type ReadStream } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../data-dir';
 import type { Db } from '../db';
+import { dropThumbnails } from './thumbnail-files';
 
 export interface ObjectMeta {
   path: string;
@@ -21,10 +23,10 @@ export class ObjectFiles {
 
   constructor(
     private readonly db: Db,
-    dataDir: string,
+    private readonly dataDir: string,
   ) {
     this.root = join(dataDir, 'objects');
-    mkdirSync(this.root, { recursive: true });
+    mkdirSync(this.root, { recursive: true, mode: PRIVATE_DIR_MODE });
     db.exec(`
       CREATE TABLE IF NOT EXISTS obj_objects (
         path TEXT PRIMARY KEY,
@@ -34,6 +36,7 @@ export class ObjectFiles {
         token TEXT NOT NULL,
         created_at INTEGER NOT NULL
       );
+      CREATE INDEX IF NOT EXISTS obj_objects_owner ON obj_objects (owner);
     `);
     this.selectOne = db.prepare<[string], { path: string; owner: string; content_type: string; size: number; token: string }>(
       'SELECT path, owner, content_type, size, token FROM obj_objects WHERE path = ?',
@@ -66,8 +69,8 @@ export class ObjectFiles {
     // A deletion may remove the emptied folder in between; make it again once.
     for (let attempt = 1; ; attempt++) {
       try {
-        mkdirSync(dirname(file), { recursive: true });
-        writeFileSync(tmp, bytes);
+        mkdirSync(dirname(file), { recursive: true, mode: PRIVATE_DIR_MODE });
+        writeFileSync(tmp, bytes, { mode: PRIVATE_FILE_MODE });
         renameSync(tmp, file);
         break;
       } catch (e) {
@@ -77,6 +80,7 @@ export class ObjectFiles {
     }
     const token = randomBytes(24).toString('base64url');
     this.insert.run(path, owner, contentType, bytes.length, token, Date.now());
+    dropThumbnails(this.dataDir, path);
     return { path, owner, contentType, size: bytes.length, token };
   }
 
@@ -101,6 +105,7 @@ export class ObjectFiles {
     const existed = this.remove.run(path).changes > 0;
     const file = this.file(path);
     rmSync(file, { force: true });
+    dropThumbnails(this.dataDir, path);
     for (let dir = dirname(file); dir.startsWith(this.root + sep); dir = dirname(dir)) {
       try {
         rmdirSync(dir);
@@ -109,6 +114,14 @@ export class ObjectFiles {
       }
     }
     return existed;
+  }
+
+  /** Bytes stored by the owner, leaving out the object at `except` (about to be replaced). */
+  bytesOf(owner: string, except?: string): number {
+    const row = this.db
+      .prepare<[string, string], { n: number }>('SELECT COALESCE(SUM(size), 0) AS n FROM obj_objects WHERE owner = ? AND path <> ?')
+      .get(owner, except ?? '')!;
+    return row.n;
   }
 
   list(prefix: string): string[] {

@@ -9,6 +9,8 @@ import { L10nProvider } from '../l10n/l10n-context';
 import { lookupL10n, resolveLanguage } from '../l10n/app-localizations';
 import { useThemeMode } from '../theme/use-theme-mode';
 import { SnackHost } from '../widgets/app-feedback';
+import { UpdateBanner } from '../widgets/update-banner';
+import { useAppUpdate } from './app-update';
 import '../theme/app-theme.css';
 import './loomi-app.css';
 
@@ -21,6 +23,7 @@ export function LoomiApp() {
   const language = resolveLanguage(locale.languageCode);
   const l10n = useMemo(() => lookupL10n(language), [language]);
 
+  const update = useAppUpdate();
   useThemeMode(mode);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -36,6 +39,7 @@ export function LoomiApp() {
           <_Root />
         </NavigatorHost>
         <SnackHost />
+        {update.ready && <UpdateBanner message={l10n.updateReady} actionLabel={l10n.updateReload} onReload={update.reload} />}
       </div>
     </L10nProvider>
   );

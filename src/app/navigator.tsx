@@ -2,10 +2,16 @@
 // root, tied to the browser history: every opened layer adds a history entry,
 // the system back action (browser back, Android back) closes the top layer,
 // and closing a layer by its own control goes back in history as well.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
-import * as Dialog from '@radix-ui/react-dialog';
+import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { preloadable } from './preloadable';
 import './navigator.css';
+
+// Sheets and dialogs bring their own libraries; they load when the first one opens
+// (and are fetched early once the app is idle).
+export const sheetLayer = preloadable(() => import('./navigator-layers').then((m) => m.SheetLayer));
+export const dialogLayer = preloadable(() => import('./navigator-layers').then((m) => m.DialogLayer));
+const SheetLayer = sheetLayer.Component;
+const DialogLayer = dialogLayer.Component;
 
 export type LayerKind = 'page' | 'fullscreen' | 'sheet' | 'dialog';
 
@@ -40,7 +46,7 @@ export interface Navigator {
   readonly depth: number;
 }
 
-interface Layer {
+export interface Layer {
   readonly id: number;
   readonly kind: LayerKind;
   readonly content: ReactNode;
@@ -80,6 +86,13 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const commit = useCallback((next: readonly Layer[]) => {
     layersRef.current = next;
     setLayers(next);
+  }, []);
+
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+    const fetchLayers = () => void Promise.all([sheetLayer.preload(), dialogLayer.preload()]).catch(() => {});
+    if (idle) idle(fetchLayers);
+    else setTimeout(fetchLayers, 2000);
   }, []);
 
   // The history entry below the layers keeps depth 0.
@@ -178,89 +191,16 @@ function LayerView({ layer, covered, onClose }: { layer: Layer; covered: boolean
         </div>
       );
     case 'sheet':
-      return <SheetLayer layer={layer} onClose={onClose} />;
+      return (
+        <Suspense fallback={null}>
+          <SheetLayer layer={layer} onClose={onClose} />
+        </Suspense>
+      );
     case 'dialog':
-      return <DialogLayer layer={layer} onClose={onClose} />;
+      return (
+        <Suspense fallback={null}>
+          <DialogLayer layer={layer} onClose={onClose} />
+        </Suspense>
+      );
   }
-}
-
-function SheetLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
-  const options = layer.sheet!;
-  const snapPoints = options.snapPoints ? [...options.snapPoints] : undefined;
-  const [snap, setSnap] = useState<number | string | null>(snapPoints ? (options.initialSnapPoint ?? snapPoints[0]) : null);
-  const nextSnap = () => {
-    if (!snapPoints) return;
-    const i = snapPoints.indexOf(snap ?? snapPoints[0]);
-    setSnap(snapPoints[(i + 1) % snapPoints.length]);
-  };
-  return (
-    <Drawer.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
-      {...(snapPoints ? { snapPoints, activeSnapPoint: snap, setActiveSnapPoint: setSnap } : {})}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="nav-sheet-overlay" />
-        <Drawer.Content
-          className={snapPoints ? 'nav-sheet nav-sheet--snap' : 'nav-sheet'}
-          aria-describedby={undefined}
-          // The height the sheet shows at its current snap point, for content that must fit in it.
-          style={typeof snap === 'number' ? ({ '--nav-sheet-visible': `${snap * 100}dvh` } as CSSProperties) : undefined}
-        >
-          <Drawer.Title className="nav-visually-hidden">{options.label}</Drawer.Title>
-          {snapPoints && options.handleLabel ? (
-            <button type="button" className="nav-sheet-handle-button" aria-label={options.handleLabel} onClick={nextSnap}>
-              <span className="nav-sheet-handle" />
-            </button>
-          ) : (
-            <div className="nav-sheet-handle" aria-hidden="true" />
-          )}
-          {layer.content}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
-function DialogLayer({ layer, onClose }: { layer: Layer; onClose: () => void }) {
-  const options = layer.dialog!;
-  const dismissible = options.dismissible ?? true;
-  const box = useRef<HTMLDivElement>(null);
-  // One modal stack with the sheets: a dialog opened from a sheet takes the focus, the taps and the
-  // Escape key, and a tap on it does not count as a tap outside the sheet.
-  const keep = (e: Event) => {
-    if (!dismissible) e.preventDefault();
-  };
-  return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) onClose();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className="nav-dialog-backdrop">
-          <Dialog.Content
-            ref={box}
-            className="nav-dialog"
-            aria-describedby={undefined}
-            tabIndex={-1}
-            onOpenAutoFocus={(e) => {
-              // The dialog itself takes the focus, not its first button.
-              e.preventDefault();
-              box.current?.focus();
-            }}
-            onEscapeKeyDown={keep}
-            onPointerDownOutside={keep}
-            onInteractOutside={keep}
-          >
-            <Dialog.Title className="nav-visually-hidden">{options.label}</Dialog.Title>
-            {layer.content}
-          </Dialog.Content>
-        </Dialog.Overlay>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
 }

@@ -19,6 +19,14 @@ import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
 import { OutfitController, type SuggestionReader } from '../services/outfit-controller';
+import { WearService } from '../services/wear-service';
+import { PlanService } from '../services/plan-service';
+import type { WearEntry } from '../models/wear-entry';
+import type { GarmentPrice } from '../models/garment-price';
+import type { DayPlan } from '../models/day-plan';
+import type { Trip } from '../models/trip';
+import { recentWear } from '../core/repeat-avoidance';
+import { dayKey } from '../models/local-day';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
@@ -73,6 +81,16 @@ export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiServi
 
 export const dataArchiveServiceProvider: Atom<DataArchiveService> = valueCell((get) => new DataArchiveService(get(backendProvider).archive));
 
+export const wearServiceProvider: Atom<WearService> = valueCell((get) => {
+  const b = get(backendProvider);
+  return new WearService({ documents: b.documents, currentUid: () => b.auth.currentUser()?.uid ?? null });
+});
+
+export const planServiceProvider: Atom<PlanService> = valueCell((get) => {
+  const b = get(backendProvider);
+  return new PlanService({ documents: b.documents, currentUid: () => b.auth.currentUser()?.uid ?? null });
+});
+
 /** The device's image decoder and compressor. */
 export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createBrowserImageCodec());
 
@@ -122,6 +140,28 @@ export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((
   return follow(get(wardrobeServiceProvider).watchOutfits());
 });
 
+/** The wear log, newest day first. */
+export const wearsProvider: Atom<AsyncValue<readonly WearEntry[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(wearServiceProvider).watchWears());
+});
+
+export const pricesProvider: Atom<AsyncValue<readonly GarmentPrice[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(wearServiceProvider).watchPrices());
+});
+
+/** Planned days, earliest first. */
+export const plansProvider: Atom<AsyncValue<readonly DayPlan[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(planServiceProvider).watchPlans());
+});
+
+export const tripsProvider: Atom<AsyncValue<readonly Trip[]>> = streamCell((get) => {
+  if (!get(signedInUidProvider)) return { single: [] };
+  return follow(get(planServiceProvider).watchTrips());
+});
+
 /** What a suggestion request reads, taken from the cells when it runs (never watched). */
 export function suggestionReader(store: CellStore): SuggestionReader {
   return {
@@ -129,6 +169,7 @@ export function suggestionReader(store: CellStore): SuggestionReader {
     ai: () => store.get(aiServiceProvider),
     stylePrefs: () => store.get(stylePrefsProvider),
     genderPref: () => store.get(genderPrefProvider),
+    recentWear: () => recentWear(valueOf(store.get(wearsProvider)) ?? [], dayKey()),
   };
 }
 

@@ -1,17 +1,21 @@
 // Decides, on every change of state and without navigating, which top-level
 // screen is shown.
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { authStateProvider, onboardingSeenProvider, profileProvider } from './providers';
 import { errorText, routeFor, type RootRoute } from './routing';
 import { watchUserChanges } from './user-change';
+import { preloadable } from './preloadable';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
-import { HomeShell } from '../features/shell/home-shell';
 import { LoomiLoader } from '../widgets/loading-overlay';
 import { useL10n } from '../l10n/l10n-context';
 import './root.css';
+
+// The signed-in screens load on their own, so the first screen does not wait for them.
+export const homeShell = preloadable(() => import('../features/shell/home-shell').then((m) => m.HomeShell));
+const HomeShell = homeShell.Component;
 
 export function _Root() {
   const store = useStore();
@@ -23,7 +27,11 @@ export function _Root() {
 function _SignedInRouting() {
   useAuthListener();
   const auth = useAtomValue(authStateProvider);
-  if (auth.status === 'data' && auth.value) return <_ProfileRouting />;
+  const signedIn = auth.status === 'data' && Boolean(auth.value);
+  useEffect(() => {
+    if (signedIn) void homeShell.preload().catch(() => {});
+  }, [signedIn]);
+  if (signedIn) return <_ProfileRouting />;
   return <RouteView route={routeFor(true, () => auth, () => loadingProfile)} />;
 }
 
@@ -37,14 +45,15 @@ function _ProfileRouting() {
 
 function RouteView({ route }: { route: RootRoute }) {
   const l10n = useL10n();
+  const loading = (
+    <div className="root-plain" role="status">
+      <LoomiLoader size={96} sparkles={false} label={l10n.a11yLoading} />
+    </div>
+  );
   switch (route.screen) {
     case 'onboarding':
     case 'loading':
-      return (
-        <div className="root-plain" role="status">
-          <LoomiLoader size={96} sparkles={false} label={l10n.a11yLoading} />
-        </div>
-      );
+      return loading;
     case 'error':
       return (
         <div className="root-plain" role="alert">
@@ -56,7 +65,11 @@ function RouteView({ route }: { route: RootRoute }) {
     case 'username':
       return <ChooseUsernameScreen />;
     case 'shell':
-      return <HomeShell />;
+      return (
+        <Suspense fallback={loading}>
+          <HomeShell />
+        </Suspense>
+      );
   }
 }
 

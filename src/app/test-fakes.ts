@@ -6,6 +6,7 @@ import type { AuthUser } from '../platform/cloud/auth-port';
 import type { AuthService } from '../services/auth-service';
 import type { WardrobeService } from '../services/wardrobe-service';
 import { Garment } from '../models/garment';
+import { Outfit } from '../models/outfit';
 
 type Listener<T> = { next: (v: T) => void; error?: (e: Error) => void };
 
@@ -36,8 +37,8 @@ export function fakeServices() {
   const watch = (what: string) => () => ({
     subscribe: (next: (v: unknown[]) => void) => {
       calls.push(what);
-      // Screens draw the garments, so they come as real records.
-      next([what === 'garments' ? new Garment({ id: `${what}-1` }) : { id: `${what}-1` }]);
+      // Screens draw the garments and looks, so they come as real records.
+      next([what === 'garments' ? new Garment({ id: `${what}-1` }) : new Outfit({ id: `${what}-1` })]);
       return () => calls.push(`stop ${what}`);
     },
   });

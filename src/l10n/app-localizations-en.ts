@@ -27,6 +27,17 @@ export class L10nEn implements L10n {
   readonly authErrWeakPassword = 'Password must be at least 6 characters';
   readonly authErrWrongCredentials = 'Wrong username or password';
 
+  readonly errOffline = "You're offline. Connect to the internet and try again.";
+  readonly errTooManyRequests = 'Too many attempts. Wait a moment and try again.';
+  readonly errServer = 'Something went wrong on the server. Try again.';
+  readonly errPermission = "You don't have access to this.";
+  readonly errNotFound = 'This could not be found. It may have been deleted.';
+  readonly errTimeout = 'The server took too long to answer. Try again.';
+  readonly errUnknown = 'Something went wrong. Try again.';
+
+  readonly updateReady = 'A new version of Loomi is ready.';
+  readonly updateReload = 'Reload';
+
   readonly usernameTitle = 'Pick a username';
   readonly usernameSubtitle = 'This is how others will see you. You can only set it once.';
   readonly usernameLabel = 'Username';

@@ -27,6 +27,17 @@ export class L10nTr implements L10n {
   readonly authErrWeakPassword = 'Şifre en az 6 karakter olmalı';
   readonly authErrWrongCredentials = 'Kullanıcı adı veya şifre yanlış';
 
+  readonly errOffline = 'Çevrimdışısın. İnternete bağlanıp tekrar dene.';
+  readonly errTooManyRequests = 'Çok fazla deneme yapıldı. Biraz bekleyip tekrar dene.';
+  readonly errServer = 'Sunucuda bir sorun oluştu. Tekrar dene.';
+  readonly errPermission = 'Buna erişim iznin yok.';
+  readonly errNotFound = 'Bu bulunamadı. Silinmiş olabilir.';
+  readonly errTimeout = 'Sunucu zamanında yanıt vermedi. Tekrar dene.';
+  readonly errUnknown = 'Bir şeyler ters gitti. Tekrar dene.';
+
+  readonly updateReady = "Loomi'nin yeni bir sürümü hazır.";
+  readonly updateReload = 'Yenile';
+
   readonly usernameTitle = 'Kullanıcı adı seç';
   readonly usernameSubtitle = 'Başkaları seni böyle görecek. Yalnızca bir kez ayarlayabilirsin.';
   readonly usernameLabel = 'Kullanıcı adı';

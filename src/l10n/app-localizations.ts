@@ -35,6 +35,19 @@ export interface L10n {
   readonly authErrWeakPassword: string;
   readonly authErrWrongCredentials: string;
 
+  // Errors that are not about the account: no connection, server trouble, anything else
+  readonly errOffline: string;
+  readonly errTooManyRequests: string;
+  readonly errServer: string;
+  readonly errPermission: string;
+  readonly errNotFound: string;
+  readonly errTimeout: string;
+  readonly errUnknown: string;
+
+  // A new version of the app
+  readonly updateReady: string;
+  readonly updateReload: string;
+
   // Username choice
   readonly usernameTitle: string;
   readonly usernameSubtitle: string;

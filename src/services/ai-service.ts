@@ -54,6 +54,8 @@ export interface ComposeRequest {
   seedIds: string[];
   stylePrefs: string[];
   tempC?: number | null;
+  /** Pieces worn in the last two days and looks worn in the last two weeks, to be offered only when nothing else fits. */
+  recentWear?: { garmentIds: string[]; looks: string[][] };
 }
 
 export interface RankRequest {
@@ -105,6 +107,7 @@ export class AiService {
       stylePrefs: req.stylePrefs,
       gender: req.gender,
       seedIds: req.seedIds,
+      ...(req.recentWear ? { recentWear: req.recentWear } : {}),
     });
     return listOfMaps('composeOutfits', data);
   }

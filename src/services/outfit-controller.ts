@@ -1,4 +1,4 @@
-import { OutfitEngine } from '../core/outfit-engine';
+import { candidatesAvoidingRepeats, freshFirst, hasRecentWear, recentWearRequest, type RecentWear } from '../core/repeat-avoidance';
 import type { Garment } from '../models/garment';
 import { Outfit, type OutfitMode } from '../models/outfit';
 import type { Position } from '../platform/location';
@@ -13,6 +13,8 @@ export interface SuggestionReader {
   ai(): AiService;
   stylePrefs(): readonly string[];
   genderPref(): string;
+  /** Pieces and looks worn lately, offered only when nothing else fits; none when absent. */
+  recentWear?(): RecentWear | null;
 }
 
 export interface SuggestionResult {
@@ -98,6 +100,7 @@ export class OutfitController {
     const byId = new Map<string, Garment>();
     for (const g of wardrobe) byId.set(g.id, g);
     if (wardrobe.length === 0) return { looks: [], garmentsById: byId, tempC };
+    const recent = this.reader.recentWear?.() ?? null;
 
     const look = (garmentIds: string[], score: number, explanation: string | null, title: string | null, missing: string | null) =>
       new Outfit({
@@ -121,6 +124,7 @@ export class OutfitController {
         stylePrefs: [...this.reader.stylePrefs()],
         gender: this.reader.genderPref(),
         seedIds: seed ? [seed.id] : [],
+        ...(hasRecentWear(recent) ? { recentWear: recentWearRequest(recent) } : {}),
       });
       const looks: Outfit[] = [];
       for (const el of answer) {
@@ -134,11 +138,13 @@ export class OutfitController {
         const missing = optionalText(el, 'missing');
         looks.push(look(pieces.map((g) => g.id), 1.0, reason, title, missing));
       }
-      if (looks.length > 0) return { looks: looks.slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+      if (looks.length > 0) {
+        return { looks: freshFirst(looks, (l) => l.garmentIds, recent).slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+      }
     } catch {
       // Any failure of composing falls through to the on-device engine.
     }
-    return this._engineFallback(byId, lang, mode, occasion, seed, tempC, wardrobe);
+    return this._engineFallback(byId, lang, mode, occasion, seed, tempC, wardrobe, recent);
   }
 
   async _engineFallback(
@@ -149,10 +155,12 @@ export class OutfitController {
     seed: Garment | null,
     tempC: number | null,
     wardrobe: readonly Garment[],
+    recent: RecentWear | null = null,
   ): Promise<SuggestionResult> {
     // The engine's fixed order may leave a seed it cannot place out of its looks; a look
-    // built around an item must hold it, so those candidates are dropped here.
-    const generated = OutfitEngine.generate(wardrobe, occasion, seed, tempC);
+    // built around an item must hold it, so those candidates are dropped here. Without a
+    // recent wear the candidates are exactly the engine's.
+    const generated = candidatesAvoidingRepeats(wardrobe, occasion, seed, tempC, recent);
     const candidates = seed ? generated.filter((c) => c.ids.includes(seed.id)) : generated;
     if (candidates.length === 0) return { looks: [], garmentsById: byId, tempC };
 
@@ -186,6 +194,6 @@ export class OutfitController {
       if (looks.some((l) => l.garmentIds.join('+') === c.key)) continue;
       looks.push(make(c.ids, c.score, null, null));
     }
-    return { looks: looks.slice(0, MAX_LOOKS), garmentsById: byId, tempC };
+    return { looks: freshFirst(looks, (l) => l.garmentIds, recent).slice(0, MAX_LOOKS), garmentsById: byId, tempC };
   }
 }

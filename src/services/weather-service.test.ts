@@ -92,3 +92,31 @@ it('uses the public forecast host unless told otherwise', () => {
     'https://api.open-meteo.com/v1/forecast?latitude=1.0&longitude=2.0&current=temperature_2m',
   );
 });
+
+describe('WeatherService.dailyTemps', () => {
+  const today = '2026-03-10';
+  const daily = (time: unknown[], max: unknown[], min: unknown[]) =>
+    reply(200, JSON.stringify({ daily: { time, temperature_2m_max: max, temperature_2m_min: min } }));
+
+  it('asks for the days within the forecast reach and reads each day', async () => {
+    handler = daily(['2026-03-12', '2026-03-13', '2026-03-14'], [18.5, null, 9], [10, 4, 'x']);
+    seen.length = 0;
+    const temps = await new WeatherService({ host }).dailyTemps(41, 29, '2026-03-08', '2026-04-30', today);
+    expect(seen[0]).toBe(
+      '/v1/forecast?latitude=41.0&longitude=29.0&daily=temperature_2m_max,temperature_2m_min&timezone=auto&start_date=2026-03-10&end_date=2026-03-25',
+    );
+    expect([...temps]).toEqual([['2026-03-12', { min: 10, max: 18.5 }]]);
+  });
+
+  it.each([
+    ['a trip beyond the forecast', '2026-04-01', '2026-04-05', reply(200, '{}')],
+    ['a failing service', '2026-03-11', '2026-03-12', reply(500, '{}')],
+    ['a body without days', '2026-03-11', '2026-03-12', reply(200, '{"daily": {"time": "2026-03-11"}}')],
+  ])('gives no days for %s', async (_label, first, last, answer) => {
+    handler = answer;
+    seen.length = 0;
+    const temps = await new WeatherService({ host }).dailyTemps(41, 29, first, last, today);
+    expect(temps.size).toBe(0);
+    if (first > '2026-03-25') expect(seen).toEqual([]);
+  });
+});

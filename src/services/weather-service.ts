@@ -1,4 +1,13 @@
+import { addDays, dayKey, isDayKey, type DayKey } from '../models/local-day';
+
 export const DEFAULT_FORECAST_HOST = 'https://api.open-meteo.com';
+/** How many days ahead, today included, the daily forecast reaches. */
+export const FORECAST_DAYS = 16;
+
+export interface DayTemps {
+  min: number;
+  max: number;
+}
 export const WEATHER_TIMEOUT_MS = 8000;
 
 export interface WeatherOptions {
@@ -48,8 +57,13 @@ export class WeatherService {
 
   /** The temperature at a position through the app's configured forecast service. */
   static currentTempC(lat: number, lon: number): Promise<number | null> {
+    return WeatherService.instance().currentTempC(lat, lon);
+  }
+
+  /** The service on the app's configured forecast host. */
+  static instance(): WeatherService {
     WeatherService.shared ??= new WeatherService();
-    return WeatherService.shared.currentTempC(lat, lon);
+    return WeatherService.shared;
   }
 
   requestUrl(lat: number, lon: number): string {
@@ -58,6 +72,44 @@ export class WeatherService {
 
   async currentTempC(lat: number, lon: number): Promise<number | null> {
     if (!Number.isFinite(lat) || !Number.isFinite(lon)) return null;
+    return readTemperature(await this.getJson(this.requestUrl(lat, lon)));
+  }
+
+  dailyRequestUrl(lat: number, lon: number, firstDay: DayKey, lastDay: DayKey): string {
+    return (
+      `${this.host}/v1/forecast?latitude=${formatCoordinate(lat)}&longitude=${formatCoordinate(lon)}` +
+      `&daily=temperature_2m_max,temperature_2m_min&timezone=auto&start_date=${firstDay}&end_date=${lastDay}`
+    );
+  }
+
+  /**
+   * The lowest and highest temperature of each day from `firstDay` to
+   * `lastDay` that the forecast reaches (today up to `FORECAST_DAYS` days on).
+   * Days it does not reach are left out; any problem gives an empty map.
+   */
+  async dailyTemps(lat: number, lon: number, firstDay: DayKey, lastDay: DayKey, today: DayKey = dayKey()): Promise<Map<DayKey, DayTemps>> {
+    const out = new Map<DayKey, DayTemps>();
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || !isDayKey(firstDay) || !isDayKey(lastDay)) return out;
+    const from = firstDay < today ? today : firstDay;
+    const horizon = addDays(today, FORECAST_DAYS - 1);
+    const to = lastDay > horizon ? horizon : lastDay;
+    if (from > to) return out;
+    const body = await this.getJson(this.dailyRequestUrl(lat, lon, from, to));
+    if (!isObject(body) || !isObject(body.daily)) return out;
+    const { time, temperature_2m_max: max, temperature_2m_min: min } = body.daily;
+    if (!Array.isArray(time) || !Array.isArray(max) || !Array.isArray(min)) return out;
+    time.forEach((day, i) => {
+      const hi = max[i];
+      const lo = min[i];
+      if (isDayKey(day) && typeof hi === 'number' && typeof lo === 'number' && Number.isFinite(hi) && Number.isFinite(lo)) {
+        out.set(day, { min: lo, max: hi });
+      }
+    });
+    return out;
+  }
+
+  /** The JSON body of a GET answered with 200 within the time limit, or null. */
+  private async getJson(url: string): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -68,12 +120,12 @@ export class WeatherService {
     });
     try {
       const read = (async () => {
-        const res = await this.fetchFn(this.requestUrl(lat, lon), { method: 'GET', signal: controller.signal });
+        const res = await this.fetchFn(url, { method: 'GET', signal: controller.signal });
         if (res.status !== 200) {
           await res.body?.cancel().catch(() => undefined);
           return null;
         }
-        return readTemperature(JSON.parse(await res.text()));
+        return JSON.parse(await res.text()) as unknown;
       })();
       read.catch(() => undefined);
       return await Promise.race([read, deadline]);

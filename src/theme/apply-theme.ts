@@ -35,8 +35,10 @@ export function writeThemeVariables(theme: LoomiTheme, root: HTMLElement = docum
   for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(`--${name}`, value);
   root.dataset.theme = theme.brightness;
   root.style.colorScheme = theme.brightness;
-  const meta = root.ownerDocument.querySelector('meta[name="theme-color"]');
-  meta?.setAttribute('content', theme.cssVariables['loomi-bg'] ?? '');
+  // The page names one colour per device scheme until the app starts; from then on the chosen theme's.
+  for (const meta of root.ownerDocument.querySelectorAll('meta[name="theme-color"]')) {
+    meta.setAttribute('content', theme.cssVariables['loomi-bg'] ?? '');
+  }
 }
 
 export interface ApplyThemeOptions {

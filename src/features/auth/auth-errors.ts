@@ -8,6 +8,8 @@ export interface AuthErrorTexts {
   readonly emailInUse: string;
   readonly weakPassword: string;
   readonly wrongCredentials: string;
+  /** The text for any other error; without it, the error's own message is shown. */
+  readonly other?: (error: CodedError) => string;
 }
 
 /** An error that carries a machine-readable code (the account service's errors). */
@@ -17,7 +19,7 @@ export interface CodedError {
 }
 
 /** Codes checked in this order; the first row that holds the code gives the text. */
-const TABLE: ReadonlyArray<readonly [readonly string[], keyof AuthErrorTexts]> = [
+const TABLE: ReadonlyArray<readonly [readonly string[], Exclude<keyof AuthErrorTexts, 'other'>]> = [
   [['invalid-username'], 'invalidUsername'],
   [['username-taken'], 'usernameTaken'],
   [['invalid-email'], 'invalidEmail'],
@@ -26,11 +28,12 @@ const TABLE: ReadonlyArray<readonly [readonly string[], keyof AuthErrorTexts]> =
   [['wrong-password', 'invalid-credential', 'user-not-found'], 'wrongCredentials'],
 ];
 
-/** The text for a coded error; for an unknown code the error's own message, else the code itself. */
+/** The text for a coded error; for an unknown code `texts.other`, else the error's own message, else the code itself. */
 export function mapAuthError(error: CodedError, texts: AuthErrorTexts): string {
   for (const [codes, key] of TABLE) {
     if (codes.includes(error.code)) return texts[key];
   }
+  if (texts.other) return texts.other(error);
   const message = error.message ?? '';
   return message !== '' ? message : error.code;
 }

@@ -1,5 +1,6 @@
 import type { L10n } from '../../l10n/app-localizations';
 import { showLoomiSnack } from '../../widgets/app-feedback';
+import { errorText } from '../../l10n/error-texts';
 import type { AuthErrorTexts } from './auth-errors';
 
 /** Shows a failure of an account screen in the error snackbar. */
@@ -15,5 +16,6 @@ export function authErrorTexts(l10n: L10n): AuthErrorTexts {
     emailInUse: l10n.authErrEmailInUse,
     weakPassword: l10n.authErrWeakPassword,
     wrongCredentials: l10n.authErrWrongCredentials,
+    other: (error) => errorText(error, l10n),
   };
 }

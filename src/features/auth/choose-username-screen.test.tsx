@@ -58,8 +58,9 @@ describe('ChooseUsernameScreen', () => {
   it.each([
     ['a taken name', new AuthError('username-taken'), 'Bu kullanıcı adı alınmış'],
     ['another account code', new AuthError('invalid-username'), '3-20 karakter: harf, rakam, . veya _'],
-    ['a refused write', new StoreError('permission-denied', 'Missing or insufficient permissions.'), 'Missing or insufficient permissions.'],
-    ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a refused write', new StoreError('permission-denied', 'Missing or insufficient permissions.'), 'Buna erişim iznin yok.'],
+    ['a network failure', new TypeError('Failed to fetch'), 'Çevrimdışısın. İnternete bağlanıp tekrar dene.'],
+    ['an unreachable server', new StoreError('unavailable', 'The server could not be reached.'), 'Çevrimdışısın. İnternete bağlanıp tekrar dene.'],
   ])('ignores repeats while it saves, then reports %s once and keeps the text', async (_case, error, message) => {
     const { service, input, button, unwatch, settle } = setup();
     fireEvent.change(input, { target: { value: ' Ayla.K ' } });

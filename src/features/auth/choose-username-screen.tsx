@@ -7,7 +7,7 @@ import { isValidUsername } from '../../services/auth-service';
 import { Icon } from '../../widgets/icon';
 import { UsernameField } from './auth-field';
 import { showAuthError } from './auth-feedback';
-import { ownErrorText } from './auth-errors';
+import { errorText } from '../../l10n/error-texts';
 import { useMountedRef } from './auth-hooks';
 import { AuthSubmitButton } from './auth-submit-button';
 import './auth-screens.css';
@@ -44,7 +44,7 @@ export function ChooseUsernameScreen() {
         if (error instanceof AuthError) {
           _err(error.code === 'username-taken' ? texts.authErrUsernameTaken : texts.authErrInvalidUsername);
         } else {
-          _err(ownErrorText(error));
+          _err(errorText(error, texts));
         }
       }
     } finally {

@@ -52,8 +52,10 @@ afterEach(() => {
 describe('LoginScreen while an action runs', () => {
   it.each([
     [new AuthError('invalid-credential', 'The e-mail address or password is wrong.'), 'Kullanıcı adı veya şifre yanlış'],
-    [new AuthError('too-many-requests', 'Too many attempts. Try again later.'), 'Too many attempts. Try again later.'],
-    [new TypeError('Failed to fetch'), 'Failed to fetch'],
+    // The server's own English wording never reaches the Turkish interface.
+    [new AuthError('too-many-requests', 'Too many attempts. Try again later.'), 'Çok fazla deneme yapıldı. Biraz bekleyip tekrar dene.'],
+    [new TypeError('Failed to fetch'), 'Çevrimdışısın. İnternete bağlanıp tekrar dene.'],
+    [new AuthError('unavailable', 'The server could not be reached.'), 'Çevrimdışısın. İnternete bağlanıp tekrar dene.'],
   ])('ignores every control until it fails with %s, then shows %j and keeps the inputs', async (error, message) => {
     const { service, pending } = setup();
     fireEvent.change(screen.getByRole('textbox', { name: 'Kullanıcı adı' }), { target: { value: ' ayla ' } });

@@ -10,7 +10,8 @@ import { Icon } from '../../widgets/icon';
 import { AuthField } from './auth-field';
 import { AuthSubmitButton } from './auth-submit-button';
 import { authErrorTexts, showAuthError } from './auth-feedback';
-import { mapAuthError, ownErrorText } from './auth-errors';
+import { mapAuthError } from './auth-errors';
+import { errorText } from '../../l10n/error-texts';
 import { publicAsset } from './auth-hooks';
 import { beginAction, endAction, loginDraftAtom, screenShown, updateDraft, type LoginDraft } from './login-state';
 import { ResetPasswordScreen } from './reset-password-screen';
@@ -188,10 +189,10 @@ export function LoginScreen() {
   );
 }
 
-/** An account error becomes its mapped text; anything else shows its own text. */
+/** An account error becomes its mapped text; anything else the catalogue's text for its kind. */
 function _mapError(error: unknown, l10n: L10n): string {
   if (error instanceof AuthError) return mapAuthError(error, authErrorTexts(l10n));
-  return ownErrorText(error);
+  return errorText(error, l10n);
 }
 
 function _Divider({ word }: { readonly word: string }) {

@@ -2,13 +2,20 @@
 // token lives in `conn.session`; on start a stored token is checked with
 // GET /api/auth/me. Listeners hear the user whenever the signed-in account
 // changes (sign-in, sign-out, deletion, a session the server no longer knows).
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { AuthPort, AuthUser, Unsubscribe, UserCredential } from '../auth-port';
 import { AuthError } from '../errors';
 import type { LocalConnection } from './session';
 
-const userSchema = z.object({ uid: z.string().min(1), email: z.string().nullable(), displayName: z.string().nullable() });
-const signedInSchema = z.object({ token: z.string().min(1), user: userSchema });
+// Zod probes for eval at first use; the app's Content-Security-Policy forbids it.
+z.config({ jitless: true });
+
+const userSchema = z.object({
+  uid: z.string().check(z.minLength(1)),
+  email: z.nullable(z.string()),
+  displayName: z.nullable(z.string()),
+});
+const signedInSchema = z.object({ token: z.string().check(z.minLength(1)), user: userSchema });
 const meSchema = z.object({ user: userSchema });
 
 const NETWORK_MESSAGE = 'Could not reach the Loomi server. Check your connection and try again.';
@@ -46,6 +53,7 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
     known = true;
     user = next;
     if (token !== undefined) conn.session.set(token);
+    if (next && conn.session.get()) conn.session.rememberUser(next);
     if (changed) for (const l of [...listeners]) deliver(l);
   };
 
@@ -81,7 +89,7 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
     return json;
   }
 
-  function parsed<T>(schema: z.ZodType<T>, value: unknown): T {
+  function parsed<T>(schema: z.ZodMiniType<T>, value: unknown): T {
     const r = schema.safeParse(value);
     if (!r.success) throw new AuthError('internal', 'The server sent an answer the app does not understand.');
     return r.data;
@@ -105,12 +113,29 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
       if (generation === startedAt) become(toUser(me.user), undefined);
     } catch (e) {
       if (generation !== startedAt) return;
-      // Nobody is signed in for now. An unreachable server keeps the token for
-      // the next start; a refused one is dropped (already done by `request`).
       const refused = e instanceof AuthError && e.code === 'unauthenticated';
+      // An unreachable server keeps the token: the account it last confirmed
+      // stays signed in (the app shows what it kept from the last sync), and
+      // the token is checked again once the connection is back.
+      const kept = refused ? null : conn.session.knownUser();
+      if (kept) {
+        become(Object.freeze({ ...kept }), undefined);
+        recheckWhenOnline();
+        return;
+      }
+      // Nobody is signed in for now; a refused token is dropped (already done by `request`).
       become(null, refused ? null : undefined);
     }
   };
+
+  function recheckWhenOnline() {
+    if (typeof window === 'undefined') return;
+    const again = () => {
+      window.removeEventListener('online', again);
+      if (user && conn.session.get()) void start();
+    };
+    window.addEventListener('online', again);
+  }
   void start();
 
   const port = {

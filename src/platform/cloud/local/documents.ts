@@ -5,11 +5,14 @@ import type { Unsubscribe } from '../auth-port';
 import type { DocData, DocSnapshot, DocumentStore, OrderBy, Transaction } from '../document-store';
 import { StoreError } from '../errors';
 import { Timestamp } from '../timestamp';
+import { noDocCache, type DocCache } from './doc-cache';
 import { postJson } from './http';
 import type { LocalConnection } from './session';
 
 const SERVER_TIMESTAMP: unknown = Object.freeze({ serverTimestamp: 'local' });
 const MAX_ATTEMPTS = 5;
+/** How long a live query waits for the server before it shows the copy kept from the last sync. */
+export const OFFLINE_GRACE_MS = 1500;
 const storeError = (code: string, message?: string) => new StoreError(code, message);
 
 function encode(value: unknown, where: string): unknown {
@@ -58,9 +61,20 @@ function snapshot(doc: WireDoc): DocSnapshot {
   return { id: doc.id, path: doc.path, exists: doc.exists, data: () => (data ? { ...data } : undefined) };
 }
 
-type Sub =
+type Sub = (
   | { kind: 'query'; message: object; next: (docs: DocSnapshot[]) => void; error: (e: Error) => void }
-  | { kind: 'doc'; message: object; next: (snap: DocSnapshot) => void; error: (e: Error) => void };
+  | { kind: 'doc'; message: object; next: (snap: DocSnapshot) => void; error: (e: Error) => void }
+) & {
+  /** Where the last answer is kept on the device. */
+  cacheKey: string;
+  /** Whether the server has answered this watch since it started. */
+  live?: boolean;
+  /** Whether the kept copy was shown (or looked for) already. */
+  fromCache?: boolean;
+};
+
+const isWireDoc = (v: unknown): v is WireDoc =>
+  v !== null && typeof v === 'object' && typeof (v as WireDoc).path === 'string' && typeof (v as WireDoc).exists === 'boolean';
 
 /** One socket for every live query of this client. */
 class LiveChannel {
@@ -71,9 +85,14 @@ class LiveChannel {
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly conn: LocalConnection) {
+  constructor(
+    private readonly conn: LocalConnection,
+    private readonly cache: DocCache,
+  ) {
     conn.session.onChange((token) => {
       if (this.open) this.sendNow({ type: 'hello', token });
+      // The session ended: nothing of this user stays on the device.
+      if (token === null) void cache.clear();
     });
   }
 
@@ -83,7 +102,10 @@ class LiveChannel {
     this.subs.set(id, sub);
     if (this.open) this.sendNow(sub.message);
     else this.connect();
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    const timer = setTimeout(() => this.showKeptCopy(id), offline ? 0 : OFFLINE_GRACE_MS);
     return () => {
+      clearTimeout(timer);
       if (!this.subs.delete(id)) return;
       if (this.open) this.sendNow({ type: 'unwatch', id });
       if (this.subs.size === 0) this.shutDown();
@@ -118,6 +140,8 @@ class LiveChannel {
     socket.onmessage = (event: MessageEvent) => this.onMessage(String(event.data));
     socket.onclose = () => {
       if (this.socket !== socket) return;
+      // Never reached the server: show what was kept at once rather than after the grace time.
+      if (!this.open) for (const id of this.subs.keys()) this.showKeptCopy(id);
       this.socket = null;
       this.open = false;
       if (this.subs.size > 0) this.scheduleRetry();
@@ -145,6 +169,18 @@ class LiveChannel {
     socket?.close();
   }
 
+  /** Delivers the copy kept from the last sync to a watch the server has not answered yet. */
+  private showKeptCopy(id: string) {
+    const sub = this.subs.get(id);
+    if (!sub || sub.live || sub.fromCache) return;
+    sub.fromCache = true;
+    void this.cache.read(sub.cacheKey).then((kept) => {
+      if (this.subs.get(id) !== sub || sub.live || kept === undefined) return;
+      if (sub.kind === 'query' && Array.isArray(kept) && kept.every(isWireDoc)) sub.next(kept.map(snapshot));
+      else if (sub.kind === 'doc' && isWireDoc(kept)) sub.next(snapshot(kept));
+    });
+  }
+
   private onMessage(raw: string) {
     let m: { type?: string; id?: string; docs?: WireDoc[]; doc?: WireDoc; status?: string; message?: string };
     try {
@@ -156,11 +192,16 @@ class LiveChannel {
     if (!sub) return;
     if (m.type === 'error') {
       this.subs.delete(m.id!);
+      void this.cache.remove(sub.cacheKey);
       sub.error(new StoreError(m.status ?? 'internal', m.message));
       if (this.subs.size === 0) this.shutDown();
     } else if (m.type === 'query' && sub.kind === 'query' && Array.isArray(m.docs)) {
+      sub.live = true;
+      void this.cache.write(sub.cacheKey, m.docs);
       sub.next(m.docs.map(snapshot));
     } else if (m.type === 'doc' && sub.kind === 'doc' && m.doc) {
+      sub.live = true;
+      void this.cache.write(sub.cacheKey, m.doc);
       sub.next(snapshot(m.doc));
     }
   }
@@ -171,8 +212,13 @@ type WriteOp =
   | { op: 'update'; path: string; data: unknown }
   | { op: 'delete'; path: string };
 
-export function createLocalDocuments(conn: LocalConnection): DocumentStore {
-  const live = new LiveChannel(conn);
+/**
+ * `cache` keeps the last answer of every live query; while the server cannot
+ * be reached, a new watch shows that copy, and the server's answer replaces it
+ * once the connection is back.
+ */
+export function createLocalDocuments(conn: LocalConnection, cache: DocCache = noDocCache): DocumentStore {
+  const live = new LiveChannel(conn, cache);
   const call = (route: string, body: unknown) => postJson(conn, `/api/docs/${route}`, body, storeError);
   const read = async (path: string) => ((await call('get', { path })) as { doc: WireDoc }).doc;
 
@@ -193,7 +239,7 @@ export function createLocalDocuments(conn: LocalConnection): DocumentStore {
       return ((await call('add', { collection: collectionPath, data: encodeData(data) })) as { id: string }).id;
     },
     watchDoc(path: string, next: (snap: DocSnapshot) => void, error: (e: Error) => void): Unsubscribe {
-      return live.watch((id) => ({ kind: 'doc', message: { type: 'watchDoc', id, path }, next, error }));
+      return live.watch((id) => ({ kind: 'doc', message: { type: 'watchDoc', id, path }, next, error, cacheKey: `doc ${path}` }));
     },
     watchQuery(collectionPath: string, orderBy: OrderBy, next: (docs: DocSnapshot[]) => void, error: (e: Error) => void): Unsubscribe {
       return live.watch((id) => ({
@@ -201,6 +247,7 @@ export function createLocalDocuments(conn: LocalConnection): DocumentStore {
         message: { type: 'watchQuery', id, collection: collectionPath, orderBy: { field: orderBy.field, direction: orderBy.direction } },
         next,
         error,
+        cacheKey: `query ${collectionPath} ${orderBy.field} ${orderBy.direction}`,
       }));
     },
     async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {

@@ -1,0 +1,37 @@
+// Small helpers both phrase catalogues use.
+import { colorInfo } from './harmony';
+import type { TextPiece } from './phrases';
+import { slotOf } from './styling';
+import type { Locale } from './types';
+import { colorWord, listWords } from './vocabulary';
+
+/** The piece that carries an accent colour, and whether it carries it as its second colour. */
+export function accentPiece(pieces: readonly TextPiece[], accent: string): { piece: TextPiece | null; viaSecond: boolean } {
+  const main = pieces.find((p) => colorInfo(p.color).base === accent);
+  if (main) return { piece: main, viaSecond: false };
+  const second = pieces.find((p) => p.subColor !== null && colorInfo(p.subColor).base === accent);
+  return { piece: second ?? null, viaSecond: second !== undefined };
+}
+
+/** Colour words in the language, unknown ones left out, joined as a list. */
+export function colorList(colors: readonly string[], locale: Locale): string {
+  return listWords(colors.map((c) => colorWord(c, locale)), locale);
+}
+
+export const outerOf = (pieces: readonly TextPiece[]) => pieces.find((p) => p.category === 'outerwear') ?? null;
+export const shoesOf = (pieces: readonly TextPiece[]) => pieces.find((p) => p.category === 'shoes') ?? null;
+export const extraOf = (pieces: readonly TextPiece[]) => pieces.find((p) => slotOf(p.category) === 'extra') ?? null;
+
+export function temperature(tempC: number): string {
+  const t = Math.round(tempC);
+  return `${Object.is(t, -0) ? 0 : t} °C`;
+}
+
+const seasonWords: Readonly<Record<string, [string, string]>> = {
+  spring: ['spring', 'ilkbahar'], summer: ['summer', 'yaz'], autumn: ['autumn', 'sonbahar'], winter: ['winter', 'kış'],
+};
+
+export function seasonName(season: string, locale: Locale): string {
+  const w = seasonWords[season];
+  return w ? w[locale === 'tr' ? 1 : 0] : '';
+}

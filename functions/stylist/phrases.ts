@@ -1,0 +1,47 @@
+// What a phrase catalogue (one per language) is given and must write.
+import type { Palette } from './harmony';
+import type { Occasion, OccasionId } from './occasions';
+import type { Band } from './weather';
+
+export interface TextPiece {
+  category: string;
+  subtype: string;
+  name: string;
+  color: string;
+  subColor: string | null;
+  formality: string;
+}
+
+/** What the texts of one look may speak of. */
+export interface LookFacts {
+  pieces: readonly TextPiece[];
+  palette: Palette;
+  occasion: Occasion | null;
+  /** The occasion as typed, "" for a preset key or none. */
+  typed: string;
+  occasionMet: boolean;
+  shortfall: 'dressier' | 'sportier' | 'relaxed';
+  tempC: number | null;
+  band: Band | null;
+  seed: TextPiece | null;
+}
+
+/** Why a gap piece is worth having. */
+export interface GapFacts {
+  kind: 'looks' | 'extra' | 'basic';
+  count: number;
+  season: string | null;
+  /** Owned pieces it pairs with, at most two. */
+  partners: readonly TextPiece[];
+}
+
+export interface Phrases {
+  /** Title candidates, most telling first. */
+  titles(facts: LookFacts): string[];
+  /** Numbered title when every candidate is taken. */
+  numberedTitle(n: number): string;
+  reason(facts: LookFacts): string;
+  missingForCold(item: string, tempC: number): string;
+  missingForOccasion(item: string, occasion: OccasionId): string;
+  gapReason(facts: GapFacts): string;
+}

@@ -1,0 +1,157 @@
+// The server process as the network and the machine see it: clients that
+// stall lose their sockets, SIGTERM lets the requests in flight finish, and
+// the data folder is the owner's alone.
+import { spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, describe, expect, it } from 'vitest';
+import { api, signUp, startTestServer, type TestServer } from './test-support';
+
+const cleanup: Array<() => Promise<void> | void> = [];
+afterAll(async () => {
+  for (const step of cleanup.reverse()) await step();
+});
+
+/** Opens a socket, writes `text` and answers what came back once the server closed it (or null after `waitMs`). */
+function stall(url: string, text: string, waitMs = 10_000): Promise<string | null> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    let got = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(null);
+    }, waitMs);
+    socket.on('data', (b) => (got += b.toString()));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(got);
+    });
+    socket.on('error', () => undefined);
+    socket.write(text);
+  });
+}
+
+describe('time-outs', () => {
+  it.each([
+    ['headers that never end', () => 'GET /api/auth/me HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n'],
+    ['an upload that stops half-way', () => 'PUT /api/storage/x HTTP/1.1\r\nHost: x\r\nContent-Type: image/png\r\nContent-Length: 100000\r\n\r\n' + 'x'.repeat(100)],
+  ])('a client sending %s loses its socket, a hundred of them at once', async (_label, text) => {
+    const server = await startTestServer({ requestTimeoutMs: 1500, headersTimeoutMs: 500 });
+    cleanup.push(() => server.close());
+    const answers = await Promise.all(Array.from({ length: 100 }, () => stall(server.url, text())));
+    expect(answers.filter((a) => a === null)).toEqual([]);
+    // The server still answers everyone else.
+    expect((await api(server.url, 'GET', '/api/auth/me')).status).toBe(401);
+  });
+});
+
+describe('shutting down on SIGTERM', () => {
+  it('finishes the upload in flight, takes no new connection, and the photo is there after a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'loomi-sigterm-'));
+    cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    const start = async () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: { ...process.env, PORT: '0', LOOMI_HOST: '127.0.0.1', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none') },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      child.stdout!.on('data', (b: Buffer) => (out += b));
+      child.stderr!.on('data', (b: Buffer) => (out += b));
+      const url = await new Promise<string>((resolve, reject) => {
+        child.stdout!.on('data', () => {
+          const m = /Loomi is ready at (http:\/\/\S+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.on('exit', () => reject(new Error(out)));
+      });
+      const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+      cleanup.push(() => void child.kill('SIGKILL'));
+      return { child, url, exited };
+    };
+
+    const first = await start();
+    const user = await signUp(first.url);
+    const png = await sharp({ create: { width: 64, height: 64, channels: 4, background: '#3366ff' } }).png().toBuffer();
+    const path = `users/${user.uid}/garments/${crypto.randomUUID()}.png`;
+    const { port } = new URL(first.url);
+    let newcomer = '';
+    const answer = new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'PUT',
+          path: `/api/storage/${path}`,
+          headers: { 'content-type': 'image/png', 'content-length': png.length, authorization: `Bearer ${user.token}` },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.write(png.subarray(0, 20));
+      // A new client is turned away after the signal; the rest of the upload arrives later still.
+      setTimeout(() => {
+        first.child.kill('SIGTERM');
+        setTimeout(async () => {
+          newcomer = await fetch(`${first.url}/api/auth/me`).then((r) => `answered ${r.status}`, () => 'refused');
+          req.end(png.subarray(20));
+        }, 300);
+      }, 200);
+    });
+    expect(await answer).toBe(200);
+    expect(newcomer).toMatch(/^(refused|answered 503)$/);
+    expect(await first.exited).toBe(0);
+    await expect(fetch(`${first.url}/api/auth/me`)).rejects.toThrow();
+
+    const second = await start();
+    const url = await api(second.url, 'GET', `/api/storage/url?path=${encodeURIComponent(path)}`, undefined, user.token);
+    expect(url.status).toBe(200);
+    expect(Buffer.from(await (await fetch(`${second.url}${url.body.url}`)).arrayBuffer()).equals(png)).toBe(true);
+    second.child.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+  });
+});
+
+describe('the data folder', () => {
+  let server: TestServer;
+
+  it('is readable by its owner only, also what an earlier start left open', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'loomi-modes-'));
+    chmodSync(dataDir, 0o755);
+    mkdirSync(join(dataDir, 'objects', 'users', 'old'), { recursive: true, mode: 0o755 });
+    writeFileSync(join(dataDir, 'objects', 'users', 'old', 'left.png'), 'x', { mode: 0o644 });
+    writeFileSync(join(dataDir, 'loomi.sqlite'), '', { mode: 0o644 });
+    server = await startTestServer({ dataDir });
+    cleanup.push(() => server.close());
+    const user = await signUp(server.url);
+    const png = await sharp({ create: { width: 4, height: 4, channels: 4, background: '#000' } }).png().toBuffer();
+    const put = await fetch(`${server.url}/api/storage/users/${user.uid}/garments/${crypto.randomUUID()}.png`, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${user.token}` },
+      body: new Uint8Array(png),
+    });
+    expect(put.status).toBe(200);
+
+    const wrong: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        const stat = statSync(path);
+        const expected = stat.isDirectory() ? 0o700 : 0o600;
+        if ((stat.mode & 0o777) !== expected) wrong.push(`${path} ${(stat.mode & 0o777).toString(8)}`);
+        if (stat.isDirectory()) walk(path);
+      }
+    };
+    expect((statSync(dataDir).mode & 0o777).toString(8)).toBe('700');
+    walk(dataDir);
+    expect(wrong).toEqual([]);
+    expect(['loomi.sqlite-wal', 'google-stand-in.key'].every((f) => existsSync(join(dataDir, f)))).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+// Security headers on every answer of the local backend: the app, its assets,
+// the API, the photos and the error pages. Pages that carry their own stricter
+// policy (the local outbox, reset and stand-in pages) set it afterwards and win.
+import type { FastifyInstance } from 'fastify';
+import { DEFAULT_FORECAST_ORIGIN, type ServerConfig } from './config';
+
+/** A Host header we are willing to repeat inside the policy: a name or address with an optional port. */
+const PLAIN_HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/**
+ * The app's Content-Security-Policy. Scripts come only from the app's own
+ * files (no inline script, no eval); pictures also from blob: and data:
+ * addresses (cut-outs and previews); connections to the app's own origin, its
+ * live socket and the forecast service; the service worker from the origin;
+ * nobody may frame the app.
+ */
+export function contentSecurityPolicy(forecastOrigin: string, host: string | undefined): string {
+  const sockets = host && PLAIN_HOST.test(host) ? ` ws://${host} wss://${host}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Style attributes and the small style elements that dialog libraries add at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    `connect-src 'self'${sockets} ${forecastOrigin}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export const PERMISSIONS_POLICY = 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
+
+export function installSecurityHeaders(app: FastifyInstance, config: Pick<ServerConfig, 'forecastOrigin'>): void {
+  const forecast = config.forecastOrigin ?? DEFAULT_FORECAST_ORIGIN;
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers({
+      'Content-Security-Policy': contentSecurityPolicy(forecast, request.headers.host),
+      'X-Content-Type-Options': 'nosniff',
+      'X-Frame-Options': 'DENY',
+      'Referrer-Policy': 'no-referrer',
+      'Permissions-Policy': PERMISSIONS_POLICY,
+    });
+  });
+}

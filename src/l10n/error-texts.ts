@@ -1,0 +1,41 @@
+// The catalogue text for a failure that is not one a screen words itself:
+// no connection, limits, time-outs, server trouble. The adapters' own
+// messages are English and for developers; users see these instead.
+import type { L10n } from './app-localizations';
+
+type ErrorTextKey = 'errOffline' | 'errTooManyRequests' | 'errServer' | 'errPermission' | 'errNotFound' | 'errTimeout' | 'errUnknown';
+
+/** Error codes (the cloud's, without a service prefix) and the text each shows. */
+const BY_CODE: Readonly<Record<string, ErrorTextKey>> = {
+  unavailable: 'errOffline',
+  'network-request-failed': 'errOffline',
+  'too-many-requests': 'errTooManyRequests',
+  'resource-exhausted': 'errTooManyRequests',
+  'deadline-exceeded': 'errTimeout',
+  'permission-denied': 'errPermission',
+  'not-found': 'errNotFound',
+  internal: 'errServer',
+  unknown: 'errServer',
+  'data-loss': 'errServer',
+  aborted: 'errServer',
+};
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return undefined;
+  // SDK codes may carry a service prefix ("auth/network-request-failed").
+  return code.includes('/') ? code.slice(code.lastIndexOf('/') + 1) : code;
+}
+
+/** The key of the text for an error; offline whenever the device has no connection. */
+export function errorTextKey(error: unknown, online: boolean = globalThis.navigator?.onLine ?? true): ErrorTextKey {
+  if (!online) return 'errOffline';
+  if (error instanceof TypeError && /fetch|network/i.test(error.message)) return 'errOffline';
+  const code = codeOf(error);
+  return (code !== undefined ? BY_CODE[code] : undefined) ?? 'errUnknown';
+}
+
+/** The text, in the catalogue's language, that stands for the error. */
+export function errorText(error: unknown, l10n: L10n, online?: boolean): string {
+  return l10n[errorTextKey(error, online)];
+}

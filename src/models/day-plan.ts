@@ -1,0 +1,69 @@
+import { Timestamp } from '../platform/cloud/timestamp';
+import { isDayKey, type DayKey } from './local-day';
+import { MapReader, requireMap } from './read-map';
+
+/** The stored map form of a planned look (users/{uid}/plans/{day}). */
+export interface DayPlanMap {
+  day: DayKey;
+  garmentIds: string[];
+  /** The saved look put on this day, or null for a suggested one. */
+  outfitId: string | null;
+  title: string | null;
+  /** The forecast temperature the look was chosen for, or null. */
+  tempC: number | null;
+  createdAt: Timestamp;
+}
+
+/** The look planned for one day; the document is named by the day, so a day holds one plan. */
+export class DayPlan {
+  readonly day: DayKey;
+  readonly garmentIds: readonly string[];
+  readonly outfitId: string | null;
+  readonly title: string | null;
+  readonly tempC: number | null;
+  readonly createdAt: Timestamp;
+
+  constructor(init: {
+    day: DayKey;
+    garmentIds: readonly string[];
+    outfitId?: string | null;
+    title?: string | null;
+    tempC?: number | null;
+    createdAt?: Timestamp;
+  }) {
+    if (!isDayKey(init.day)) throw new RangeError(`a plan needs a day as YYYY-MM-DD, got "${init.day}"`);
+    this.day = init.day;
+    this.garmentIds = Object.freeze([...init.garmentIds]);
+    this.outfitId = init.outfitId ?? null;
+    this.title = init.title ?? null;
+    this.tempC = init.tempC ?? null;
+    this.createdAt = init.createdAt ?? Timestamp.now();
+    Object.freeze(this);
+  }
+
+  static fromMap(id: string, map: unknown): DayPlan {
+    const label = `plan ${id}`;
+    const r = new MapReader(label, requireMap(label, map));
+    const day = r.text('day') ?? id;
+    if (!isDayKey(day)) throw r.fail('day', 'a day as YYYY-MM-DD', day);
+    return new DayPlan({
+      day,
+      garmentIds: r.textList('garmentIds') ?? [],
+      outfitId: r.text('outfitId'),
+      title: r.text('title'),
+      tempC: r.number('tempC'),
+      createdAt: r.timestamp('createdAt') ?? Timestamp.now(),
+    });
+  }
+
+  toMap(): DayPlanMap {
+    return {
+      day: this.day,
+      garmentIds: [...this.garmentIds],
+      outfitId: this.outfitId,
+      title: this.title,
+      tempC: this.tempC,
+      createdAt: this.createdAt,
+    };
+  }
+}
