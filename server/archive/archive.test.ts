@@ -151,6 +151,20 @@ describe('import', () => {
     expect(await stateOf(dora)).toEqual(before);
   });
 
+  it('keeps to the storage quota: an archive that does not fit is refused whole', async () => {
+    const small = await startTestServer({ storageQuotaBytes: 2000 });
+    try {
+      const erin = await signUp(small.url);
+      const res = await importInto(small.url, erin, archive);
+      expect(res.status).toBe(507);
+      expect(res.body.error.status).toBe('resource-exhausted');
+      const left = comparable(await unzipToMap(await exportOf(small.url, erin)));
+      expect(left).toEqual({ records: {}, photos: {} });
+    } finally {
+      await small.close();
+    }
+  });
+
   it('asks for a session', async () => {
     const res = await fetch(`${server.url}/api/archive/import`, { method: 'POST', headers: { 'content-type': 'application/zip' }, body: archive as unknown as BodyInit });
     expect(res.status).toBe(401);

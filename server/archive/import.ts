@@ -253,6 +253,10 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
     // A photo belongs to a garment; the photos of a garment the account already has stay as they are.
     const newPhotos = photos.filter((p) => !existing.has(`garments/${p.id}`) && !storedPhotos.has(storagePath(p)));
 
+    const growth =
+      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) + fresh.reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r.data)), 0);
+    await target.checkRoom(uid, growth);
+
     // Writes: photos first, then every record in one commit; photos are removed again if that fails.
     const written: string[] = [];
     const urls = new Map<string, string>();

@@ -70,7 +70,7 @@ export async function registerArchive(app: FastifyInstance, ctx: ServerContext):
       try {
         const file = join(dir, 'archive.zip');
         await saveUpload(body, file, LIMITS.archiveBytes);
-        const host = localArchiveHost(ctx.db, ctx.config.dataDir, () => originOf(request));
+        const host = localArchiveHost(ctx.db, ctx.config.dataDir, () => originOf(request), ctx.quota);
         return await importArchive(file, uid, host);
       } catch (e) {
         if (e instanceof ArchiveError) return sendArchiveError(reply, e);

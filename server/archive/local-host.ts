@@ -5,7 +5,12 @@ import { parseObjectPath } from '../storage/paths';
 import { objectFilesFor } from '../storage/store';
 import type { ArchiveSource, ArchiveTarget } from './host';
 
-export function localArchiveHost(db: Db, dataDir: string, baseUrl: () => string): ArchiveSource & ArchiveTarget {
+export function localArchiveHost(
+  db: Db,
+  dataDir: string,
+  baseUrl: () => string,
+  quota?: { check(uid: string, bytes: number): void },
+): ArchiveSource & ArchiveTarget {
   const docs = docStoreFor(db);
   const files = objectFilesFor(db, dataDir);
   const urlOf = (path: string) => {
@@ -44,6 +49,9 @@ export function localArchiveHost(db: Db, dataDir: string, baseUrl: () => string)
     },
     async deletePhoto(path) {
       files.delete(path);
+    },
+    async checkRoom(uid, bytes) {
+      quota?.check(uid, bytes);
     },
     async createRecords(writes) {
       if (writes.length === 0) return;
