@@ -9,8 +9,8 @@ import yauzl, { type Entry, type ZipFile } from 'yauzl';
 import { z } from 'zod';
 import { Garment } from '../../src/models/garment';
 import { Outfit } from '../../src/models/outfit';
-import { fromWire } from '../functions-host/admin';
-import { acceptMap, monotonicClock, type WireMap } from '../documents/values';
+import { Timestamp } from '../../src/platform/cloud/timestamp';
+import { acceptMap, isTimestamp, monotonicClock, type WireMap, type WireValue } from '../documents/values';
 import {
   ARCHIVE_FORMAT,
   ARCHIVE_VERSION,
@@ -172,6 +172,14 @@ function parseJson(bytes: Buffer, name: string): unknown {
   } catch {
     throw new ArchiveError('foreign', `${name} is not valid JSON`);
   }
+}
+
+/** Wire values as the app's records read them: timestamps as `Timestamp`. */
+function fromWire(value: WireValue): unknown {
+  if (Array.isArray(value)) return value.map(fromWire);
+  if (isTimestamp(value)) return new Timestamp(value.__ts[0], value.__ts[1]);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromWire(v)]));
+  return value;
 }
 
 /** A stored record checked as the app will read it. */
