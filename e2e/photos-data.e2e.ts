@@ -70,6 +70,14 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
   await canvas.waitFor();
   await expect.poll(() => page.getByRole('button', { name: 'Kaydet', exact: true }).last().isEnabled()).toBe(true);
 
+  // The automatic cut-out runs again on the kept photo and becomes the starting point.
+  const cutAgain = page.waitForResponse((r) => r.url().endsWith('/api/functions/removeBg'));
+  await page.getByRole('button', { name: 'Otomatiği yeniden dene', exact: true }).click();
+  const answer = (await (await cutAgain).json()) as { result?: { pngBase64?: string } };
+  expect(answer.result?.pngBase64).toEqual(expect.any(String));
+  await expect.poll(() => page.getByRole('button', { name: 'Otomatiği yeniden dene', exact: true }).isEnabled()).toBe(true);
+  expect(await snack(page, 'Otomatik kesim bu sefer bir şey bulamadı.').count()).toBe(0);
+
   // Image points to screen points: the picture is fitted into the canvas and centred.
   const box = (await canvas.boundingBox())!;
   const scale = Math.min(box.width / 240, box.height / 280);
