@@ -51,11 +51,15 @@ function preloadFonts(): Plugin {
           const base = file.split('/').pop() ?? '';
           return base.endsWith('.woff2') && FIRST_SCREEN_FONTS.some((re) => re.test(base));
         });
-        return names.map((file) => ({
+        const fonts = names.map((file) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
         }));
+        // The local backend's adapters are loaded by start-up at once; fetch them with the entry.
+        const local = Object.keys(ctx.bundle ?? {}).filter((file) => /^assets\/local-[^/]+\.js$/.test(file));
+        const modules = local.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${file}` }, injectTo: 'head' as const }));
+        return [...modules, ...fonts];
       },
     },
   };
@@ -72,7 +76,6 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         manifestFilename: 'manifest.webmanifest',
-        includeAssets: ['assets/branding/*.png', 'icons/apple-touch-icon-180.png'],
         manifest: {
           id: '/',
           name: 'Loomi',
@@ -100,6 +103,7 @@ export default defineConfig(({ mode }) => {
           // The server's own pages and the API are never answered by the app shell.
           navigateFallbackDenylist: [/^\/api\//, /^\/local\//, /^\/files\//, /^\/thumbs\//],
           cleanupOutdatedCaches: true,
+          inlineWorkboxRuntime: true,
           clientsClaim: false,
           skipWaiting: false,
           runtimeCaching: [

@@ -399,7 +399,7 @@ describe('Google sign-in and username choice', () => {
     const popup = await popupPromise;
     await popup.waitForLoadState('domcontentloaded');
     await popup.close();
-    await login.snack('The account chooser was closed').waitFor();
+    await login.snack('Hesap seçici kapatıldı.').waitFor();
     await expect.poll(() => login.google.isEnabled()).toBe(true);
   });
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
-import { seedWardrobe, EVERYDAY } from './pages/wardrobe-seed';
+import { seedWardrobe, wardrobeOf, EVERYDAY } from './pages/wardrobe-seed';
 import type { Garment } from '../src/models/garment';
 
 const app = useApp();
@@ -126,6 +126,12 @@ describe('home', () => {
     // Switching to another mode enables the button as well.
     await home.mode('daily').click();
     expect(await home.runButton.isDisabled()).toBe(false);
+    // Once the chosen item leaves the wardrobe, nothing is built around it any more.
+    await home.mode('seed').click();
+    const chinos = garments.find((g) => g.name === 'Beige chinos')!;
+    await (await wardrobeOf(app.server.url, page)).service.deleteGarment(chinos.id, chinos.imageUrl);
+    await home.seedTile('Beige chinos').waitFor({ state: 'detached' });
+    expect(await home.runButton.isDisabled()).toBe(true);
     await context.close();
   });
 
@@ -137,6 +143,13 @@ describe('home', () => {
     await home.card(0).locator('.piece-tile').first().click();
     await zoom.waitFor();
     expect(await zoom.locator('img').getAttribute('src')).toMatch(/^http/);
+    // The wheel zooms in, never beyond 4x.
+    const scale = () =>
+      zoom.locator('.zoom-view__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+    await page.mouse.move(195, 422);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
+    await expect.poll(scale).toBeGreaterThan(3.9);
+    expect(await scale()).toBeLessThanOrEqual(4);
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });
     await home.card(0).locator('.piece-tile').first().click();

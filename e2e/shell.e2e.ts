@@ -40,11 +40,12 @@ test('a new account reaches the shell, tabs keep their screens, and signing out 
       const [selected, other] = [...document.querySelectorAll('[role=tab]')].map((t) => getComputedStyle(t).color);
       return { bar, selected, other };
     });
-  expect(await looks()).toEqual({ bar: 'rgba(26, 19, 38, 0.92)', selected: 'rgb(140, 90, 255)', other: 'rgba(255, 255, 255, 0.5)' });
+  // The tab colours are the readable tones of the brand violet and the text (4.5:1 on the bar).
+  expect(await looks()).toEqual({ bar: 'rgba(26, 19, 38, 0.92)', selected: 'rgb(169, 134, 255)', other: 'rgba(255, 255, 255, 0.7)' });
   await page.evaluate(() => localStorage.setItem('themeMode', 'light'));
   await page.reload();
   await shell.tab('Ana Sayfa').waitFor();
-  expect(await looks()).toEqual({ bar: 'rgba(255, 255, 255, 0.92)', selected: 'rgb(140, 90, 255)', other: 'rgba(26, 19, 38, 0.5)' });
+  expect(await looks()).toEqual({ bar: 'rgba(255, 255, 255, 0.92)', selected: 'rgb(114, 61, 228)', other: 'rgba(26, 19, 38, 0.72)' });
 
   await shell.tab('Profil').click();
   await shell.signOut();

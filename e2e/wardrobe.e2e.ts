@@ -82,10 +82,10 @@ test('photos become garments through the review; the grid filters, edits, delete
   const chips = w.panel().getByRole('group', { name: 'Kategori' }).getByRole('button');
   await expect.poll(() => chips.allTextContents()).toEqual(['Tümü', 'Üst', 'Dış Giyim']);
   await w.chip('Dış Giyim').click();
-  expect(await w.cards().count()).toBe(1);
+  await expect.poll(() => w.cards().count()).toBe(1);
   expect(await w.cardNamed('Kırmızı mont').isVisible()).toBe(true);
   await w.chip('Tümü').click();
-  expect(await w.cards().count()).toBe(2);
+  await expect.poll(() => w.cards().count()).toBe(2);
 
   // The card editor changes the shirt's category; the chip row follows.
   await w.cardNamed('Lacivert gömlek').click();
@@ -103,6 +103,7 @@ test('photos become garments through the review; the grid filters, edits, delete
 
   // Deleting the last garment of the filtered category returns to all; deleting everything to the empty view.
   await w.chip('Ayakkabı').click();
+  await expect.poll(() => w.cards().count()).toBe(1);
   await w.panel().getByRole('button', { name: 'Kıyafeti sil' }).first().click();
   await page.getByRole('button', { name: 'İptal', exact: true }).click();
   expect(await w.cards().count()).toBe(1);

@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { googleStandInNotice } from './accounts';
 import { buildServer } from './app';
 import type { ServerConfig } from './config';
+import { comparable, exportOf, importInto, unzipToMap } from './archive/test-archives';
 import { api, requestFrom, signUp, startTestServer, type TestServer, type TestUser } from './test-support';
 
 const servers: TestServer[] = [];
@@ -266,6 +267,19 @@ describe('storage quota', () => {
     expect((await api(s.url, 'POST', '/api/docs/set', { ...note, data: { text: 'short' } }, user.token)).status).toBe(200);
     expect((await requestFrom('127.0.0.1', s.url, 'DELETE', `/api/storage/${first}`, undefined, { authorization: `Bearer ${user.token}` })).status).toBe(200);
     expect((await upload(s, user, second, big)).status).toBe(200);
+  });
+
+  it('counts an imported archive against the quota too, and an import that does not fit adds nothing', async () => {
+    const s = await server({ storageQuotaBytes: 300_000 });
+    const source = await signUp(s.url);
+    const target = await signUp(s.url);
+    for (let i = 0; i < 2; i++) await upload(s, source, `users/${source.uid}/garments/${crypto.randomUUID()}.png`, await png(120_000 + i));
+    const archive = await exportOf(s.url, source);
+    await upload(s, target, `users/${target.uid}/garments/${crypto.randomUUID()}.png`, await png(100_000));
+    const res = await importInto(s.url, target, archive);
+    expect([res.status, res.body.error?.status]).toEqual([507, 'resource-exhausted']);
+    const kept = comparable(await unzipToMap(await exportOf(s.url, target)));
+    expect(Object.keys(kept.photos)).toHaveLength(1);
   });
 });
 

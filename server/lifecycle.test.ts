@@ -8,6 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { WebSocket } from 'ws';
 import { afterAll, describe, expect, it } from 'vitest';
 import { api, signUp, startTestServer, type TestServer } from './test-support';
 
@@ -47,6 +48,18 @@ describe('time-outs', () => {
     expect(answers.filter((a) => a === null)).toEqual([]);
     // The server still answers everyone else.
     expect((await api(server.url, 'GET', '/api/auth/me')).status).toBe(401);
+  });
+
+  it('a live socket is not cut by the request time-out', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 1000, headersTimeoutMs: 500 });
+    cleanup.push(() => server.close());
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/live`);
+    await new Promise((r) => ws.once('open', r));
+    let closed = false;
+    ws.on('close', () => (closed = true));
+    await new Promise((r) => setTimeout(r, 3000));
+    expect(closed).toBe(false);
+    ws.close();
   });
 });
 

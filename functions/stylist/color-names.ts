@@ -4,7 +4,7 @@ import { converter, differenceCiede2000, type Lab65 } from 'culori';
 const swatches: Readonly<Record<string, readonly string[]>> = {
   black: ['#000000', '#151515', '#222222'],
   white: ['#ffffff', '#f6f6f4', '#ececec'],
-  gray: ['#3c3c3c', '#5a5a5a', '#808080', '#a0a0a0', '#c4c4c4', '#d3d3d3'],
+  gray: ['#3c3c3c', '#5a5a5a', '#808080', '#a0a0a0', '#bdbdbd'],
   beige: ['#d8c8a8', '#e1d3b8', '#cdb891'],
   cream: ['#f3ead3', '#fffdd0', '#efe6cc'],
   navy: ['#000080', '#14213d', '#1f2a44', '#202a50', '#2c3e66'],

@@ -21,7 +21,7 @@ const minVariance = [6, 3, 3];
 export function fitColourModel(lab: Float32Array, indices: Int32Array, k: number): ColourModel | null {
   if (indices.length < 8) return null;
   // Cap the samples used: spread evenly over the given ones.
-  const cap = 12000;
+  const cap = 6000;
   let picked = indices;
   if (indices.length > cap) {
     const stride = indices.length / cap;

@@ -182,7 +182,8 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   }
 
   // An accessory: the seed, or one when the occasion calls for it (or a scarf-weather day).
-  const wantsExtra = occasion?.accessory === true || s.band?.name === 'freezing' || s.band?.name === 'cold';
+  const extraRequired = occasion?.accessory === true || seedSlot === 'extra';
+  const wantsExtra = extraRequired || s.band?.name === 'freezing' || s.band?.name === 'cold';
   let extras: Piece[] = [];
   if (seed && seedSlot === 'extra') extras = [seed];
   else if (wantsExtra) {
@@ -196,12 +197,13 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
     for (const shoe of shoes.length > 0 ? shoes : [null]) {
       for (const outer of outers) {
         const base = [...body, ...(shoe ? [shoe] : []), ...(outer ? [outer] : [])];
-        let best = { items: base, judged: judgeLook(base, s) };
-        // Extras are only listed when wanted (or forced by the seed): the best-matching one joins.
+        const bare = { items: base, judged: judgeLook(base, s) };
+        let best = bare;
+        // The best-matching extra joins: always when the occasion or the seed asks for one, else (a scarf on a cold day) only if it keeps the look as good.
         for (let i = 0; i < extras.length; i++) {
           const items = [...base, extras[i]];
           const judged = judgeLook(items, s);
-          if (i === 0 || judged.score > best.judged.score) best = { items, judged };
+          if ((best === bare && (extraRequired || judged.score >= bare.judged.score - 0.005)) || judged.score > best.judged.score) best = { items, judged };
         }
         if (seed && !best.items.includes(seed)) continue;
         candidates.push({ items: best.items, quality: best.judged.score, occasionMet: best.judged.occasionMet, key: lookKey(best.items.map((p) => p.id)) });

@@ -155,9 +155,13 @@ function worthOf(candidate: Group, owned: Owned, moments: readonly Moment[]): Wo
     const wearableRivals = rivals.filter((g) => wearable(g, m));
     eachLook(candidate, owned, m, (rest) => {
       if (!harmonious([...rest, candidate])) return;
-      const key = [...rest.map((g) => g.kind), candidate.kind].sort().join('+');
-      // Owned pieces that already complete the same look make this one worth less.
+      // A look is its outfit; in the cold it is the outfit under some layer, whichever layer that is.
+      const layered = m.band.outer === 'required';
+      const outfit = candidate.slot === 'outer' ? rest : [...rest.filter((g) => g.slot !== 'outer'), candidate];
+      const key = `${outfit.map((g) => g.kind).sort().join('+')}${layered ? '+layer' : ''}`;
+      // Owned pieces that already complete the same look make this one worth less; for a layer, not new at all.
       const already = wearableRivals.filter((g) => harmonious([...rest, g])).length;
+      if (candidate.slot === 'outer' && already > 0) return;
       const value = 1 / (1 + already);
       if ((looks.get(key) ?? -1) < value) looks.set(key, value);
       for (const g of rest) {
@@ -169,16 +173,24 @@ function worthOf(candidate: Group, owned: Owned, moments: readonly Moment[]): Wo
   }
   let value = 0;
   for (const v of looks.values()) value += v;
-  return { count: looks.size, value, partners: partnersOf([...partnerUse.values()]) };
+  return { count: looks.size, value, partners: partnersOf([...partnerUse.values()], candidate.slot) };
 }
 
-/** The two owned pieces that pair most often, from different slots where possible. */
-function partnersOf(uses: { text: TextPiece; slot: Slot; n: number }[]): TextPiece[] {
+const partnerSlots: Readonly<Record<string, readonly Slot[]>> = {
+  upper: ['bottom', 'shoes', 'outer'], bottom: ['upper', 'shoes', 'outer'], full: ['shoes', 'outer'],
+  shoes: ['upper', 'bottom', 'full'], outer: ['upper', 'bottom', 'full'], extra: ['upper', 'full', 'bottom'],
+};
+
+/** The owned pieces that pair most often: one from each of the two slots that matter most for the candidate's slot. */
+function partnersOf(uses: { text: TextPiece; slot: Slot; n: number }[], slot: Slot): TextPiece[] {
   uses.sort((a, b) => b.n - a.n);
-  const first = uses[0];
-  if (!first) return [];
-  const second = uses.find((u) => u.slot !== first.slot) ?? uses[1];
-  return second ? [first.text, second.text] : [first.text];
+  const out: TextPiece[] = [];
+  for (const s of partnerSlots[slot] ?? []) {
+    const use = uses.find((u) => u.slot === s);
+    if (use) out.push(use.text);
+    if (out.length === 2) break;
+  }
+  return out.length > 0 ? out : uses.slice(0, 2).map((u) => u.text);
 }
 
 /** Owned complete looks an extra (bag, belt, jewellery…) goes with. */
@@ -203,7 +215,7 @@ function extraWorth(candidate: Group, owned: Owned, moments: readonly Moment[]):
   }
   let value = 0;
   for (const v of looks.values()) value += v;
-  return { count: looks.size, value: value * 0.4, partners: partnersOf([...partnerUse.values()]) };
+  return { count: looks.size, value: value * 0.4, partners: partnersOf([...partnerUse.values()], 'extra') };
 }
 
 export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
@@ -224,7 +236,7 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   );
   const scored = options.map((a, order) => {
     const g = candidateGroup(a);
-    const worth = g.slot === 'extra' ? extraWorth(g, owned, moments) : worthOf(g, owned, moments);
+    const worth = g.slot === 'none' ? { count: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, owned, moments) : worthOf(g, owned, moments);
     const taste = 1 + 0.3 * pieceAffinity(a, profile);
     return { a, order, worth, value: worth.value * taste, kind: g.slot === 'extra' ? 'extra' as const : 'looks' as const };
   });

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { HttpsError } from '../ports';
 import { removeBackground } from './remove-background';
 import { tagGarment } from './tagger';
-import { croppedTrousers, cutout, photo, plain, readAlpha, shapes } from './test-images';
+import { climateOf, garmentName } from './tagger';
+import { bag, checkedFloor, croppedTrousers, cutout, photo, plain, readAlpha, scene, shapes } from './test-images';
 
 describe('removeBackground', () => {
   it.each([
@@ -34,17 +35,53 @@ describe('removeBackground', () => {
       .withMetadata({ orientation: 6 })
       .toBuffer();
     const out = await readAlpha((await removeBackground(new Uint8Array(wide)))!);
-    // Rotated a quarter turn to portrait and scaled to fit 1024.
-    expect([out.width, out.height]).toEqual([683, 1024]);
-    expect(out.alpha(341, 512)).toBe(255);
+    // Rotated a quarter turn to portrait and scaled to fit 1536.
+    expect([out.width, out.height]).toEqual([1024, 1536]);
+    expect(out.alpha(512, 768)).toBe(255);
     expect(out.alpha(5, 5)).toBe(0);
   });
 
   it.each([
     ['one colour everywhere', () => plain('#808080', 'jpeg')],
     ['a fully transparent image', () => plain('#000000', 'png', 0)],
+    ['an empty checked floor', () => checkedFloor('#f1f1f1', '#c94c4c')],
+    ['an empty floor of dark and light tiles', () => checkedFloor('#d8d8d4', '#4a4a4a', 90)],
   ])('finds no foreground in %s', async (_label, make) => {
     await expect(removeBackground(await make())).resolves.toBeNull();
+  });
+
+  it('keeps a hole that shows the background open and a dark print on the garment opaque', async () => {
+    const print = '<circle cx="300" cy="560" r="45" fill="#111111" stroke="none"/>';
+    const out = await readAlpha((await removeBackground(await scene('#e8e4dc', '', bag + print, '#c62828')))!);
+    // Inside the handle: background. The print and the body: garment. The handle itself: garment.
+    expect(out.alpha(300, 300)).toBe(0);
+    expect(out.alpha(300, 560)).toBe(255);
+    expect(out.alpha(200, 500)).toBe(255);
+    expect(out.alpha(222, 330)).toBe(255);
+  });
+
+  it('leaves a soft shadow under the garment out', async () => {
+    const shadow = '<defs><filter id="s"><feGaussianBlur stdDeviation="14"/></filter></defs><rect x="175" y="230" width="300" height="400" fill="#000" opacity="0.35" filter="url(#s)"/>';
+    const out = await readAlpha((await removeBackground(await scene('#dcd6cc', shadow, shapes.block.replace('/>', ' stroke="none"/>'), '#1f2a44')))!);
+    expect(out.alpha(300, 400)).toBe(255);
+    // Right of and below the garment, in its shadow.
+    expect(out.alpha(462, 450)).toBe(0);
+    expect(out.alpha(320, 615)).toBe(0);
+  });
+
+  it('keeps both shoes of a pair', async () => {
+    const out = await readAlpha((await removeBackground(await photo(shapes.shoes, '#6d4c41', '#f0efe9')))!);
+    expect([out.alpha(170, 575), out.alpha(430, 575)]).toEqual([255, 255]);
+    expect(out.alpha(300, 575)).toBe(0);
+  });
+
+  it('softens the edge over a pixel or two without a wide halo', async () => {
+    const out = await readAlpha((await removeBackground(await photo(shapes.block, '#1f2a44', '#d9d9d9')))!);
+    // The block's left edge sits at x = 150; scan across it on its middle row.
+    const row = Array.from({ length: 16 }, (_, k) => out.alpha(142 + k, 400));
+    expect(row[0]).toBe(0);
+    expect(row[15]).toBe(255);
+    expect(row.filter((a) => a > 0 && a < 255).length).toBeLessThanOrEqual(4);
   });
 
   it('answers a clear error for bytes that are not an image', async () => {
@@ -87,5 +124,49 @@ describe('tagGarment', () => {
     const error = await tagGarment({ image: await make(), locale: 'en' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpsError);
     expect((error as HttpsError).message.length).toBeGreaterThan(10);
+  });
+});
+
+describe('colour words and names', () => {
+  it.each([
+    ['#1f2a44', 'navy', 'Navy shirt', 'Lacivert gömlek'],
+    ['#161616', 'black', 'Black shirt', 'Siyah gömlek'],
+    ['#d8c8a8', 'beige', 'Beige shirt', 'Bej gömlek'],
+    ['#f6f6f4', 'white', 'White shirt', 'Beyaz gömlek'],
+    ['#6d1a36', 'burgundy', 'Burgundy shirt', 'Şarap rengi gömlek'],
+    ['#c62828', 'red', 'Red shirt', 'Kırmızı gömlek'],
+    ['#bdb38a', 'khaki', 'Khaki shirt', 'Haki gömlek'],
+    ['#556b2f', 'olive', 'Olive shirt', 'Zeytin yeşili gömlek'],
+  ])('names %s as %s in both languages', async (fill, color, en, tr) => {
+    const image = await cutout(shapes.block, fill);
+    expect(await tagGarment({ image, locale: 'en' })).toMatchObject({ color, name: en });
+    expect(await tagGarment({ image, locale: 'tr' })).toMatchObject({ color, name: tr });
+  });
+
+  it.each([
+    [{ category: 'knitwear' as const, subtype: 'sweater' }, 'navy', 'Navy jumper', 'Lacivert kazak'],
+    [{ category: 'underwear' as const, subtype: 'socks' }, 'white', 'White socks', 'Beyaz çorap'],
+  ])('names a %o in the language asked', (kind, color, en, tr) => {
+    expect([garmentName(color, kind, 'en'), garmentName(color, kind, 'tr')]).toEqual([en, tr]);
+  });
+});
+
+describe('warmth and seasons', () => {
+  it.each([
+    ['coat', 5, ['autumn', 'winter']],
+    ['sweater', 4, ['autumn', 'winter']],
+    ['t-shirt', 1, ['spring', 'summer']],
+    ['boots', 4, ['autumn', 'winter']],
+    ['sandals', 1, ['summer']],
+    ['shorts', 0, ['summer']],
+  ])('a %s has warmth %i and suits %j', (subtype, warmth, seasons) => {
+    expect(climateOf(subtype)).toEqual({ warmth, seasons });
+  });
+
+  it('tags trousers warmer than shorts and a t-shirt for spring and summer', async () => {
+    const trousers = await tagGarment({ image: await cutout(shapes.trousers, '#1f2a44'), locale: 'en' });
+    const tee = await tagGarment({ image: await cutout(shapes.tshirt, '#c62828'), locale: 'en' });
+    expect(trousers.warmth).toBeGreaterThan(tee.warmth);
+    expect(tee).toMatchObject({ warmth: 1, seasons: ['spring', 'summer'] });
   });
 });

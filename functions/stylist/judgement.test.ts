@@ -113,12 +113,20 @@ describe('looks a stylist would accept', () => {
     for (const look of looks) {
       expect(formalTitles).not.toContain(look.title);
       expect(look.title).not.toMatch(/ready to move|gym|game on/i);
-      expect(look.reason).toMatch(/^.*Nothing in your wardrobe is dressy enough for a special day yet/);
+      expect(look.reason).toMatch(/Your wardrobe has no (top|trousers or skirt|shoes) dressy enough for a special day yet, so this is the closest look\./);
       expect(look.missing).toMatch(/ — for a special day$/);
     }
     const [tr] = occasion('kokteyl', 'tr', sporty);
-    expect(tr.reason).toContain('Gardırobunda özel gün için yeterince şık bir parça henüz yok');
+    expect(tr.reason).toMatch(/Gardırobunda özel gün için yeterince şık bir (üst|pantolon ya da etek|ayakkabı) henüz yok; bu en yakın kombin\./);
     expect(tr.missing).toMatch(/ — özel gün için$/);
+  });
+
+  it('when only the shoes fall short, the shoes are named', () => {
+    const garments = [g('s', 'top', 'shirt', 'white', 'smart', 2), g('t', 'bottom', 'trousers', 'navy', 'smart', 2), g('k', 'shoes', 'sneakers', 'white', 'casual', 2)];
+    const [look] = occasion('work', 'en', garments);
+    expect(look.reason).toContain('Your wardrobe has no shoes dressy enough for work yet');
+    expect(look.missing).toMatch(/^Black (loafers|leather dress shoes) — for work$/);
+    expect(look.title).not.toMatch(/office|desk/i);
   });
 
   it('in the cold with nothing warm enough the warmest possible look is given and "missing" names the warm piece', () => {

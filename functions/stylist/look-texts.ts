@@ -41,6 +41,7 @@ export function factsFor(items: readonly Piece[], occasionMet: boolean, s: Situa
     typed: occasion ? '' : typedOccasion(rawOccasion),
     occasionMet,
     shortfall: occasion && weakest ? shortfall(occasion, weakest.formality) : 'dressier',
+    shortfallCategory: weakest?.category ?? 'top',
     tempC: s.tempC,
     band: s.band,
     seed: seed ? textPiece(seed) : null,

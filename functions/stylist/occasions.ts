@@ -1,7 +1,7 @@
 // What each occasion asks of a look: how dressy, which shoes, whether a jacket
 // and an accessory belong, which colours. Preset keys match exactly; typed text
 // in English or Turkish is folded (fold.ts) and matched against the lexicon.
-import { containsPhrase, foldText, foldedWords } from './fold';
+import { containsPhrase, foldedWords } from './fold';
 
 export type Formality = 'sport' | 'casual' | 'smart' | 'formal';
 export type ShoeKind = 'sandal' | 'heel' | 'boot' | 'sneaker' | 'running' | 'dress' | 'flat' | 'other';
@@ -126,11 +126,4 @@ export function shortfall(occasion: Occasion, formality: string): 'dressier' | '
   if (occasion.formalities[0] === 'sport') return 'sportier';
   const target = formalityRank[occasion.formalities[0]];
   return (formalityRank[formality] ?? 1) < target ? 'dressier' : 'relaxed';
-}
-
-/** Matches typed text against one folded word list (used for shoe and garment words). */
-export function mentions(text: string, folded: ReadonlySet<string>): boolean {
-  const f = foldText(text);
-  for (const w of folded) if (f.includes(w)) return true;
-  return false;
 }

@@ -2,6 +2,7 @@
 import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
 import { accentPiece, colorList, outerOf, extraOf, seasonName, shoesOf, temperature } from './phrase-support';
+import { slotOf } from './styling';
 import { capitalize, colorWord, isPluralPiece, listWords, pieceLabel } from './vocabulary';
 
 const cap = (s: string) => capitalize(s, 'en');
@@ -30,6 +31,13 @@ const occasionNouns: Readonly<Record<OccasionId, string>> = {
   work: 'work', interview: 'an interview', special: 'a special day', wedding: 'a wedding', funeral: 'a funeral',
   night: 'a night out', date: 'a date', party: 'a party', birthday: 'a birthday', sport: 'sport', gym: 'the gym',
   hiking: 'a hike', beach: 'the beach', travel: 'travelling', casual: 'every day',
+};
+
+const shortNouns: Readonly<Record<string, string>> = {
+  upper: 'top', bottom: 'trousers or skirt', full: 'dress or jumpsuit', shoes: 'shoes', outer: 'jacket',
+};
+const sportNouns: Readonly<Record<string, string>> = {
+  upper: 'sports top', bottom: 'joggers or leggings', full: 'tracksuit', shoes: 'sports shoes', outer: 'sports jacket',
 };
 
 const occasionSentences: Readonly<Record<OccasionId, string>> = {
@@ -88,7 +96,7 @@ function colourSentence(facts: LookFacts): string {
     case 'neutral':
       return `${cap(colorList(p.neutrals, 'en'))} keep it quiet and easy to wear.`;
     case 'accent': {
-      const { piece, viaSecond } = accentPiece(facts.pieces, p.accents[0]);
+      const { piece, viaSecond } = facts.anonymous ? { piece: null, viaSecond: false } : accentPiece(facts.pieces, p.accents[0]);
       const rest = colorList(p.neutrals, 'en');
       if (!piece) return `A touch of ${c(p.accents[0])} livens up the ${rest}.`;
       if (viaSecond) return `The ${c(p.accents[0])} in your ${label(piece)} stands out against ${rest}.`;
@@ -131,14 +139,18 @@ function occasionSentence(facts: LookFacts): string {
   const o = facts.occasion;
   if (!o) return facts.typed ? `Put together for “${facts.typed}”.` : '';
   if (!facts.occasionMet) {
-    const what = facts.shortfall === 'dressier' ? 'dressy enough' : facts.shortfall === 'sportier' ? 'made for sport' : 'relaxed enough';
-    return `Nothing in your wardrobe is ${what} for ${occasionNouns[o.id]} yet, so this is the closest look.`;
+    const slot = slotOf(facts.shortfallCategory);
+    if (facts.shortfall === 'sportier') return `Your wardrobe has no ${sportNouns[slot] ?? 'sportswear'} yet, so this is the closest look.`;
+    const what = facts.shortfall === 'dressier' ? 'dressy enough' : 'relaxed enough';
+    return `Your wardrobe has no ${shortNouns[slot] ?? 'piece'} ${what} for ${occasionNouns[o.id]} yet, so this is the closest look.`;
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
   if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`The ${label(outer)} ${verb(outer, 'adds', 'add')} polish.`);
   const extra = extraOf(facts.pieces);
-  if (o.accessory && extra) parts.push(`The ${label(extra)} ${verb(extra, 'finishes', 'finish')} it.`);
+  // The accessory is named once: not again when it is the look's accent.
+  const named = facts.palette.kind === 'accent' && accentPiece(facts.pieces, facts.palette.accents[0]).piece === extra;
+  if (o.accessory && extra && !named) parts.push(`The ${label(extra)} ${verb(extra, 'finishes', 'finish')} it.`);
   return parts.join(' ');
 }
 

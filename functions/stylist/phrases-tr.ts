@@ -4,6 +4,7 @@ import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
 import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, temperature } from './phrase-support';
 import { listWithCase, withCase } from './turkish';
+import { slotOf } from './styling';
 import { capitalize, colorWord, pieceLabel } from './vocabulary';
 
 const cap = (s: string) => capitalize(s, 'tr');
@@ -33,6 +34,13 @@ const occasionNouns: Readonly<Record<OccasionId, string>> = {
   work: 'iş', interview: 'mülakat', special: 'özel gün', wedding: 'düğün', funeral: 'cenaze', night: 'gece çıkışı',
   date: 'buluşma', party: 'parti', birthday: 'doğum günü', sport: 'spor', gym: 'spor salonu', hiking: 'doğa yürüyüşü',
   beach: 'plaj', travel: 'seyahat', casual: 'gündelik giyim',
+};
+
+const shortNouns: Readonly<Record<string, string>> = {
+  upper: 'üst', bottom: 'pantolon ya da etek', full: 'elbise ya da tulum', shoes: 'ayakkabı', outer: 'ceket',
+};
+const sportNouns: Readonly<Record<string, string>> = {
+  upper: 'spor üstü', bottom: 'eşofman altı ya da tayt', full: 'eşofman takımı', shoes: 'spor ayakkabı', outer: 'spor ceket',
 };
 
 const occasionSentences: Readonly<Record<OccasionId, string>> = {
@@ -89,7 +97,7 @@ function colourSentence(facts: LookFacts): string {
     case 'neutral':
       return `${cap(colorList(p.neutrals, 'tr'))} sade ve kolay giyilen bir uyum kuruyor.`;
     case 'accent': {
-      const { piece, viaSecond } = accentPiece(facts.pieces, p.accents[0]);
+      const { piece, viaSecond } = facts.anonymous ? { piece: null, viaSecond: false } : accentPiece(facts.pieces, p.accents[0]);
       const accent = c(p.accents[0]);
       const neutrals = trColors(p.neutrals);
       if (!piece) return `${cap(accent)} bir dokunuş, ${listWithCase(neutrals, 'accusative')} canlandırıyor.`;
@@ -130,14 +138,18 @@ function occasionSentence(facts: LookFacts): string {
   const o = facts.occasion;
   if (!o) return facts.typed ? `“${facts.typed}” için hazırlandı.` : '';
   if (!facts.occasionMet) {
-    const what = facts.shortfall === 'dressier' ? 'yeterince şık' : facts.shortfall === 'sportier' ? 'spora uygun' : 'yeterince rahat';
-    return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir parça henüz yok; bu en yakın kombin.`;
+    const slot = slotOf(facts.shortfallCategory);
+    if (facts.shortfall === 'sportier') return `Gardırobunda henüz ${sportNouns[slot] ?? 'spor giyim'} yok; bu en yakın kombin.`;
+    const what = facts.shortfall === 'dressier' ? 'yeterince şık' : 'yeterince rahat';
+    return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir ${shortNouns[slot] ?? 'parça'} henüz yok; bu en yakın kombin.`;
   }
   const parts = [occasionSentences[o.id]];
   const outer = outerOf(facts.pieces);
   if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`${cap(label(outer))} kombine şıklık katıyor.`);
   const extra = extraOf(facts.pieces);
-  if (o.accessory && extra) parts.push(`${cap(label(extra))} kombini tamamlıyor.`);
+  // The accessory is named once: not again when it is the look's accent.
+  const named = facts.palette.kind === 'accent' && accentPiece(facts.pieces, facts.palette.accents[0]).piece === extra;
+  if (o.accessory && extra && !named) parts.push(`${cap(label(extra))} kombini tamamlıyor.`);
   return parts.join(' ');
 }
 
@@ -149,7 +161,7 @@ export const turkish: Phrases = {
     if (facts.band) options.push(bandTitles[facts.band.name][0]);
     options.push(...paletteTitle(facts));
     if (facts.band) options.push(bandTitles[facts.band.name][1]);
-    if (facts.pieces.some((p) => p.category === 'full')) options.push('Tek parça rahatlık');
+    if (facts.pieces.some((p) => p.category === 'full')) options.push('Tek parçayla kolay şıklık');
     options.push('Dengeli seçim', 'Günün seçimi', 'Kolay tercih');
     return options;
   },

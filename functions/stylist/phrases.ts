@@ -21,9 +21,13 @@ export interface LookFacts {
   typed: string;
   occasionMet: boolean;
   shortfall: 'dressier' | 'sportier' | 'relaxed';
+  /** The category of the piece that falls furthest short of the occasion. */
+  shortfallCategory: string;
   tempC: number | null;
   band: Band | null;
   seed: TextPiece | null;
+  /** The pieces' kinds are unknown (ranked candidates): speak of colours, not of garments. */
+  anonymous?: boolean;
 }
 
 /** Why a gap piece is worth having. */

@@ -25,7 +25,7 @@ export async function decodeRgba(bytes: Uint8Array, maxSide: number): Promise<Ra
 
 export async function encodePng(raster: Raster): Promise<Uint8Array> {
   const png = await sharp(raster.data, { raw: { width: raster.width, height: raster.height, channels: 4 } })
-    .png({ compressionLevel: 6 })
+    .png({ compressionLevel: 1, adaptiveFiltering: false })
     .toBuffer();
   return new Uint8Array(png.buffer, png.byteOffset, png.length);
 }

@@ -17,7 +17,7 @@ export function rankLooks(request: RankRequest, now?: Date): RankedLook[] {
   scored.sort((a, b) => b.quality - a.quality || a.index - b.index);
   const usedTitles = new Set<string>();
   return scored.map(({ candidate, pieces, judged }) => {
-    const facts = factsFor(pieces, judged.occasionMet, s, request.occasion, null);
+    const facts = { ...factsFor(pieces, judged.occasionMet, s, request.occasion, null), anonymous: true };
     return { id: candidate.id, title: lookTitle(facts, request.locale, usedTitles), reason: lookReason(facts, request.locale) };
   });
 }

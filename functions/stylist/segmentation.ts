@@ -69,7 +69,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
   }
   const kept = clusters.map((c, index) => {
     const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length;
-    return sides >= 3 || c.weight >= 0.5;
+    return sides >= 3 || c.weight >= 0.5 || (sides >= 2 && c.weight >= 0.1);
   });
   if (!kept.some(Boolean) && clusters.length) kept[0] = true;
   const out: number[] = [];
@@ -79,7 +79,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
 
 /**
  * Background cost with shadows and uneven light allowed: a pixel that is a
- * darker (down to 55 %) or somewhat lighter copy of a background colour, with
+ * darker (down to 72 % of its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
 function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Float32Array {
@@ -94,8 +94,8 @@ function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Floa
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
-      if (r < 0.55 || r > 1.3) continue;
-      const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
+      if (r < 0.72 || r > 1.25) continue;
+      const penalty = r < 1 ? 0.5 + 10 * (1 - r) : 1 + 8 * (r - 1);
       const c = costPacked(packed, count, m[0], a / r, b / r) + penalty;
       if (c < best) best = c;
     }
@@ -263,13 +263,13 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
-    smoothLabels(delta, weights, w, h, 1.6, 6, q);
+    smoothLabels(delta, weights, w, h, 1.6, 5, q);
     labels = new Uint8Array(n);
     for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
       // Learn the background from everything labelled so, not only the border.
-      const refit = fitColourModel(lab, indicesWhere(labels, 0), 8);
+      const refit = fitColourModel(lab, indicesWhere(labels, 0), 6);
       if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, n); }
     }
   }
@@ -278,12 +278,25 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   const area = countOnes(mask);
   if (area < n * 0.004 || area > n * 0.985) return null;
   // A garment differs clearly from the surface around it in much of its
-  // area; uneven light or a pattern on an empty surface does not.
-  let distinct = 0;
-  for (let i = 0; i < n; i++) if (mask[i] && borderCost[i] > threshold + 6) distinct++;
-  if (distinct < area * 0.25) return null;
+  // area; uneven light or a pattern on an empty surface does not. Parts that
+  // do not are dropped, and with them an empty photo's false finds.
+  const parts = labelParts(mask, w, h, 1);
+  const distinct = new Float64Array(parts.sizes.length);
+  for (let i = 0; i < n; i++) if (parts.labels[i] && borderCost[i] > threshold + 2) distinct[parts.labels[i]]++;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const l = parts.labels[i];
+    if (!l) continue;
+    if (distinct[l] < parts.sizes[l] * 0.05) mask[i] = 0;
+    else kept++;
+  }
+  if (kept < n * 0.004) return null;
   const soft = new Uint8Array(n);
-  for (let i = 0; i < n; i++) soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : Math.min(127, Math.round(q[i] * 255));
+  // Uncertainty only along the kept garment's rim; dropped parts go fully.
+  const rim = dilate(mask, w, h, 2);
+  for (let i = 0; i < n; i++) {
+    soft[i] = mask[i] ? Math.max(128, Math.round(q[i] * 255)) : rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
+  }
   return { mask, soft };
 }
 

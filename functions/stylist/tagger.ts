@@ -1,11 +1,12 @@
 // Tagging a garment from the pixels of its cut-out.
 import { HttpsError } from '../ports';
 import { nameColor } from './color-names';
+import { erode } from './mask-ops';
 import { clusterLab, decodeRgba, rgbToLab, type Raster } from './pixels';
 import { alphaMask, countOnes, keepMainComponents, segmentForeground } from './segmentation';
-import { guessKind, measureSilhouette, type Kind } from './silhouette';
+import { guessKind, measureSilhouette, type ClothCues, type Kind } from './silhouette';
 import type { GarmentTags, Locale, TagRequest } from './types';
-import { pieceName } from './vocabulary';
+import { capitalize, colorWord, pieceWord } from './vocabulary';
 
 const tagMaxSide = 512;
 const neutralWords = new Set(['black', 'white', 'gray', 'beige', 'cream', 'navy', 'tan', 'khaki']);
@@ -23,62 +24,136 @@ function garmentMask(raster: Raster): Uint8Array {
   const { width: w, height: h } = raster;
   if (hasTransparency(raster)) {
     const mask = alphaMask(raster);
-    if (countOnes(mask) < w * h * 0.02) throw new HttpsError('invalid-argument', 'No garment was found in the photo.');
+    if (countOnes(mask) < w * h * 0.002) throw new HttpsError('invalid-argument', 'No garment was found in the photo.');
     return keepMainComponents(mask, w, h);
   }
   return segmentForeground(raster) ?? new Uint8Array(w * h).fill(1);
 }
 
-/** The main colour word and, when clearly present, a second one. */
+/** The garment's inner pixels: the rim, where background colour may bleed in, is left out. */
+function innerMask(mask: Uint8Array, w: number, h: number): Uint8Array {
+  const r = Math.max(1, Math.round(Math.min(w, h) / 150));
+  const inner = erode(mask, w, h, r);
+  return countOnes(inner) >= countOnes(mask) * 0.25 ? inner : mask;
+}
+
+/**
+ * The main colour word and, when clearly present, a second one. Colours are
+ * clustered in Lab; the darkest and lightest tenth of the pixels (folds in
+ * shadow, shine) are left out, and a cluster's lightness is read from its
+ * lit side, since folds only ever darken a cloth.
+ */
 export function dominantColors(raster: Raster, mask: Uint8Array): { color: string; subColor: string | null } {
   const n = raster.width * raster.height;
   const area = countOnes(mask);
+  if (area === 0) return { color: 'unknown', subColor: null };
   const stride = Math.max(1, Math.floor(area / 20000));
-  const picked = new Int32Array(Math.ceil(area / stride));
-  const lab = new Float32Array(picked.length * 3);
-  let seen = 0, count = 0;
-  for (let i = 0; i < n && count < picked.length; i++) {
-    if (!mask[i]) continue;
-    if (seen++ % stride !== 0) continue;
-    rgbToLab(raster.data[i * 4], raster.data[i * 4 + 1], raster.data[i * 4 + 2], lab, count * 3);
-    picked[count] = count;
+  const all = new Float32Array(Math.ceil(area / stride) * 3);
+  let count = 0, seen = 0;
+  for (let i = 0; i < n; i++) {
+    if (!mask[i] || seen++ % stride !== 0) continue;
+    rgbToLab(raster.data[i * 4], raster.data[i * 4 + 1], raster.data[i * 4 + 2], all, count * 3);
     count++;
   }
-  const clusters = clusterLab(lab, picked.subarray(0, count), 4);
+  const lightness = Float32Array.from({ length: count }, (_, k) => all[k * 3]).sort();
+  const lo = lightness[Math.floor(count * 0.1)], hi = lightness[Math.min(count - 1, Math.floor(count * 0.9))];
+  const picked: number[] = [];
+  for (let k = 0; k < count; k++) if (all[k * 3] >= lo && all[k * 3] <= hi) picked.push(k);
+  const indices = Int32Array.from(picked.length >= 10 ? picked : Array.from({ length: count }, (_, k) => k));
+  const clusters = clusterLab(all, indices, 4);
+  const members = clusters.map(() => [] as number[]);
+  for (const k of indices) {
+    let best = 0, bestD = Infinity;
+    clusters.forEach((c, ci) => {
+      const d = (all[k * 3] - c.l) ** 2 + (all[k * 3 + 1] - c.a) ** 2 + (all[k * 3 + 2] - c.b) ** 2;
+      if (d < bestD) { bestD = d; best = ci; }
+    });
+    members[best].push(all[k * 3]);
+  }
   const weights = new Map<string, { weight: number; l: number; a: number; b: number }>();
-  for (const c of clusters) {
-    const word = nameColor(c.l, c.a, c.b);
+  clusters.forEach((c, ci) => {
+    const ls = members[ci].sort((x, y) => x - y);
+    const lit = ls.length ? ls[Math.floor(ls.length * 0.85)] : c.l;
+    const word = nameColor(lit, c.a, c.b);
     const entry = weights.get(word);
     if (entry) entry.weight += c.weight;
-    else weights.set(word, { weight: c.weight, l: c.l, a: c.a, b: c.b });
-  }
+    else weights.set(word, { weight: c.weight, l: lit, a: c.a, b: c.b });
+  });
   const ranked = [...weights.entries()].sort((x, y) => y[1].weight - x[1].weight);
   if (ranked.length === 0) return { color: 'unknown', subColor: null };
   const [first, second] = ranked;
   let subColor: string | null = null;
   if (second && second[1].weight >= 0.18) {
     const dl = first[1].l - second[1].l, da = first[1].a - second[1].a, db = first[1].b - second[1].b;
-    if (Math.sqrt(dl * dl + da * da + db * db) > 12) subColor = second[0];
+    if (Math.sqrt(dl * dl + da * da + db * db) > 18) subColor = second[0];
   }
   return { color: first[0], subColor };
 }
 
-const warmthBySubtype: Readonly<Record<string, number>> = {
-  't-shirt': 1, shirt: 2, shorts: 0, skirt: 1, trousers: 2, jeans: 2, jacket: 3, coat: 5,
-  dress: 1, sneakers: 2, loafers: 2,
-};
-
-function formalityOf(kind: Kind, color: string): 'casual' | 'smart' {
-  const neutral = neutralWords.has(color);
-  if (brightWords.has(color) && kind.category !== 'full') return 'casual';
-  switch (kind.subtype) {
-    case 'shirt': case 'trousers': case 'coat': case 'loafers': return neutral ? 'smart' : 'casual';
-    case 'dress': case 'skirt': return ['black', 'navy', 'burgundy', 'maroon', 'gray'].includes(color) ? 'smart' : 'casual';
-    case 'jacket': return ['black', 'navy', 'gray', 'beige', 'camel', 'tan'].includes(color) ? 'smart' : 'casual';
-    default: return 'casual';
-  }
+/**
+ * True for a knitted look: fine, even texture over most of the garment. Read
+ * as the median of the local lightness variation, so a print's or a check's
+ * few sharp edges do not count.
+ */
+export function looksKnitted(raster: Raster, mask: Uint8Array): boolean {
+  return knitScore(raster, mask) >= knitThreshold;
 }
 
+/** Median relative fine variation of lightness inside the mask. */
+export function knitScore(raster: Raster, mask: Uint8Array): number {
+  const { width: w, height: h, data } = raster;
+  const lum = (i: number) => 0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2];
+  const values: number[] = [];
+  const step = Math.max(1, Math.floor(Math.sqrt(countOnes(mask) / 4000)));
+  for (let y = 2; y < h - 2; y += step) {
+    for (let x = 2; x < w - 2; x += step) {
+      const i = y * w + x;
+      if (!mask[i]) continue;
+      const centre = lum(i);
+      const around = (lum(i - 2) + lum(i + 2) + lum(i - 2 * w) + lum(i + 2 * w)) / 4;
+      values.push(Math.abs(centre - around) / Math.max(45, centre));
+    }
+  }
+  if (values.length < 50) return 0;
+  values.sort((a, b) => a - b);
+  return values[values.length >> 1];
+}
+
+/** Median relative fine variation above which a cloth reads as knitted. */
+export const knitThreshold = 0.017;
+
+/** Warmth and seasons by kind of piece: a coat keeps out the cold, sandals are for summer. */
+const climate: Readonly<Record<string, { warmth: number; seasons: string[] }>> = {
+  't-shirt': { warmth: 1, seasons: ['spring', 'summer'] },
+  shirt: { warmth: 2, seasons: ['spring', 'summer', 'autumn'] },
+  sweater: { warmth: 4, seasons: ['autumn', 'winter'] },
+  jacket: { warmth: 3, seasons: ['spring', 'autumn'] },
+  coat: { warmth: 5, seasons: ['autumn', 'winter'] },
+  dress: { warmth: 1, seasons: ['spring', 'summer'] },
+  skirt: { warmth: 1, seasons: ['spring', 'summer'] },
+  shorts: { warmth: 0, seasons: ['summer'] },
+  trousers: { warmth: 2, seasons: ['spring', 'autumn', 'winter'] },
+  jeans: { warmth: 2, seasons: ['spring', 'autumn', 'winter'] },
+  sneakers: { warmth: 2, seasons: ['spring', 'summer', 'autumn'] },
+  boots: { warmth: 4, seasons: ['autumn', 'winter'] },
+  heels: { warmth: 1, seasons: ['spring', 'summer', 'autumn'] },
+  sandals: { warmth: 1, seasons: ['summer'] },
+  bag: { warmth: 2, seasons: ['spring', 'summer', 'autumn', 'winter'] },
+  cap: { warmth: 1, seasons: ['spring', 'summer'] },
+  hat: { warmth: 2, seasons: ['spring', 'summer', 'autumn'] },
+  beanie: { warmth: 4, seasons: ['autumn', 'winter'] },
+  scarf: { warmth: 4, seasons: ['autumn', 'winter'] },
+  belt: { warmth: 2, seasons: ['spring', 'summer', 'autumn', 'winter'] },
+  socks: { warmth: 2, seasons: ['spring', 'summer', 'autumn', 'winter'] },
+  necklace: { warmth: 2, seasons: ['spring', 'summer', 'autumn', 'winter'] },
+};
+
+export function climateOf(subtype: string): { warmth: number; seasons: string[] } {
+  const c = climate[subtype] ?? { warmth: 2, seasons: ['spring', 'summer', 'autumn'] };
+  return { warmth: c.warmth, seasons: [...c.seasons] };
+}
+
+/** Kept for callers that only know a warmth level. */
 export function seasonsForWarmth(warmth: number): string[] {
   if (warmth <= 0) return ['summer'];
   if (warmth === 1) return ['spring', 'summer'];
@@ -87,25 +162,57 @@ export function seasonsForWarmth(warmth: number): string[] {
   return ['autumn', 'winter'];
 }
 
+function formalityOf(kind: Kind, color: string): 'casual' | 'smart' {
+  const neutral = neutralWords.has(color);
+  if (brightWords.has(color) && kind.category !== 'full') return 'casual';
+  switch (kind.subtype) {
+    case 'shirt': case 'trousers': case 'coat': case 'heels': case 'belt': return neutral ? 'smart' : 'casual';
+    case 'dress': case 'skirt': return ['black', 'navy', 'burgundy', 'maroon', 'gray'].includes(color) ? 'smart' : 'casual';
+    case 'jacket': return ['black', 'navy', 'gray', 'beige', 'camel', 'tan'].includes(color) ? 'smart' : 'casual';
+    default: return 'casual';
+  }
+}
+
 function styleOf(formality: string, color: string, subColor: string | null): string {
   if (formality === 'smart') return 'Klasik';
   if (neutralWords.has(color) && (subColor === null || neutralWords.has(subColor))) return 'Minimal';
   return 'Günlük';
 }
 
+/** Words for the pieces the tagger names, where they differ from the subtype itself. */
+const pieceWords: Readonly<Record<string, { en: string; tr: string }>> = {
+  sweater: { en: 'jumper', tr: 'kazak' },
+  beanie: { en: 'beanie', tr: 'bere' },
+  socks: { en: 'socks', tr: 'çorap' },
+  sandals: { en: 'sandals', tr: 'sandalet' },
+  heels: { en: 'heels', tr: 'topuklu ayakkabı' },
+};
+
+/** "Navy jumper" / "Lacivert kazak". */
+export function garmentName(color: string, kind: Kind, locale: Locale): string {
+  const own = pieceWords[kind.subtype];
+  const piece = own ? own[locale] : pieceWord(kind.category, kind.subtype, locale);
+  const known = color !== 'unknown' && color.length > 0;
+  return capitalize(known ? `${colorWord(color, locale)} ${piece}` : piece, locale);
+}
+
 export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale): GarmentTags {
-  const { color, subColor } = dominantColors(raster, mask);
-  const shape = measureSilhouette(mask, raster.width, raster.height);
-  const kind: Kind = shape ? guessKind(shape, color) : { category: 'top', subtype: 't-shirt' };
-  const warmth = warmthBySubtype[kind.subtype] ?? 1;
+  const { width: w, height: h } = raster;
+  const inner = innerMask(mask, w, h);
+  const { color, subColor } = dominantColors(raster, inner);
+  // A clear second colour reads as a woven check or stripe, not as stitches.
+  const cloth: ClothCues = { knit: subColor === null && looksKnitted(raster, inner), color };
+  const shape = measureSilhouette(mask, w, h);
+  const kind: Kind = shape ? guessKind(shape, cloth) : { category: 'top', subtype: 't-shirt' };
+  const { warmth, seasons } = climateOf(kind.subtype);
   const formality = formalityOf(kind, color);
   return {
-    name: pieceName(color, kind.category, kind.subtype, locale),
+    name: garmentName(color, kind, locale),
     category: kind.category,
     subtype: kind.subtype,
     color,
     subColor,
-    seasons: seasonsForWarmth(warmth),
+    seasons,
     formality,
     warmth,
     style: styleOf(formality, color, subColor),

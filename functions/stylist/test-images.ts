@@ -46,3 +46,18 @@ export async function readAlpha(png: Uint8Array): Promise<{ width: number; heigh
 
 /** A garment that runs off the bottom edge of the picture. */
 export const croppedTrousers = '<rect x="200" y="300" width="200" height="120"/><rect x="200" y="300" width="85" height="500"/><rect x="315" y="300" width="85" height="500"/>';
+
+/** A bag: a body with a handle whose inside shows the background. */
+export const bag = '<path d="M150,400 L450,400 L470,650 L130,650 Z"/><path d="M220,405 Q220,180 300,180 Q380,180 380,405" fill="none" stroke-width="28"/>';
+
+/** A photo drawn from SVG elements over a background, with any extra elements drawn beneath the garment. */
+export async function scene(background: string, under: string, garment: string, fill: string): Promise<Uint8Array> {
+  const svgText = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800"><rect width="600" height="800" fill="${background}"/>${under}<g fill="${fill}" stroke="${fill}">${garment}</g></svg>`;
+  return new Uint8Array(await sharp(Buffer.from(svgText)).jpeg({ quality: 90 }).toBuffer());
+}
+
+/** A checked cloth over the whole picture, no garment. */
+export async function checkedFloor(a: string, b: string, size = 40): Promise<Uint8Array> {
+  const svgText = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800"><defs><pattern id="p" width="${size * 2}" height="${size * 2}" patternUnits="userSpaceOnUse"><rect width="${size * 2}" height="${size * 2}" fill="${a}"/><rect width="${size}" height="${size}" fill="${b}"/><rect x="${size}" y="${size}" width="${size}" height="${size}" fill="${b}"/></pattern></defs><rect width="600" height="800" fill="url(#p)"/></svg>`;
+  return new Uint8Array(await sharp(Buffer.from(svgText)).jpeg({ quality: 90 }).toBuffer());
+}

@@ -1,16 +1,13 @@
 // The archive's view of the local backend's stores.
 import type { Db } from '../db';
+import type { StorageQuota } from '../quota';
 import { docStoreFor } from '../documents/store';
 import { parseObjectPath } from '../storage/paths';
 import { objectFilesFor } from '../storage/store';
 import type { ArchiveSource, ArchiveTarget } from './host';
 
-export function localArchiveHost(
-  db: Db,
-  dataDir: string,
-  baseUrl: () => string,
-  quota?: { check(uid: string, bytes: number): void },
-): ArchiveSource & ArchiveTarget {
+/** With `quota`, what an import writes counts against the account's storage quota like any other write. */
+export function localArchiveHost(db: Db, dataDir: string, baseUrl: () => string, quota?: StorageQuota): ArchiveSource & ArchiveTarget {
   const docs = docStoreFor(db);
   const files = objectFilesFor(db, dataDir);
   const urlOf = (path: string) => {
@@ -41,6 +38,7 @@ export function localArchiveHost(
     async putPhoto(uid, path, bytes, contentType) {
       const parsed = parseObjectPath(path);
       if (!parsed || parsed.owner !== uid) throw new Error(`not a photo path of ${uid}: ${path}`);
+      quota?.check(uid, bytes.length, path);
       files.put(path, uid, contentType, bytes);
       return urlOf(path);
     },
@@ -55,6 +53,14 @@ export function localArchiveHost(
     },
     async createRecords(writes) {
       if (writes.length === 0) return;
+      if (quota) {
+        const growth = new Map<string, number>();
+        for (const w of writes) {
+          const owner = w.path.split('/')[1];
+          growth.set(owner, (growth.get(owner) ?? 0) + JSON.stringify(w.data).length);
+        }
+        for (const [owner, bytes] of growth) quota.check(owner, bytes);
+      }
       docs.commit('admin', [], writes.map((w) => ({ op: 'set' as const, path: w.path, data: w.data, merge: false })));
     },
   };

@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_IMAGE_CALLS_PER_USER } from '../config';
 import { z } from 'zod';
 import { createHandlers } from '../../functions/handlers';
+import { createDefaultStylist } from '../../functions/stylist';
 import { maxImageBase64Length } from '../../functions/ai-handlers';
 import { HttpsError, type Handler, type HandlerHost } from '../../functions/ports';
 import { bearerToken, type ServerContext } from '../context';
@@ -19,6 +20,7 @@ import { ApiError, describeZodError, installErrorHandler, sendError } from '../d
 import { RateLimiter } from '../rate-limit';
 import { createDocumentAdmin, createStorageAdmin } from './admin';
 import { ImageGate } from './image-gate';
+import { ImagePool, pooledStylist } from './image-pool';
 
 const IMAGE_FUNCTIONS: ReadonlySet<string> = new Set(['removeBg', 'tagGarment']);
 
@@ -28,6 +30,8 @@ const callBody = z.object({ data: z.unknown() });
 const CALL_BODY_LIMIT = maxImageBase64Length + 64 * 1024;
 
 export interface FunctionsOptions {
+  /** Image calls running at once over all accounts. */
+  imageSlots?: number;
   /** Calls of emailForUsername allowed per address in the window. */
   lookupLimit?: number;
   lookupWindowMs?: number;
@@ -49,10 +53,7 @@ export async function serveHandlers(
   options: FunctionsOptions = {},
 ): Promise<void> {
   const lookups = new RateLimiter(options.lookupLimit ?? 30, options.lookupWindowMs ?? 10 * 60 * 1000);
-  const images = new ImageGate(
-    ctx.config.imageCallsPerUser ?? DEFAULT_IMAGE_CALLS_PER_USER,
-    Math.max(2, availableParallelism()),
-  );
+  const images = new ImageGate(ctx.config.imageCallsPerUser ?? DEFAULT_IMAGE_CALLS_PER_USER, options.imageSlots ?? imageWorkers());
   await app.register(async (scope) => {
     installErrorHandler(scope);
     scope.post<{ Params: { name: string } }>('/api/functions/:name', { bodyLimit: CALL_BODY_LIMIT }, async (request, reply) => {
@@ -79,9 +80,15 @@ export async function serveHandlers(
   });
 }
 
+/** Worker threads for the picture work: one core is left to the main thread. */
+const imageWorkers = () => Math.max(1, Math.min(8, availableParallelism() - 1));
+
 /** Serves the backend's functions; answers them, so the server can run one of them itself. */
 export async function registerFunctions(app: FastifyInstance, ctx: ServerContext): Promise<Record<string, Handler>> {
-  const handlers = createHandlers(createHandlerHost(ctx));
-  await serveHandlers(app, ctx, handlers);
+  const workers = imageWorkers();
+  const pool = new ImagePool(workers);
+  app.addHook('onClose', () => pool.close());
+  const handlers = createHandlers(createHandlerHost(ctx), pooledStylist(createDefaultStylist(), pool));
+  await serveHandlers(app, ctx, handlers, { imageSlots: workers });
   return handlers;
 }

@@ -56,6 +56,7 @@ export async function registerStatic(app: FastifyInstance, staticDir: string): P
         // `file` may be the .br or .gz sibling of the asked-for file.
         const served = relative(staticDir, file).split(sep).join('/').replace(/\.(br|gz)$/, '');
         res.setHeader('Cache-Control', cacheControlFor(`/${served}`));
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }

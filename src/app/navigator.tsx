@@ -6,10 +6,11 @@ import { createContext, Suspense, useCallback, useContext, useEffect, useMemo, u
 import { preloadable } from './preloadable';
 import './navigator.css';
 
-// Sheets and dialogs bring their own libraries; they load when the first one opens
-// (and are fetched early once the app is idle).
+// Sheets and dialogs bring their own libraries; they load when the first one opens,
+// or earlier through `preloadLayers` (the signed-in screens use them).
 export const sheetLayer = preloadable(() => import('./navigator-layers').then((m) => m.SheetLayer));
 export const dialogLayer = preloadable(() => import('./navigator-layers').then((m) => m.DialogLayer));
+export const preloadLayers = () => Promise.all([sheetLayer.preload(), dialogLayer.preload()]).then(() => undefined);
 const SheetLayer = sheetLayer.Component;
 const DialogLayer = dialogLayer.Component;
 
@@ -86,13 +87,6 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
   const commit = useCallback((next: readonly Layer[]) => {
     layersRef.current = next;
     setLayers(next);
-  }, []);
-
-  useEffect(() => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-    const fetchLayers = () => void Promise.all([sheetLayer.preload(), dialogLayer.preload()]).catch(() => {});
-    if (idle) idle(fetchLayers);
-    else setTimeout(fetchLayers, 2000);
   }, []);
 
   // The history entry below the layers keeps depth 0.

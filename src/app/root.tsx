@@ -6,6 +6,7 @@ import { authStateProvider, onboardingSeenProvider, profileProvider } from './pr
 import { errorText, routeFor, type RootRoute } from './routing';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
+import { preloadLayers } from './navigator';
 import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
@@ -29,7 +30,7 @@ function _SignedInRouting() {
   const auth = useAtomValue(authStateProvider);
   const signedIn = auth.status === 'data' && Boolean(auth.value);
   useEffect(() => {
-    if (signedIn) void homeShell.preload().catch(() => {});
+    if (signedIn) void Promise.all([homeShell.preload(), preloadLayers()]).catch(() => {});
   }, [signedIn]);
   if (signedIn) return <_ProfileRouting />;
   return <RouteView route={routeFor(true, () => auth, () => loadingProfile)} />;

@@ -34,6 +34,7 @@ export class L10nEn implements L10n {
   readonly errNotFound = 'This could not be found. It may have been deleted.';
   readonly errTimeout = 'The server took too long to answer. Try again.';
   readonly errUnknown = 'Something went wrong. Try again.';
+  readonly errSignInCancelled = 'The account chooser was closed.';
 
   readonly updateReady = 'A new version of Loomi is ready.';
   readonly updateReload = 'Reload';

@@ -34,6 +34,7 @@ export class L10nTr implements L10n {
   readonly errNotFound = 'Bu bulunamadı. Silinmiş olabilir.';
   readonly errTimeout = 'Sunucu zamanında yanıt vermedi. Tekrar dene.';
   readonly errUnknown = 'Bir şeyler ters gitti. Tekrar dene.';
+  readonly errSignInCancelled = 'Hesap seçici kapatıldı.';
 
   readonly updateReady = "Loomi'nin yeni bir sürümü hazır.";
   readonly updateReload = 'Yenile';

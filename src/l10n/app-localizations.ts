@@ -43,6 +43,7 @@ export interface L10n {
   readonly errNotFound: string;
   readonly errTimeout: string;
   readonly errUnknown: string;
+  readonly errSignInCancelled: string;
 
   // A new version of the app
   readonly updateReady: string;

@@ -18,7 +18,7 @@ describe('errors the adapters raise in English reach the user as catalogue texts
     [new StoreError('permission-denied', 'no access to this object'), en.errPermission, tr.errPermission],
     [new StoreError('not-found', 'no such object'), en.errNotFound, tr.errNotFound],
     [new StoreError('internal', 'The server sent an unreadable answer.'), en.errServer, tr.errServer],
-    [new AuthError('popup-closed-by-user', 'The account chooser was closed'), en.errUnknown, tr.errUnknown],
+    [new AuthError('popup-closed-by-user', 'The account chooser was closed'), 'The account chooser was closed.', 'Hesap seçici kapatıldı.'],
     [new Error('boom'), en.errUnknown, tr.errUnknown],
     ['a thrown text', en.errUnknown, tr.errUnknown],
   ])('%s', (error, english, turkish) => {

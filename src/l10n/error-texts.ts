@@ -3,7 +3,15 @@
 // messages are English and for developers; users see these instead.
 import type { L10n } from './app-localizations';
 
-type ErrorTextKey = 'errOffline' | 'errTooManyRequests' | 'errServer' | 'errPermission' | 'errNotFound' | 'errTimeout' | 'errUnknown';
+type ErrorTextKey =
+  | 'errOffline'
+  | 'errTooManyRequests'
+  | 'errServer'
+  | 'errPermission'
+  | 'errNotFound'
+  | 'errTimeout'
+  | 'errUnknown'
+  | 'errSignInCancelled';
 
 /** Error codes (the cloud's, without a service prefix) and the text each shows. */
 const BY_CODE: Readonly<Record<string, ErrorTextKey>> = {
@@ -18,6 +26,9 @@ const BY_CODE: Readonly<Record<string, ErrorTextKey>> = {
   unknown: 'errServer',
   'data-loss': 'errServer',
   aborted: 'errServer',
+  'popup-closed-by-user': 'errSignInCancelled',
+  'cancelled-popup-request': 'errSignInCancelled',
+  cancelled: 'errSignInCancelled',
 };
 
 function codeOf(error: unknown): string | undefined {

@@ -25,7 +25,7 @@ afterAll(async () => {
 
 /** A server with the account limits a real one has. */
 async function server(): Promise<TestServer> {
-  const s = await startTestServer({ accountLimits: {} });
+  const s = await startTestServer({ accountLimits: {}, googleStandIn: true });
   servers.push(s);
   return s;
 }

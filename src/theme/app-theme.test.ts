@@ -20,12 +20,13 @@ describe('AppTheme', () => {
   });
 
   it.each([
-    ['dark', 'rgba(255, 255, 255, 0.55)', 'rgba(255, 255, 255, 0.06)', 'rgba(26, 19, 38, 0.85)'],
-    ['light', 'rgba(26, 19, 38, 0.55)', '#FFFFFF', 'rgba(255, 255, 255, 0.9)'],
-  ] as const)('%s: unselected nav items, input fill and nav background', (b, navItem, input, navBg) => {
+    // Unselected items and the selected colour are raised to readable tones (4.5:1 on the bar).
+    ['dark', 'rgba(255, 255, 255, 0.7)', 'rgba(255, 255, 255, 0.06)', 'rgba(26, 19, 38, 0.85)', '#A986FF'],
+    ['light', 'rgba(26, 19, 38, 0.72)', '#FFFFFF', 'rgba(255, 255, 255, 0.9)', '#723DE4'],
+  ] as const)('%s: unselected nav items, input fill and nav background', (b, navItem, input, navBg, selected) => {
     const v = _build(b).cssVariables;
     expect([v['loomi-nav-unselected'], v['loomi-input-fill'], v['loomi-nav-bg']]).toEqual([navItem, input, navBg]);
-    expect(v['loomi-nav-selected']).toBe('#8C5AFF');
+    expect(v['loomi-nav-selected']).toBe(selected);
   });
 
   it('replaces the display and title roles and leaves title medium without a size', () => {

@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { GENERATED_ROLES } from './generated-scheme';
 
 export type Brightness = 'light' | 'dark';
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -16,6 +16,28 @@ export const BrandColors = Object.freeze({
 
 /** The brand gradient: violet at the top-left to pink at the bottom-right. */
 export const BRAND_GRADIENT = 'linear-gradient(to bottom right, #8C5AFF 0%, #FF5AB4 100%)';
+
+/**
+ * Tones of the brand hues that read well. The brand violet and pink are too
+ * light for white labels (4.2:1 and 2.9:1) and the violet too dark for text on
+ * the light ground (3.8:1) and on dark surfaces (4.3:1); these keep each hue and
+ * its chroma and move only the tone.
+ */
+export const BrandTones = Object.freeze({
+  /** Violet behind white labels and icons (5.2:1 with white). */
+  violetFill: 0xff7d49ef,
+  /** Pink behind white labels and icons (5.2:1 with white). */
+  pinkFill: 0xffc62986,
+  /** Violet as text, icons and rings on light grounds (5.5:1 on the light screen background). */
+  violetOnLight: 0xff723de4,
+  /** Violet as text, icons and rings on dark grounds (6.9:1 on the dark screen background). */
+  violetOnDark: 0xffa986ff,
+  /** The error rose as text on light grounds (the brand rose is 2.9:1 there). */
+  roseOnLight: 0xffc4134f,
+});
+
+/** The brand gradient in the tones that carry white labels: buttons, selected chips, badges. */
+export const LABEL_GRADIENT = 'linear-gradient(to bottom right, #7D49EF 0%, #C62986 100%)';
 
 /** The colour roles of one theme, as 0xAARRGGBB. */
 export interface ThemeColors {
@@ -127,16 +149,17 @@ function round(x: number): number {
 /** "#RRGGBB" for an opaque colour, "rgba(r, g, b, a)" otherwise (or with an opacity given). */
 export function cssColor(argb: number, opacity?: number): string {
   const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
-  if (a >= 1) return hexFromArgb(argb >>> 0).toUpperCase();
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
+  if (a >= 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   return `rgba(${r}, ${g}, ${b}, ${round(a)})`;
 }
 
 function colorsFor(brightness: Brightness): ThemeColors {
   const dark = brightness === 'dark';
-  const s = new SchemeTonalSpot(Hct.fromInt(BrandColors.violet), dark, 0);
+  // The scheme generated from the seed for this brightness (kept precomputed).
+  const s = GENERATED_ROLES[brightness];
   return {
     primary: BrandColors.violet,
     onPrimary: s.onPrimary,
@@ -173,10 +196,18 @@ function variablesFor(brightness: Brightness, c: ThemeColors): Record<string, st
   const dark = brightness === 'dark';
   const v: Record<string, string> = {};
   for (const [role, argb] of Object.entries(c)) v[`loomi-${kebab(role)}`] = cssColor(argb);
+  const accent = dark ? BrandTones.violetOnDark : BrandTones.violetOnLight;
   Object.assign(v, {
     'loomi-bg': cssColor(c.background),
-    'loomi-muted': cssColor(c.text, 0.6),
-    'loomi-gradient': BRAND_GRADIENT,
+    'loomi-muted': cssColor(c.text, dark ? 0.6 : 0.66),
+    'loomi-gradient': LABEL_GRADIENT,
+    // Accent as text, icons, rings and borders; fills behind white content use the fill tone.
+    'loomi-primary': cssColor(accent),
+    'loomi-primary-fill': cssColor(BrandTones.violetFill),
+    'loomi-on-fill': '#FFFFFF',
+    'loomi-error-text': cssColor(dark ? BrandColors.rose : BrandTones.roseOnLight),
+    // Text fields show their edge: 3:1 against the ground they sit on.
+    'loomi-field-border': dark ? cssColor(0xffffffff, 0.42) : cssColor(c.text, 0.56),
     'loomi-violet': cssColor(BrandColors.violet),
     'loomi-pink': cssColor(BrandColors.pink),
     'loomi-rose': cssColor(BrandColors.rose),
@@ -191,8 +222,8 @@ function variablesFor(brightness: Brightness, c: ThemeColors): Record<string, st
     'loomi-outlined-border': cssColor(c.text, 0.18),
     'loomi-nav-bg': dark ? cssColor(BrandColors.night, 0.85) : cssColor(0xffffffff, 0.9),
     'loomi-nav-indicator': cssColor(BrandColors.violet, 0.22),
-    'loomi-nav-selected': cssColor(BrandColors.violet),
-    'loomi-nav-unselected': dark ? cssColor(0xffffffff, 0.55) : cssColor(BrandColors.night, 0.55),
+    'loomi-nav-selected': cssColor(accent),
+    'loomi-nav-unselected': dark ? cssColor(0xffffffff, 0.7) : cssColor(BrandColors.night, 0.72),
   });
   return v;
 }
@@ -203,7 +234,7 @@ export function _build(brightness: Brightness): LoomiTheme {
   return {
     brightness,
     colors,
-    gradient: BRAND_GRADIENT,
+    gradient: LABEL_GRADIENT,
     text: buildText(),
     cssVariables: variablesFor(brightness, colors),
   };

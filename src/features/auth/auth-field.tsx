@@ -13,6 +13,8 @@ export interface AuthFieldProps extends NativeInputProps {
   readonly trailing?: ReactNode;
   /** A helper line under the field. */
   readonly hint?: string;
+  /** What is wrong with the value: the field is marked and the text shown under it. */
+  readonly error?: string | null;
   readonly inputRef?: Ref<HTMLInputElement>;
 }
 
@@ -21,10 +23,12 @@ export interface AuthFieldProps extends NativeInputProps {
  * Autocorrection, capitalisation and spelling checks are off: the fields hold
  * names, addresses and passwords.
  */
-export function AuthField({ label, value, onValueChange, leading, trailing, hint, inputRef, id, ...input }: AuthFieldProps) {
+export function AuthField({ label, value, onValueChange, leading, trailing, hint, error, inputRef, id, ...input }: AuthFieldProps) {
   const ownId = useId();
   const inputId = id ?? `field-${ownId}`;
   const hintId = hint ? `${inputId}-hint` : undefined;
+  const errorId = error ? `${inputId}-error` : undefined;
+  const describedBy = [errorId, hintId].filter(Boolean).join(' ') || undefined;
   return (
     <div className="auth-field-wrap">
       <div className={`auth-field${trailing ? ' has-trailing' : ''}`}>
@@ -41,7 +45,8 @@ export function AuthField({ label, value, onValueChange, leading, trailing, hint
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
-          aria-describedby={hintId}
+          aria-describedby={describedBy}
+          aria-invalid={error ? true : undefined}
           onChange={(e) => onValueChange(e.currentTarget.value)}
         />
         <label className="auth-field-label" htmlFor={inputId}>
@@ -49,6 +54,11 @@ export function AuthField({ label, value, onValueChange, leading, trailing, hint
         </label>
         {trailing ? <span className="auth-field-trailing">{trailing}</span> : null}
       </div>
+      {error ? (
+        <p className="auth-field-error" id={errorId}>
+          {error}
+        </p>
+      ) : null}
       {hint ? (
         <p className="auth-field-hint" id={hintId}>
           {hint}
@@ -59,7 +69,13 @@ export function AuthField({ label, value, onValueChange, leading, trailing, hint
 }
 
 /** The one username field of the username and reset screens: focused when the screen opens; "done" submits the form. */
-export function UsernameField(props: { label: string; value: string; onValueChange: (value: string) => void; readOnly: boolean }) {
+export function UsernameField(props: {
+  label: string;
+  value: string;
+  onValueChange: (value: string) => void;
+  readOnly: boolean;
+  error?: string | null;
+}) {
   return (
     <AuthField
       {...props}

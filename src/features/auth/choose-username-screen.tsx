@@ -21,8 +21,12 @@ export function ChooseUsernameScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  function _err(message: string) {
+  // The name's fault, marked on the field until it is edited.
+  const [fault, setFault] = useState<string | null>(null);
+
+  function _err(message: string, onField = false) {
     showAuthError(message);
+    setFault(onField ? message : null);
   }
 
   async function _save() {
@@ -30,7 +34,7 @@ export function ChooseUsernameScreen() {
     const texts = l10n;
     const name = username.trim();
     if (!isValidUsername(name)) {
-      _err(texts.authErrInvalidUsername);
+      _err(texts.authErrInvalidUsername, true);
       return;
     }
     const uid = valueOf(store.get(authStateProvider))?.uid;
@@ -42,7 +46,7 @@ export function ChooseUsernameScreen() {
     } catch (error) {
       if (mounted.current) {
         if (error instanceof AuthError) {
-          _err(error.code === 'username-taken' ? texts.authErrUsernameTaken : texts.authErrInvalidUsername);
+          _err(error.code === 'username-taken' ? texts.authErrUsernameTaken : texts.authErrInvalidUsername, true);
         } else {
           _err(errorText(error, texts));
         }
@@ -78,7 +82,16 @@ export function ChooseUsernameScreen() {
         <form className="auth-column choose-column" noValidate onSubmit={onSubmit} aria-busy={busy}>
           <h1 className="t-headline-medium auth-heading">{l10n.usernameTitle}</h1>
           <p className="auth-muted t-body-medium choose-subtitle">{l10n.usernameSubtitle}</p>
-          <UsernameField label={l10n.usernameLabel} value={username} onValueChange={setUsername} readOnly={busy} />
+          <UsernameField
+            label={l10n.usernameLabel}
+            value={username}
+            onValueChange={(v) => {
+              setFault(null);
+              setUsername(v);
+            }}
+            readOnly={busy}
+            error={fault}
+          />
           <AuthSubmitButton label={l10n.usernameContinue} busy={busy} type="submit" />
         </form>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { authServiceProvider, authStateProvider, valueOf } from '../../app/providers';
 import { useNavigator } from '../../app/navigator';
@@ -34,6 +34,14 @@ export function LoginScreen() {
   const register = mode === 'register';
   const set = (patch: Partial<LoginDraft>) => updateDraft(store, patch);
 
+  // The field at fault, marked for screen readers and shown under it, until it is edited.
+  const [fault, setFault] = useState<{ field: FaultField; message: string } | null>(null);
+  const faultFor = (field: FaultField) => (fault?.field === field ? fault.message : null);
+  const edit = (field: FaultField, patch: Partial<LoginDraft>) => {
+    if (fault?.field === field) setFault(null);
+    set(patch);
+  };
+
   async function _run(action: (service: AuthService) => Promise<unknown>) {
     // Texts for the outcome come from the catalogue on show when the action starts.
     const texts = l10n;
@@ -43,7 +51,10 @@ export function LoginScreen() {
       await action(service);
     } catch (error) {
       // Shown even if the root swapped screens meanwhile: the snackbar host outlives them.
-      showAuthError(_mapError(error, texts));
+      const message = _mapError(error, texts);
+      showAuthError(message);
+      const field = error instanceof AuthError ? FAULT_FIELD[error.code] : undefined;
+      setFault(field ? { field, message } : null);
     } finally {
       endAction(store, valueOf(store.get(authStateProvider)) != null);
     }
@@ -58,12 +69,15 @@ export function LoginScreen() {
     const registering = current.mode === 'register';
     if (secret.length < MIN_PASSWORD_LENGTH) {
       showAuthError(l10n.authErrWeakPassword);
+      setFault({ field: 'password', message: l10n.authErrWeakPassword });
       return;
     }
     if (registering && !isValidEmail(address)) {
       showAuthError(l10n.authErrInvalidEmail);
+      setFault({ field: 'email', message: l10n.authErrInvalidEmail });
       return;
     }
+    setFault(null);
     void _run((service) =>
       registering ? service.registerWithUsername(name, address, secret) : service.signInWithUsername(name, secret),
     );
@@ -93,7 +107,15 @@ export function LoginScreen() {
     <main className="auth-screen login-screen">
       <div className="auth-scroll">
         <div className="auth-column login-column">
-          <img className="login-mark" src={publicAsset('assets/branding/mark.png')} alt="" width={120} height={120} />
+          <img
+            className="login-mark"
+            src={publicAsset('assets/branding/mark.png')}
+            srcSet={`${publicAsset('assets/branding/mark-240.webp')} 240w, ${publicAsset('assets/branding/mark.png')} 512w`}
+            sizes="120px"
+            alt=""
+            width={120}
+            height={120}
+          />
           <h1 className="login-title t-display-large">{l10n.appTitle}</h1>
           <p className="login-subtitle auth-muted t-body-large">{l10n.loginSubtitle}</p>
 
@@ -101,7 +123,8 @@ export function LoginScreen() {
             <AuthField
               label={l10n.loginUsername}
               value={username}
-              onValueChange={(v) => set({ username: v })}
+              onValueChange={(v) => edit('username', { username: v })}
+              error={faultFor('username')}
               leading={<Icon name="alternate_email" size={22} />}
               type="text"
               name="username"
@@ -115,7 +138,8 @@ export function LoginScreen() {
                 label={l10n.loginEmail}
                 hint={l10n.loginEmailHint}
                 value={email}
-                onValueChange={(v) => set({ email: v })}
+                onValueChange={(v) => edit('email', { email: v })}
+                error={faultFor('email')}
                 leading={<Icon name="mail" size={22} />}
                 inputRef={emailRef}
                 type="text"
@@ -130,7 +154,8 @@ export function LoginScreen() {
             <AuthField
               label={l10n.loginPassword}
               value={password}
-              onValueChange={(v) => set({ password: v })}
+              onValueChange={(v) => edit('password', { password: v })}
+              error={faultFor('password')}
               leading={<Icon name="lock" size={22} />}
               inputRef={passwordRef}
               type={passwordHidden ? 'password' : 'text'}
@@ -188,6 +213,20 @@ export function LoginScreen() {
     </main>
   );
 }
+
+type FaultField = 'username' | 'email' | 'password';
+
+/** The field an account error is about. */
+const FAULT_FIELD: Readonly<Record<string, FaultField>> = {
+  'invalid-username': 'username',
+  'username-taken': 'username',
+  'invalid-email': 'email',
+  'email-already-in-use': 'email',
+  'weak-password': 'password',
+  'wrong-password': 'password',
+  'invalid-credential': 'password',
+  'user-not-found': 'username',
+};
 
 /** An account error becomes its mapped text; anything else the catalogue's text for its kind. */
 function _mapError(error: unknown, l10n: L10n): string {

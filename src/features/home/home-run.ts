@@ -52,6 +52,15 @@ export function chipSelected(chip: string, key: string, text: string): boolean {
   return chip === key && text.trim() === '';
 }
 
+/**
+ * The chosen item as the wardrobe holds it now: its latest version, or none once
+ * it has been deleted, so no look is ever built around a garment that is gone.
+ */
+export function currentSeed(seed: Garment | null, wardrobe: readonly Garment[]): Garment | null {
+  if (seed === null) return null;
+  return wardrobe.find((g) => g.id === seed.id) ?? null;
+}
+
 /** Only a request around an item needs something chosen first. */
 export function canRun(inputs: Pick<RunInputs, 'mode' | 'seed'>): boolean {
   return !(inputs.mode === 'seed' && inputs.seed === null);

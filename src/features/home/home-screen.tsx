@@ -18,7 +18,7 @@ import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
 import { ResultArea } from './home-results';
-import { canRun, DEFAULT_OCCASION_KEY, greeting, resultView, runLabel, runSuggestion, type Mode } from './home-run';
+import { canRun, currentSeed, DEFAULT_OCCASION_KEY, greeting, resultView, runLabel, runSuggestion, type Mode } from './home-run';
 import './home.css';
 
 const NO_GARMENTS: readonly Garment[] = [];
@@ -32,10 +32,12 @@ export function HomeScreen() {
   const [mode, setMode] = useState<Mode>('daily');
   const [occasionKey, setOccasionKey] = useState<string>(DEFAULT_OCCASION_KEY);
   const [occasionText, setOccasionText] = useState('');
-  const [seed, setSeed] = useState<Garment | null>(null);
+  const [chosenSeed, setSeed] = useState<Garment | null>(null);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<SuggestionResult | null>(null);
   const [generation, setGeneration] = useState(0);
+
+  const seed = currentSeed(chosenSeed, garments);
 
   const shown = useRef(true);
   useEffect(() => {

@@ -31,13 +31,13 @@ export async function _confirmDeleteAccount(steps: DeleteAccountSteps): Promise<
   try {
     await steps.deleteAccount();
   } catch (e) {
-    if (steps.isShown()) {
-      steps.closeBlocker();
-      steps.showError(errorText(e));
-    }
+    steps.closeBlocker();
+    if (steps.isShown()) steps.showError(errorText(e));
     return 'failed';
   }
-  if (steps.isShown()) steps.closeBlocker();
+  // The blocker sits above every screen, so it is closed even when the profile has
+  // already gone (the account's end can sign the user out before the answer arrives).
+  steps.closeBlocker();
   try {
     await steps.signOut();
   } catch {

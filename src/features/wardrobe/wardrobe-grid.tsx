@@ -1,7 +1,7 @@
 // The two-column garment grid. Only the rows near the visible part of the
 // scrolling page are drawn, so a wardrobe of hundreds of garments opens and
 // scrolls as quickly as a small one, and only the pictures near the screen load.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Garment } from '../../models/garment';
 import { isTestMode, prefersReducedMotion } from '../../widgets/motion';
@@ -73,9 +73,14 @@ export function WardrobeGrid({ garments, onOpen, onDelete }: WardrobeGridProps) 
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
-    overscan: 2,
+    overscan: 1,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
+    // Rows are moved in place while scrolling; the grid redraws only when rows come in or go out,
+    // and not inside the scroll event itself.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
   });
   const measuredFor = useRef(rowHeight);
   if (measuredFor.current !== rowHeight) {
@@ -83,31 +88,51 @@ export function WardrobeGrid({ garments, onOpen, onDelete }: WardrobeGridProps) 
     virtualizer.measure();
   }
 
-  const entering = (k: number): number | null => {
-    if (!animate) return null;
-    const since = shownAt.current === null ? 0 : performance.now() - shownAt.current;
-    if (since > ENTRANCE_WINDOW_MS) return null;
-    return k < STAGGERED_CARDS ? entranceDelayMs(k) : null;
-  };
+  const items = virtualizer.getVirtualItems();
+  const enterUntil = animate && shownAt.current !== null ? shownAt.current + ENTRANCE_WINDOW_MS : 0;
 
   return (
-    <div ref={box} className="wardrobe-grid" style={{ height: rows * rowHeight - (rows > 0 ? GAP : 0) }} role="list">
-      {virtualizer.getVirtualItems().map((row) => {
-        const pair = garments.slice(row.index * 2, row.index * 2 + 2);
-        return (
-          <div
-            key={pair.map((g) => g.id).join('+')}
-            className="wardrobe-grid__row"
-            style={{ transform: `translateY(${row.start - margin}px)`, height: rowHeight - GAP }}
-          >
-            {pair.map((g, j) => (
-              <div role="listitem" className="wardrobe-grid__cell" key={g.id}>
-                <_GarmentCard garment={g} onOpen={onOpen} onDelete={onDelete} enterDelayMs={entering(row.index * 2 + j)} />
-              </div>
-            ))}
-          </div>
-        );
-      })}
+    <div ref={box} className="wardrobe-grid" role="list">
+      <div ref={virtualizer.containerRef} className="wardrobe-grid__rows">
+        {items.map((row) => (
+          <_GridRow
+            key={garments.slice(row.index * 2, row.index * 2 + 2).map((g) => g.id).join('+')}
+            index={row.index}
+            garments={garments}
+            height={rowHeight}
+            enterUntil={enterUntil}
+            measure={virtualizer.measureElement}
+            onOpen={onOpen}
+            onDelete={onDelete}
+          />
+        ))}
+      </div>
     </div>
   );
 }
+
+interface GridRowProps {
+  readonly index: number;
+  readonly garments: readonly Garment[];
+  readonly height: number;
+  /** Cards drawn before this time make their entrance. */
+  readonly enterUntil: number;
+  readonly measure: (el: HTMLElement | null) => void;
+  readonly onOpen: (garment: Garment) => void;
+  readonly onDelete: (garment: Garment) => void;
+}
+
+const _GridRow = memo(function _GridRow({ index, garments, height, enterUntil, measure, onOpen, onDelete }: GridRowProps) {
+  const pair = garments.slice(index * 2, index * 2 + 2);
+  const entering = (k: number): number | null =>
+    k < STAGGERED_CARDS && performance.now() < enterUntil ? entranceDelayMs(k) : null;
+  return (
+    <div ref={measure} data-index={index} className="wardrobe-grid__row" style={{ height }}>
+      {pair.map((g, j) => (
+        <div role="listitem" className="wardrobe-grid__cell" key={g.id}>
+          <_GarmentCard garment={g} onOpen={onOpen} onDelete={onDelete} enterDelayMs={entering(index * 2 + j)} />
+        </div>
+      ))}
+    </div>
+  );
+});

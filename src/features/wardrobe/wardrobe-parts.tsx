@@ -1,4 +1,5 @@
 // The wardrobe screen's small views: the add button, the empty view and one grid card.
+import { memo } from 'react';
 import type { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { GarmentTile, GlowButton } from '../../widgets/atelier';
@@ -51,7 +52,8 @@ export interface GarmentCardProps {
   readonly enterDelayMs?: number | null;
 }
 
-export function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null }: GarmentCardProps) {
+/** Redrawn only when its garment or its callbacks change, so scrolling the grid draws only the cards that come in. */
+export const _GarmentCard = memo(function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null }: GarmentCardProps) {
   const l10n = useL10n();
   const label = garmentLabel(l10n, garment);
   return (
@@ -76,4 +78,4 @@ export function _GarmentCard({ garment, onOpen, onDelete, enterDelayMs = null }:
       </button>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The wardrobe tab: the garments as a two-column grid, newest first, filtered
 // by category chips; the add controls, a delete on every card, the editor on
 // a tap, and the entry to the gap advice sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
   aiServiceProvider,
@@ -63,6 +63,8 @@ export function WardrobeScreen() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<readonly [number, number] | null>(null);
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
+  // A chip shows as chosen at once; the grid of its garments follows in slices that keep the page responsive.
+  const gridQuery = useDeferredValue(query);
   const shown = useRef(false);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
@@ -117,6 +119,11 @@ export function WardrobeScreen() {
     }
   };
 
+  // The grid's callbacks stay the same across redraws, so its cards are not redrawn for nothing.
+  const latest = useRef({ openEditor: (_g: Garment) => {}, confirmDelete: (_g: Garment) => {} });
+  const onOpenCard = useCallback((g: Garment) => latest.current.openEditor(g), []);
+  const onDeleteCard = useCallback((g: Garment) => latest.current.confirmDelete(g), []);
+
   const openEditor = (g: Garment) => {
     void nav.push(
       <EditGarmentPage
@@ -139,6 +146,8 @@ export function WardrobeScreen() {
       />,
     );
   };
+
+  latest.current = { openEditor, confirmDelete: (g) => void _confirmDelete(g) };
 
   const openGapAdvice = () => {
     void nav.showSheet(<_GapAdviceSheet onClose={() => nav.pop()} />, {
@@ -169,8 +178,8 @@ export function WardrobeScreen() {
     const q = effectiveQuery(all, query);
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
-    const list = shownGarments(all, q, categoryNames);
-    count = list.length;
+    const list = shownGarments(all, effectiveQuery(all, gridQuery), categoryNames);
+    count = shownGarments(all, q, categoryNames).length;
     empty = all.length === 0;
     content = empty ? (
       <_Empty busy={busy} onTap={() => void _pickSource()} />
@@ -195,7 +204,7 @@ export function WardrobeScreen() {
         {list.length === 0 && q.search?.trim() ? (
           <p className="finder-bar__empty t-body-medium">{l10n.wardrobeNoMatch}</p>
         ) : (
-          <WardrobeGrid garments={list} onOpen={openEditor} onDelete={(g) => void _confirmDelete(g)} />
+          <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} />
         )}
       </>
     );

@@ -1,0 +1,117 @@
+// The requests and answers of the stylist: what the AI functions receive once
+// their input has been validated, and what they send back.
+
+export type Locale = 'en' | 'tr';
+
+export interface WardrobePiece {
+  id: string;
+  name: string;
+  category: string;
+  subtype: string;
+  color: string;
+  subColor: string | null;
+  formality: string;
+  warmth: number;
+  seasons: string[];
+  style: string | null;
+}
+
+export interface ComposeRequest {
+  garments: WardrobePiece[];
+  mode: 'daily' | 'occasion' | 'seed';
+  occasion: string | null;
+  tempC: number | null;
+  locale: Locale;
+  stylePrefs: string[];
+  gender: string;
+  seedIds: string[];
+}
+
+export interface ComposedLook {
+  itemIds: string[];
+  title: string;
+  reason: string;
+  missing: string;
+}
+
+export interface CandidatePiece {
+  category: string;
+  color: string;
+  formality: string;
+  style: string | null;
+}
+
+export interface RankCandidate {
+  id: string;
+  items: CandidatePiece[];
+  score: number;
+}
+
+export interface RankRequest {
+  candidates: RankCandidate[];
+  mode: 'daily' | 'occasion' | 'seed';
+  occasion: string | null;
+  tempC: number | null;
+  locale: Locale;
+  stylePrefs: string[];
+}
+
+export interface RankedLook {
+  id: string;
+  title: string;
+  reason: string;
+}
+
+export interface TagRequest {
+  image: Uint8Array;
+  locale: Locale;
+}
+
+/** The garment map keys a tagging answer carries. */
+export interface GarmentTags {
+  name: string;
+  category: string;
+  subtype: string;
+  color: string;
+  subColor: string | null;
+  seasons: string[];
+  formality: string;
+  warmth: number;
+  style: string | null;
+}
+
+export interface GapPiece {
+  id: string;
+  name: string;
+  category: string;
+  subtype: string;
+  color: string;
+  formality: string;
+  seasons: string[];
+  style: string | null;
+}
+
+export interface GapsRequest {
+  garments: GapPiece[];
+  locale: Locale;
+  stylePrefs: string[];
+  gender: string;
+  season: 'spring' | 'summer' | 'autumn' | 'winter' | null;
+  category: string | null;
+}
+
+export interface GapAdvice {
+  category: string;
+  item: string;
+  reason: string;
+}
+
+/** Everything the AI functions ask of a stylist; the default one needs no model or network. */
+export interface Stylist {
+  compose(request: ComposeRequest): Promise<ComposedLook[]>;
+  rank(request: RankRequest): Promise<RankedLook[]>;
+  tag(request: TagRequest): Promise<GarmentTags>;
+  /** An RGBA PNG cut-out, or null when no foreground is found. */
+  removeBackground(image: Uint8Array): Promise<Uint8Array | null>;
+  gaps(request: GapsRequest): Promise<GapAdvice[]>;
+}

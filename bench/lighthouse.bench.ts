@@ -1,0 +1,321 @@
+// Lighthouse (mobile preset, simulated slow 4G and a slowed CPU) on the first
+// screen and on the signed-in shell with a seeded wardrobe, against the real
+// local backend; the baseline is the same build served in the same run by a
+// plain file server without compression, caching or service worker.
+// Also checks that the app is installable with a service worker (Chromium's
+// own installability check) and prints the first screen's script, bytes and
+// requests.
+import { spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import sharp from 'sharp';
+import { findChromium } from '../scripts/chromium.ts';
+import { startServer } from '../e2e/support/server.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+
+if (!existsSync(join(dist, 'index.html')) || process.env.LOOMI_BENCH_BUILD === '1') {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('the build failed');
+}
+
+const chromePath = findChromium();
+if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** The baseline: the built files as they are, max-age=0, no service worker; the API goes to `backend`. */
+async function plainServer(backend: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const target = new URL(backend);
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (/^\/(api|files|thumbs|local)\//.test(url.pathname)) {
+      const up = httpRequest(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+        (r) => {
+          res.writeHead(r.statusCode ?? 502, r.headers);
+          r.pipe(res);
+        },
+      );
+      req.pipe(up);
+      return;
+    }
+    if (url.pathname === '/sw.js') {
+      res.writeHead(404).end();
+      return;
+    }
+    let file = normalize(join(dist, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist + sep) && file !== dist) file = join(dist, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=0' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
+}
+
+async function post(base: string, path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** An account with a username and twelve garments with cut-out pictures. */
+async function seedAccount(base: string): Promise<{ token: string; user: { uid: string; email: string; displayName: string | null } }> {
+  const email = `bench.${Date.now()}@example.com`;
+  const { token, user } = await post(base, '/api/auth/register', { email, password: 'secret-pass-1' });
+  await post(base, '/api/docs/set', { path: `usernames/bench_${Date.now() % 100000}`, data: { uid: user.uid }, merge: false }, token).catch(() => {});
+  await post(base, '/api/docs/set', { path: `users/${user.uid}`, data: { username: 'bench', needsUsername: false }, merge: true }, token);
+  const colours = ['#1f3a93', '#c0392b', '#27ae60', '#f1c40f', '#8e44ad', '#2c3e50'];
+  for (let i = 0; i < 12; i++) {
+    const png = await sharp({ create: { width: 1000, height: 1300, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+      .composite([{ input: { create: { width: 640, height: 900, channels: 4, background: colours[i % colours.length] } }, gravity: 'center' }])
+      .png()
+      .toBuffer();
+    const path = `users/${user.uid}/garments/${randomUUID()}.png`;
+    const put = await fetch(`${base}/api/storage/${path}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${token}` },
+      body: new Uint8Array(png),
+    });
+    if (!put.ok) throw new Error(`upload: ${put.status}`);
+    const { url } = (await (await fetch(`${base}/api/storage/url?path=${encodeURIComponent(path)}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      url: string;
+    };
+    await post(
+      base,
+      '/api/docs/set',
+      {
+        path: `users/${user.uid}/garments/g${i}`,
+        data: {
+          imageUrl: url,
+          name: `Parça ${i + 1}`,
+          category: ['top', 'bottom', 'outerwear', 'shoes'][i % 4],
+          subtype: '',
+          color: 'blue',
+          subColor: null,
+          seasons: ['spring'],
+          formality: 'casual',
+          warmth: 2,
+          style: null,
+          createdAt: { __ts: [1_700_000_000 + i, 0] },
+        },
+        merge: false,
+      },
+      token,
+    );
+  }
+  return { token, user };
+}
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  requests: number;
+  totalBytes: number;
+  scriptTransfer: number;
+  scriptGzip: number;
+  failed: string[];
+}
+
+/** Gzip size of the built scripts a load fetched (what "first-screen JS gzipped" means here). */
+function gzipOfScripts(urls: string[]): number {
+  let sum = 0;
+  for (const u of urls) {
+    const file = join(dist, new URL(u).pathname);
+    if (existsSync(file)) sum += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return sum;
+}
+
+async function audit(port: number, url: string): Promise<Figures> {
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', disableStorageReset: true },
+    {
+      extends: 'lighthouse:default',
+      settings: { formFactor: 'mobile', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+    },
+  );
+  if (!result) throw new Error('Lighthouse gave no result');
+  const lhr = result.lhr;
+  const items = ((lhr.audits['network-requests']?.details as { items?: any[] } | undefined)?.items ?? []) as Array<{
+    url: string;
+    resourceType?: string;
+    transferSize?: number;
+  }>;
+  const scripts = items.filter((i) => i.resourceType === 'Script' && i.url.startsWith('http'));
+  if (process.env.LOOMI_BENCH_VERBOSE) {
+    for (const i of items) console.log(`    ${i.resourceType} ${i.transferSize} ${i.url}`);
+    console.log('    LCP element:', JSON.stringify((lhr.audits['largest-contentful-paint-element']?.details as any)?.items?.[0]?.items?.[0]?.node?.snippet));
+  }
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100) / 100;
+  const failed = Object.values(lhr.audits)
+    .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
+    .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcpMs: Math.round(lhr.audits['first-contentful-paint']?.numericValue ?? 0),
+    lcpMs: Math.round(lhr.audits['largest-contentful-paint']?.numericValue ?? 0),
+    tbtMs: Math.round(lhr.audits['total-blocking-time']?.numericValue ?? 0),
+    requests: items.length,
+    totalBytes: items.reduce((s, i) => s + (i.transferSize ?? 0), 0),
+    scriptTransfer: scripts.reduce((s, i) => s + (i.transferSize ?? 0), 0),
+    scriptGzip: gzipOfScripts(scripts.map((s) => s.url)),
+    failed,
+  };
+}
+
+/** Chromium's own installability verdict for the page, and whether a service worker controls it after a reload. */
+async function installability(cdpPort: number, url: string): Promise<{ errors: string[]; worker: boolean }> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    const worker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    await page.close();
+    return { errors: installabilityErrors.map((e) => e.errorId), worker };
+  } finally {
+    await browser.close().catch(() => {});
+  }
+}
+
+async function withChrome<T>(fn: (port: number) => Promise<T>): Promise<T> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath!,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    return await fn(chrome.port);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Seeds the session of `account` into the browser profile, so the load starts signed in. */
+async function signInBrowser(cdpPort: number, base: string, account: Awaited<ReturnType<typeof seedAccount>>): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${base}/api/none`);
+    await page.evaluate(
+      ([token, user]) => {
+        localStorage.setItem('loomi.session', token);
+        localStorage.setItem('loomi.session.user', JSON.stringify(user));
+        localStorage.setItem('onboardingSeen', 'true');
+      },
+      [account.token, { uid: account.user.uid, email: account.user.email, displayName: account.user.displayName }] as const,
+    );
+    await page.close();
+  } finally {
+    await browser.close().catch(() => {});
+  }
+}
+
+async function seenOnboarding(cdpPort: number, base: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${base}/api/none`);
+    await page.evaluate(() => localStorage.setItem('onboardingSeen', 'true'));
+    await page.close();
+  } finally {
+    await browser.close().catch(() => {});
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`);
+
+function print(label: string, f: Figures) {
+  console.log(
+    `${label}: performance ${f.performance.toFixed(2)}, accessibility ${f.accessibility.toFixed(2)}, best practices ${f.bestPractices.toFixed(2)}; ` +
+      `FCP ${f.fcpMs} ms, LCP ${f.lcpMs} ms, TBT ${f.tbtMs} ms; ${f.requests} requests, ${kb(f.totalBytes)} transferred; ` +
+      `script ${kb(f.scriptTransfer)} transferred, ${kb(f.scriptGzip)} gzipped`,
+  );
+  if (f.failed.length) console.log(`  audits below 0.9: ${f.failed.join(', ')}`);
+}
+
+const server = await startServer();
+const baseline = await plainServer(server.url);
+let failures = 0;
+try {
+  const account = await seedAccount(server.url);
+
+  const base = await withChrome(async (port) => {
+    await seenOnboarding(port, baseline.url);
+    return audit(port, `${baseline.url}/`);
+  });
+  const first = await withChrome(async (port) => {
+    await seenOnboarding(port, server.url);
+    return audit(port, `${server.url}/`);
+  });
+  const signedIn = await withChrome(async (port) => {
+    await signInBrowser(port, server.url, account);
+    return audit(port, `${server.url}/`);
+  });
+  const install = await withChrome((port) => installability(port, `${server.url}/`));
+
+  console.log('lighthouse, mobile preset (simulated slow 4G, 4× CPU slow-down), cold cache');
+  print('baseline: first screen, same build served plain (no compression, max-age=0)', base);
+  print('first screen (sign-in)', first);
+  print('signed-in shell with 12 garments (home, wardrobe and profile tabs mounted)', signedIn);
+  console.log(
+    `first screen vs baseline: bytes ${ratio(first.totalBytes, base.totalBytes)}, script transferred ${ratio(first.scriptTransfer, base.scriptTransfer)}, ` +
+      `FCP ${ratio(first.fcpMs, base.fcpMs)}, LCP ${ratio(first.lcpMs, base.lcpMs)}`,
+  );
+  console.log(`first-screen JS gzipped: ${kb(first.scriptGzip)} (budget 150 KB)`);
+  console.log(`installable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}; service worker controls the page: ${install.worker ? 'yes' : 'no'}`);
+
+  const bars: Array<[string, boolean]> = [
+    ['first screen performance ≥ 0.95', first.performance >= 0.95],
+    ['signed-in performance ≥ 0.95', signedIn.performance >= 0.95],
+    ['accessibility 1.00 on both', first.accessibility === 1 && signedIn.accessibility === 1],
+    ['best practices 1.00 on both', first.bestPractices === 1 && signedIn.bestPractices === 1],
+    ['first-screen JS ≤ 150 KB gzipped', first.scriptGzip <= 150 * 1024],
+    ['installable with a service worker', install.errors.length === 0 && install.worker],
+  ];
+  for (const [what, ok] of bars) {
+    console.log(`  ${ok ? 'ok  ' : 'MISS'} ${what}`);
+    if (!ok) failures++;
+  }
+} finally {
+  await baseline.close();
+  await server.stop();
+}
+if (failures) process.exitCode = 1;

@@ -1,0 +1,208 @@
+// Load on the local backend: 50 simulated users keep adding garments and
+// photos, asking for looks and for cut-outs, for a fixed time, against one
+// user doing the same on the same server in the same run (the baseline).
+// The server runs in its own process on a loopback address with a fresh
+// data folder; every user's loop stops by itself at the deadline. Prints
+// requests per second, p50 and p95 per kind of request, and the errors:
+// there must be none but the limits' own answers (429).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { makeWardrobe, prng } from './wardrobe-gen';
+
+const USERS = 50;
+const BASELINE_SECONDS = 10;
+const LOAD_SECONDS = 30;
+const WARDROBE_SIZE = 30;
+const REQUEST_TIMEOUT_MS = 30_000;
+/** Photo paths each user cycles through, so the disk use stays bounded. */
+const PHOTO_SLOTS = 4;
+
+type Kind = 'documents' | 'photo upload' | 'looks' | 'cut-out';
+const KINDS: Kind[] = ['documents', 'looks', 'cut-out', 'photo upload'];
+
+interface Tally {
+  times: Record<Kind, number[]>;
+  limited: number;
+  errors: string[];
+}
+
+const newTally = (): Tally => ({ times: { documents: [], 'photo upload': [], looks: [], 'cut-out': [] }, limited: 0, errors: [] });
+
+async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      LOOMI_HOST: '127.0.0.1',
+      LOOMI_DATA_DIR: dataDir,
+      LOOMI_STATIC_DIR: join(dataDir, 'none'),
+      LOOMI_REGISTRATIONS_PER_ADDRESS: String(USERS + 10),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stderr!.on('data', (b: Buffer) => (out += b));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout!.on('data', (b: Buffer) => {
+      out += b;
+      const m = /Loomi is ready at (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
+  });
+  return { url, child };
+}
+
+interface User {
+  uid: string;
+  token: string;
+  wardrobe: unknown[];
+}
+
+async function call(base: string, method: string, path: string, token: string | null, body?: unknown, bytes?: Buffer) {
+  const headers: Record<string, string> = {};
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (bytes) headers['content-type'] = 'image/png';
+  else if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(base + path, {
+    method,
+    headers,
+    body: bytes ? new Uint8Array(bytes) : body === undefined ? undefined : JSON.stringify(body),
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as any) : null };
+}
+
+async function newUser(base: string, i: number): Promise<User> {
+  const res = await call(base, 'POST', '/api/auth/register', null, { email: `load${i}@example.com`, password: 'load-pass-1' });
+  if (res.status !== 200) throw new Error(`registration failed: ${res.status} ${JSON.stringify(res.body)}`);
+  const wardrobe = makeWardrobe(WARDROBE_SIZE, 500 + i).map((g) => ({
+    id: g.id,
+    name: g.name,
+    category: g.category,
+    subtype: g.subtype,
+    color: g.color,
+    subColor: g.subColor,
+    formality: g.formality,
+    warmth: g.warmth,
+    seasons: [...g.seasons],
+    style: g.style,
+  }));
+  return { uid: res.body.user.uid, token: res.body.token, wardrobe };
+}
+
+/** One user's loop until the deadline: a garment document and a read, a photo, a request for looks, a cut-out. */
+async function runUser(base: string, user: User, deadline: number, photo: Buffer, cutoutBase64: string, tally: Tally, seed: number) {
+  const rand = prng(seed);
+  const slots = Array.from({ length: PHOTO_SLOTS }, () => `users/${user.uid}/garments/${crypto.randomUUID()}.png`);
+  const timed = async (kind: Kind, run: () => Promise<{ status: number; body: any }>) => {
+    if (Date.now() >= deadline) return;
+    const t0 = performance.now();
+    try {
+      const res = await run();
+      const ms = performance.now() - t0;
+      if (res.status === 429) tally.limited++;
+      else if (res.status >= 200 && res.status < 300) tally.times[kind].push(ms);
+      else tally.errors.push(`${kind}: ${res.status} ${JSON.stringify(res.body).slice(0, 120)}`);
+    } catch (e) {
+      tally.errors.push(`${kind}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  for (let round = 0; round < 100_000 && Date.now() < deadline; round++) {
+    const g = user.wardrobe[round % user.wardrobe.length] as { id: string };
+    await timed('documents', () =>
+      call(base, 'POST', '/api/docs/add', user.token, {
+        collection: `users/${user.uid}/garments`,
+        data: { ...g, createdAt: { __serverTimestamp: true } },
+      }),
+    );
+    await timed('documents', () => call(base, 'POST', '/api/docs/get', user.token, { path: `users/${user.uid}` }));
+    await timed('photo upload', () => call(base, 'PUT', `/api/storage/${slots[round % PHOTO_SLOTS]}`, user.token, undefined, photo));
+    await timed('looks', () =>
+      call(base, 'POST', '/api/functions/composeOutfits', user.token, {
+        data: {
+          garments: user.wardrobe,
+          mode: 'daily',
+          occasion: null,
+          tempC: Math.round(rand() * 30),
+          locale: rand() < 0.5 ? 'tr' : 'en',
+          stylePrefs: ['classic'],
+          gender: 'unspecified',
+          seedIds: [],
+        },
+      }),
+    );
+    await timed('cut-out', () => call(base, 'POST', '/api/functions/removeBg', user.token, { data: { imageBase64: cutoutBase64 } }));
+  }
+}
+
+async function phase(base: string, users: User[], seconds: number, photo: Buffer, cutout: string): Promise<{ tally: Tally; seconds: number }> {
+  const tally = newTally();
+  const t0 = performance.now();
+  const deadline = Date.now() + seconds * 1000;
+  await Promise.all(users.map((u, i) => runUser(base, u, deadline, photo, cutout, tally, 7 + i)));
+  return { tally, seconds: (performance.now() - t0) / 1000 };
+}
+
+function percentile(xs: number[], p: number): number {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
+const fmt = (n: number, width = 8) => (Number.isFinite(n) ? n.toFixed(n >= 100 ? 0 : 1) : '-').padStart(width);
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'loomi-load-'));
+  const { url, child } = await startServer(dataDir);
+  try {
+    // A photo as a phone would send it after shrinking, and a garment photo for the cut-out.
+    const noise = Buffer.alloc(256 * 256 * 3);
+    const rand = prng(42);
+    for (let i = 0; i < noise.length; i++) noise[i] = Math.floor(rand() * 256);
+    const photo = await sharp(noise, { raw: { width: 256, height: 256, channels: 3 } }).png().toBuffer();
+    const cutout = (
+      await sharp({ create: { width: 480, height: 640, channels: 3, background: '#d9d9d9' } })
+        .composite([{ input: Buffer.from('<svg width="480" height="640"><rect x="120" y="140" width="240" height="360" fill="#1f3a93"/></svg>') }])
+        .jpeg()
+        .toBuffer()
+    ).toString('base64');
+
+    const users: User[] = [];
+    for (let i = 0; i < USERS; i += 10) users.push(...(await Promise.all(Array.from({ length: Math.min(10, USERS - i) }, (_, k) => newUser(url, i + k)))));
+
+    console.log(`load: ${USERS} users for ${LOAD_SECONDS} s against 1 user for ${BASELINE_SECONDS} s, same server, same run`);
+    const base = await phase(url, users.slice(0, 1), BASELINE_SECONDS, photo, cutout);
+    const load = await phase(url, users, LOAD_SECONDS, photo, cutout);
+
+    console.log(`${'request'.padEnd(14)}${'1 user: rps'.padStart(12)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}  |${`${USERS} users: rps`.padStart(16)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}  |${'p95 x'.padStart(7)}`);
+    for (const kind of KINDS) {
+      const b = base.tally.times[kind];
+      const l = load.tally.times[kind];
+      console.log(
+        `${kind.padEnd(14)}${fmt(b.length / base.seconds, 12)}${fmt(percentile(b, 50), 9)}${fmt(percentile(b, 95), 9)}  |` +
+          `${fmt(l.length / load.seconds, 16)}${fmt(percentile(l, 50), 9)}${fmt(percentile(l, 95), 9)}  |${fmt(percentile(l, 95) / percentile(b, 95), 7)}`,
+      );
+    }
+    const total = (t: Tally) => KINDS.reduce((n, k) => n + t.times[k].length, 0);
+    console.log(
+      `all requests: ${fmt(total(base.tally) / base.seconds, 0)} rps with 1 user, ${fmt(total(load.tally) / load.seconds, 0)} rps with ${USERS}` +
+        ` (x${(total(load.tally) / load.seconds / (total(base.tally) / base.seconds)).toFixed(1)})`,
+    );
+    const errors = [...base.tally.errors, ...load.tally.errors];
+    console.log(`limit answers (429): ${base.tally.limited + load.tally.limited}; errors: ${errors.length}`);
+    for (const e of errors.slice(0, 5)) console.log(`  ${e}`);
+    if (errors.length > 0) process.exitCode = 1;
+  } finally {
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,141 @@
+// Stylist benchmark: variety and coverage over ten presses of "New outfit",
+// gap advice on wardrobes lacking one category, and compose time for 2,000
+// garments — each beside a baseline measured in the same run.
+import { OutfitEngine } from '../src/core/outfit-engine';
+import { Garment } from '../src/models/garment';
+import { composeLooks, lookKey } from '../functions/stylist/composer';
+import { wardrobeGaps } from '../functions/stylist/gaps';
+import { nextRecentLooks } from '../functions/stylist/recent-looks';
+import { fortyPieces, sampleWardrobe } from '../functions/stylist/sample-wardrobes';
+import { judgeLook, makePiece, makeSituation, slotOf } from '../functions/stylist/styling';
+import type { ComposeRequest, WardrobePiece } from '../functions/stylist/types';
+import { composeLooks as composeAsItWas } from './baseline-stylist/composer';
+import { wardrobeGaps as gapsAsItWas } from './baseline-stylist/gaps';
+
+const presses = 10;
+const winter = new Date(Date.UTC(2026, 0, 15));
+const spring = new Date(Date.UTC(2026, 3, 15));
+const summer = new Date(Date.UTC(2026, 6, 15));
+
+function toGarment(p: WardrobePiece): Garment {
+  return new Garment({ ...p, category: p.category as Garment['category'], formality: p.formality as Garment['formality'] });
+}
+
+function request(garments: WardrobePiece[], tempC: number | null): ComposeRequest {
+  return { garments, mode: 'daily', occasion: null, tempC, locale: 'en', stylePrefs: [], gender: 'unspecified', seedIds: [] };
+}
+
+interface Run { distinct: number; used: Set<string>; meanScore: number }
+
+function score(ids: readonly string[], byId: Map<string, WardrobePiece>, tempC: number | null, now: Date): number {
+  const s = makeSituation({ occasion: null, tempC, stylePrefs: [], gender: 'unspecified', now });
+  return judgeLook(ids.map((id) => makePiece(byId.get(id)!)), s).score;
+}
+
+type Kind = 'stylist' | 'stylist without history' | 'stylist as it was' | 'engine';
+
+function run(wardrobe: WardrobePiece[], tempC: number, now: Date, kind: Kind): Run {
+  const byId = new Map(wardrobe.map((p) => [p.id, p]));
+  const garments = wardrobe.map(toGarment);
+  let recent: string[] = [];
+  const keys = new Set<string>();
+  const used = new Set<string>();
+  let total = 0, n = 0;
+  for (let i = 0; i < presses; i++) {
+    const looks = kind === 'engine'
+      ? OutfitEngine.generate(garments, null, null, tempC).slice(0, 3).map((c) => [...c.ids])
+      : kind === 'stylist as it was'
+        ? composeAsItWas(request(wardrobe, tempC)).map((l) => l.itemIds)
+        : composeLooks(request(wardrobe, tempC), { recent: kind === 'stylist' ? recent : [], now }).map((l) => l.itemIds);
+    for (const ids of looks) {
+      keys.add(lookKey(ids));
+      ids.forEach((id) => used.add(id));
+      total += score(ids, byId, tempC, now);
+      n++;
+    }
+    recent = nextRecentLooks(recent, looks.map(lookKey));
+  }
+  return { distinct: keys.size, used, meanScore: n ? total / n : 0 };
+}
+
+console.log(`stylist: ${presses} presses of "New outfit" on a 40-piece wardrobe (3 looks each)`);
+const forty = fortyPieces();
+const wearable = forty.filter((p) => ['upper', 'bottom', 'full', 'shoes', 'outer'].includes(slotOf(p.category)));
+let worstDistinct = Infinity, worstCoverage = Infinity;
+for (const [tempC, now] of [[4, winter], [12, spring], [19, spring], [28, summer]] as const) {
+  const results = (['stylist', 'stylist without history', 'stylist as it was', 'engine'] as const).map((kind) => ({ kind, r: run(forty, tempC, now, kind) }));
+  for (const { kind, r } of results) {
+    const worn = wearable.filter((p) => r.used.has(p.id)).length;
+    console.log(
+      `  ${String(tempC).padStart(2)} °C  ${kind.padEnd(24)} distinct looks ${String(r.distinct).padStart(2)}/30, ` +
+        `pieces used ${String(r.used.size).padStart(2)}/${forty.length} (wearable ${worn}/${wearable.length}), mean judged score ${r.meanScore.toFixed(3)}`,
+    );
+    if (kind === 'stylist') {
+      worstDistinct = Math.min(worstDistinct, r.distinct);
+      if (tempC === 12 || tempC === 19) worstCoverage = Math.min(worstCoverage, r.used.size / forty.length);
+    }
+  }
+}
+console.log(`  stylist: at least ${worstDistinct} distinct looks in ten presses; at 12 and 19 °C at least ${(worstCoverage * 100).toFixed(0)} % of all pieces used`);
+
+// Gap advice: remove one category and see what is advised first, and how many looks it is said to unlock.
+console.log('\ngap advice on a 40-piece wardrobe lacking one category (naive = every owned combination counted, as a plain counter would)');
+const gapPieces = forty.map(({ subColor: _s, warmth: _w, ...rest }) => rest);
+for (const [lacking, season] of [['top', null], ['bottom', null], ['shoes', null], ['outerwear', 'winter'], ['outerwear', null]] as const) {
+  const slot = slotOf(lacking);
+  const garments = gapPieces.filter((p) => slotOf(p.category) !== slot);
+  const t0 = performance.now();
+  const advice = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season, category: null });
+  const ms = performance.now() - t0;
+  const count = (slotName: string) => garments.filter((p) => slotOf(p.category) === slotName).length;
+  const uppers = count('upper'), bottoms = count('bottom'), fulls = count('full'), shoes = Math.max(1, count('shoes')), outers = count('outer');
+  const naive = slot === 'upper' ? bottoms * shoes : slot === 'bottom' ? uppers * shoes : slot === 'shoes' ? uppers * bottoms + fulls
+    : slot === 'outer' ? (uppers * bottoms + fulls) * shoes : shoes;
+  const first = advice[0];
+  const said = first ? Number(/\d+/.exec(first.reason)?.[0] ?? 0) : 0;
+  const old = gapsAsItWas({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season, category: null })[0];
+  console.log(
+    `  no ${lacking.padEnd(9)}${season ? ` (${season})` : ''}: first advice ${first ? `${first.category} "${first.item}"` : 'none'}` +
+      `${first?.category === lacking ? ' ✓' : ''}, ${said} distinct new looks vs naive ${naive}; ${ms.toFixed(1)} ms` +
+      ` | as it was: ${old ? `${old.category} "${old.item}", "${old.reason}"` : 'none'}`,
+  );
+}
+{
+  // Six layers owned: a seventh is not what the wardrobe needs.
+  const layers = ['black', 'navy', 'gray', 'camel', 'olive', 'brown'].map((color, i) => ({ id: `o${i}`, name: '', category: 'outerwear', subtype: 'coat', color, formality: 'smart', seasons: [], style: null }));
+  const garments = [...gapPieces.filter((p) => p.category !== 'outerwear'), ...layers];
+  const advice = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: null });
+  const rank = advice.findIndex((a) => a.category === 'outerwear');
+  const coat = wardrobeGaps({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
+  const bodies = garments.filter((p) => slotOf(p.category) === 'upper').length * garments.filter((p) => slotOf(p.category) === 'bottom').length;
+  const oldCoat = gapsAsItWas({ garments, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: 'outerwear' })[0];
+  console.log(`  six layers owned: a new layer ranks ${rank < 0 ? 'outside the top five' : `#${rank + 1}`}; "${coat?.item}" said to make ${/\d+/.exec(coat?.reason ?? '')?.[0] ?? 0} looks (naive ${bodies * garments.filter((p) => p.category === 'shoes').length}) | as it was: "${oldCoat?.item}", "${oldCoat?.reason}"`);
+}
+
+// Speed: compose for 2,000 garments against the on-device engine on the same wardrobe.
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+const big = sampleWardrobe(2000, 2000);
+const bigGarments = big.map(toGarment);
+console.log('\ncompose time for 2,000 garments (median of 15), against the stylist as it was and the on-device engine');
+for (const tempC of [3, 18, 30]) {
+  const composeTimes: number[] = [], oldTimes: number[] = [], engineTimes: number[] = [];
+  composeLooks(request(big, tempC));
+  composeAsItWas(request(big, tempC));
+  for (let i = 0; i < 15; i++) {
+    let t0 = performance.now();
+    composeLooks(request(big, tempC), { now: winter });
+    composeTimes.push(performance.now() - t0);
+    t0 = performance.now();
+    composeAsItWas(request(big, tempC));
+    oldTimes.push(performance.now() - t0);
+    t0 = performance.now();
+    OutfitEngine.generate(bigGarments, null, null, tempC);
+    engineTimes.push(performance.now() - t0);
+  }
+  const c = median(composeTimes), o = median(oldTimes), e = median(engineTimes);
+  console.log(`  ${String(tempC).padStart(2)} °C: stylist ${c.toFixed(1)} ms, as it was ${o.toFixed(1)} ms (ratio ${(c / o).toFixed(2)}x), engine ${e.toFixed(1)} ms`);
+  if (c > 500) process.exitCode = 1;
+}

@@ -1,0 +1,126 @@
+// The text check: many generated looks in both languages, read as a native reader would.
+import { describe, expect, it } from 'vitest';
+import { composeLooks } from './composer';
+import { wardrobeGaps } from './gaps';
+import { rankLooks } from './ranker';
+import { sampleWardrobe } from './sample-wardrobes';
+import { listWithCase, withCase, type TurkishCase } from './turkish';
+import type { ComposeRequest, Locale, WardrobePiece } from './types';
+import { englishGarmentWords, pieceName, turkishGarmentWords } from './vocabulary';
+
+const requests: Partial<ComposeRequest>[] = [
+  { tempC: -4 }, { tempC: 3 }, { tempC: 10 }, { tempC: 16 }, { tempC: 22 }, { tempC: 33 },
+  ...['work', 'special', 'night', 'sport', 'casual', 'Wedding', 'düğün', 'iş görüşmesi', 'plaj', 'hiking', 'cenaze', 'birthday party', 'kahve', 'a picnic with friends'].map((occasion) => ({ mode: 'occasion' as const, occasion })),
+];
+
+interface Sample { locale: Locale; text: string; garments: WardrobePiece[] }
+
+function samples(locale: Locale): Sample[] {
+  const out: Sample[] = [];
+  for (let seed = 1; seed <= 12; seed++) {
+    const garments = sampleWardrobe(30, seed);
+    for (const r of requests) {
+      for (const look of composeLooks({ garments, mode: 'daily', occasion: null, tempC: null, locale, stylePrefs: [], gender: 'unspecified', seedIds: [], ...r })) {
+        out.push({ locale, text: `${look.title}. ${look.reason} ${look.missing}`, garments });
+      }
+    }
+    const seedPiece = garments.find((g) => g.category === 'bottom' || g.category === 'top')!;
+    for (const look of composeLooks({ garments, mode: 'seed', occasion: null, tempC: null, locale, stylePrefs: [], gender: 'female', seedIds: [seedPiece.id] })) {
+      out.push({ locale, text: `${look.title}. ${look.reason}`, garments });
+    }
+    const byId = new Map(garments.map((p) => [p.id, p]));
+    const candidates = composeLooks({ garments, mode: 'daily', occasion: null, tempC: 16, locale, stylePrefs: [], gender: 'unspecified', seedIds: [] })
+      .map((look) => ({ id: look.itemIds.join('+'), score: 1, items: look.itemIds.map((id) => byId.get(id)!).map((p) => ({ category: p.category, color: p.color, formality: p.formality, style: p.style })) }));
+    for (const occasion of [null, 'work', 'düğün']) {
+      for (const r of rankLooks({ candidates, mode: 'daily', occasion, tempC: occasion ? null : 8, locale, stylePrefs: [] })) out.push({ locale, text: `${r.title}. ${r.reason}`, garments });
+    }
+    for (const a of wardrobeGaps({ garments: garments.slice(0, 12), locale, stylePrefs: [], gender: 'unspecified', season: null, category: null })) {
+      out.push({ locale, text: `${a.item}. ${a.reason}`, garments });
+    }
+  }
+  return out;
+}
+
+const english = samples('en');
+const turkish = samples('tr');
+const words = (text: string) => text.toLocaleLowerCase('tr-TR').split(/[^\p{L}-]+/u).filter((w) => w.length > 1);
+
+// Loanwords Turkish uses as they are.
+const sharedWords = new Set(['blazer', 'chino', 'mint', 'sweatshirt', 'polo', 'crop', 'vizon']);
+const englishVocabulary = new Set([...english.flatMap((s) => words(s.text)), ...englishGarmentWords]);
+for (const w of [...turkishGarmentWords, ...sharedWords]) englishVocabulary.delete(w);
+
+const turkishColourWords = ['siyah', 'beyaz', 'gri', 'bej', 'krem', 'lacivert', 'kırmızı', 'mavi', 'yeşil', 'kahverengi', 'pembe', 'bordo', 'sarı', 'hardal', 'mor', 'turuncu', 'haki', 'antrasit', 'deve tüyü', 'mavisi', 'yeşili'];
+
+describe('the text check', () => {
+  it('has many texts to read', () => {
+    expect(english.length).toBeGreaterThan(400);
+    expect(turkish.length).toBe(english.length);
+  });
+
+  it.each([
+    ['no English word inside Turkish output', (s: Sample) => words(s.text).filter((w) => englishVocabulary.has(w))],
+    ['no category word in place of a subtype (Turkish)', (s: Sample) => s.text.match(/(?<!\p{L})(üst parça|alt parça|tek parça)(?!\p{L})/giu) ?? []],
+    ['no colour without its case ending before a postposition (Turkish)', (s: Sample) => {
+      const bare = new RegExp(`(?<!\\p{L})(${turkishColourWords.join('|')}) (yanında|etrafında|tonları)`, 'giu');
+      return s.text.match(bare) ?? [];
+    }],
+    ['every word before "yanında", "etrafında" or "tonları" is in the genitive', (s: Sample) =>
+      [...s.text.matchAll(/(\p{L}+) (yanında|etrafında|tonları)/gu)].map((m) => m[1]).filter((w) => !/(ın|in|un|ün)$/u.test(w))],
+    ['no leftover colour word in English when a Turkish one exists', (s: Sample) => s.text.match(/\b(grey|navy|beige|light blue|charcoal)\b/gi) ?? []],
+  ])('%s', (_rule, faults) => {
+    const found = turkish.map((s) => ({ text: s.text, faults: faults(s) })).filter((x) => x.faults.length > 0);
+    expect(found.slice(0, 3)).toEqual([]);
+  });
+
+  it.each([
+    ['no category word in place of a subtype (English)', (s: Sample) => s.text.match(/\b(the|your|a) ([a-z]+ )?(top|bottoms|bottom|one-piece|knit)\b/gi) ?? []],
+    ['plural pieces take plural verbs', (s: Sample) => s.text.replace(/The [a-z ]+ in your [a-z -]+ stands/g, '').match(/\b(jeans|trousers|shorts|sneakers|boots|loafers|heels|sandals|chinos|joggers|leggings|shoes) (stands|keeps|adds|finishes)\b/g) ?? []],
+    ['singular pieces take singular verbs', (s: Sample) => s.text.match(/\b(shirt|t-shirt|blouse|sweater|cardigan|coat|jacket|blazer|dress|skirt|jumpsuit|bag|belt|scarf|necklace) (stand|keep|add|finish) /g) ?? []],
+    ['no Turkish letters in English output', (s: Sample) => s.text.replace(/“[^”]*”/g, '').match(/[çğıöşüİ]/g) ?? []],
+  ])('%s', (_rule, faults) => {
+    const found = english.map((s) => ({ text: s.text, faults: faults(s) })).filter((x) => x.faults.length > 0);
+    expect(found.slice(0, 3)).toEqual([]);
+  });
+
+  it.each(['en', 'tr'] as const)('titles are short (%s)', (locale) => {
+    const garments = sampleWardrobe(30, 7);
+    const titles = requests.flatMap((r) => composeLooks({ garments, mode: 'daily', occasion: null, tempC: null, locale, stylePrefs: [], gender: 'unspecified', seedIds: [], ...r }).map((l) => l.title));
+    for (const t of titles) expect(t.split(' ').length).toBeLessThanOrEqual(5);
+  });
+
+  it('ranked looks read as well as composed ones', () => {
+    const ranked = rankLooks({
+      candidates: [{ id: 'a+b', items: [{ category: 'top', color: 'gray', formality: 'casual', style: null }, { category: 'bottom', color: 'navy', formality: 'casual', style: null }], score: 1 }],
+      mode: 'daily', occasion: null, tempC: 4, locale: 'tr', stylePrefs: [],
+    });
+    expect(ranked[0].reason).toBe('Lacivertle gri, her zaman işe yarayan klasik bir ikili. Hava 4 °C ve soğuk; elindeki en sıcak katmanı ekle.');
+  });
+});
+
+describe('Turkish endings', () => {
+  it.each<[string, TurkishCase, string]>([
+    ['gri', 'genitive', 'grinin'], ['siyah', 'genitive', 'siyahın'], ['lacivert', 'genitive', 'lacivertin'], ['bordo', 'genitive', 'bordonun'],
+    ['etek', 'genitive', 'eteğin'], ['kot mavisi', 'genitive', 'kot mavisinin'], ['türkü', 'genitive', 'türkünün'], ['mor', 'genitive', 'morun'],
+    ['gri', 'dative', 'griye'], ['etek', 'dative', 'eteğe'], ['kazak', 'dative', 'kazağa'], ['kot mavisi', 'dative', 'kot mavisine'],
+    ['gri', 'locative', 'gride'], ['ceket', 'locative', 'cekette'], ['siyah', 'locative', 'siyahta'], ['kaban', 'locative', 'kabanda'],
+    ['ceket', 'ablative', 'ceketten'], ['pembe', 'ablative', 'pembeden'],
+    ['gri', 'accusative', 'griyi'], ['etek', 'accusative', 'eteği'], ['koşu ayakkabısı', 'accusative', 'koşu ayakkabısını'],
+    ['lacivert', 'with', 'lacivertle'], ['gri', 'with', 'griyle'], ['elbise', 'with', 'elbiseyle'], ['kaban', 'with', 'kabanla'], ['spor ayakkabı', 'with', 'spor ayakkabıyla'],
+    ['saat', 'genitive', 'saatin'], ['renk', 'genitive', 'rengin'],
+  ])('%s + %s = %s', (word, grammaticalCase, expected) => {
+    expect(withCase(word, grammaticalCase)).toBe(expected);
+  });
+
+  it('puts the ending on the last item of a list only', () => {
+    expect(listWithCase(['gri', 'beyaz', 'lacivert'], 'genitive')).toBe('gri, beyaz ve lacivertin');
+  });
+
+  it.each([
+    ['navy', 'bottom', 'chinos', 'en', 'Navy chinos'], ['navy', 'bottom', 'chinos', 'tr', 'Lacivert chino pantolon'],
+    ['light blue', 'top', 'shirt', 'tr', 'Açık mavi gömlek'], ['Grey', 'shoes', 'flats', 'en', 'Grey flats'],
+    ['red', 'shoes', 'flats', 'tr', 'Kırmızı babet'], ['unknown', 'top', 'tunic', 'tr', 'Üst parça'], ['mustard', 'knitwear', 'kazak', 'en', 'Mustard sweater'],
+  ] as const)('names a %s %s (%s) in %s as "%s"', (color, category, subtype, locale, expected) => {
+    expect(pieceName(color, category, subtype, locale)).toBe(expected);
+  });
+});
