@@ -63,6 +63,16 @@ describe('import', () => {
     expect(served.equals(entries.get(`loomi-data/photos/garments/${first.id}.png`)!)).toBe(true);
   });
 
+  it('takes records under any id a document may have, such as a day', async () => {
+    const fay = await signUp(server.url);
+    const day = await signUp(server.url);
+    await putDoc(server.url, fay, `users/${fay.uid}/plans/2026-12-31`, { note: 'Yılbaşı', createdAt: { __ts: [1, 0] } });
+    await putDoc(server.url, fay, `users/${fay.uid}/trips/t.1/items/sock 1`, { n: 2 });
+    const out = await exportOf(server.url, fay);
+    expect((await importInto(server.url, day, out)).body).toEqual({ added: { plans: 1, 'trips/t.1/items': 1 }, skipped: 0, photos: 0 });
+    expect(await stateOf(day)).toEqual(await stateOf(fay));
+  });
+
   it('never duplicates: a second import adds nothing, and an existing account keeps its own pieces', async () => {
     const carol = await signUp(server.url);
     const { png } = await photosFor(99);

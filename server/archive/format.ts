@@ -71,7 +71,12 @@ export function classifyEntry(name: string): EntryName | null {
 /** A collection path below the user's document: "garments", "plans/p1/items". */
 export function isRecordCollection(collection: string): boolean {
   const s = splitPath(collection);
-  return s !== null && s.length % 2 === 1 && s.every((seg) => /^[A-Za-z0-9_-]{1,128}$/.test(seg));
+  return s !== null && s.length % 2 === 1 && s.every(isRecordSegment);
+}
+
+/** One id in a record's path: what a document path allows, without colons or spaces at the ends. */
+export function isRecordSegment(seg: string): boolean {
+  return seg.length >= 1 && seg.length <= 256 && splitPath(seg) !== null && !/[:*?"<>|]/.test(seg) && seg.trim() === seg;
 }
 
 export const recordsEntry = (collection: string) => `${ROOT}records/${collection}.json`;

@@ -17,6 +17,7 @@ import {
   ArchiveError,
   LIMITS,
   classifyEntry,
+  isRecordSegment,
   type EntryName,
   type PhotoFolder,
 } from './format';
@@ -48,7 +49,7 @@ const manifestSchema = z.object({
   photos: z.number().int().min(0),
 });
 const recordsSchema = z.array(
-  z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,128}$/), data: z.record(z.string(), z.unknown()) }).strict(),
+  z.object({ id: z.string().refine(isRecordSegment), data: z.record(z.string(), z.unknown()) }).strict(),
 );
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
