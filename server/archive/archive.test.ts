@@ -36,6 +36,13 @@ describe('export', () => {
     expect(names.filter((n) => n.startsWith('loomi-data/photos/originals/'))).toHaveLength(2);
     const manifest = JSON.parse(entries.get('loomi-data/manifest.json')!.toString());
     expect(manifest).toMatchObject({ format: 'loomi-data-archive', version: 1, photos: 8, records: { garments: 6, outfits: 3, wearLog: 1, 'plans/p1/items': 1 } });
+    // Picture addresses name the photo inside the archive, never a token that opens the stored one.
+    const garments = JSON.parse(entries.get('loomi-data/records/garments.json')!.toString()) as { id: string; data: { imageUrl: string } }[];
+    for (const g of garments) {
+      expect(g.data.imageUrl).toBe(`photos/garments/${g.id}.png`);
+      expect(entries.has(`loomi-data/${g.data.imageUrl}`)).toBe(true);
+    }
+    expect(archive.toString('latin1')).not.toContain('token=');
     const nested = JSON.parse(entries.get('loomi-data/records/plans/p1/items.json')!.toString());
     expect(nested).toEqual([{ id: 'i1', data: { note: 'İçerik — ğüşıöç', at: { __ts: [1760300000, 123] } } }]);
   });
@@ -56,9 +63,10 @@ describe('import', () => {
     expect(res.body).toEqual({ added: { garments: 6, outfits: 3, wearLog: 1, 'plans/p1/items': 1 }, skipped: 0, photos: 8 });
     expect(await stateOf(bob)).toEqual(comparable(entries));
 
-    const bobGarments = JSON.parse((await unzipToMap(await exportOf(server.url, bob))).get('loomi-data/records/garments.json')!.toString());
-    const first = bobGarments[0];
-    expect(first.data.imageUrl).toContain(`/files/users/${bob.uid}/garments/${first.id}.png`);
+    const first = JSON.parse(entries.get('loomi-data/records/garments.json')!.toString())[0] as { id: string; data: { imageUrl: string } };
+    const stored = (await api(server.url, 'POST', '/api/docs/get', { path: `users/${bob.uid}/garments/${first.id}` }, bob.token)).body.doc;
+    first.data = stored.data;
+    expect(first.data.imageUrl).toContain(`/files/users/${bob.uid}/garments/${first.id}.png?token=`);
     const served = Buffer.from(await (await fetch(first.data.imageUrl)).arrayBuffer());
     expect(served.equals(entries.get(`loomi-data/photos/garments/${first.id}.png`)!)).toBe(true);
   });

@@ -107,7 +107,8 @@ photos/originals/       the original photo of a garment, where one is kept
 manifest.json           what the archive holds, for the app's import
 
 Each record is {"id": ..., "data": {...}}; dates are written as
-{"__ts": [seconds since 1970, nanoseconds]}.
+{"__ts": [seconds since 1970, nanoseconds]}. A garment's "imageUrl" names
+its photo in this archive (photos/garments/...).
 
 To bring everything back, open Loomi, Profile, Settings, "Import" and choose
 this file. Importing adds what the account does not have yet and never

@@ -284,6 +284,9 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
           if (photo) {
             const path = storagePath(photo);
             data = { ...data, imageUrl: urls.get(path) ?? (await target.photoUrl(path)) };
+          } else if (typeof data.imageUrl === 'string' && data.imageUrl.startsWith('photos/')) {
+            // It names a photo this archive does not hold.
+            data = { ...data, imageUrl: '' };
           }
         }
         writes.push({ path: `users/${uid}/${r.collection}/${r.id}`, data });
