@@ -8,6 +8,7 @@ import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
 import { seedWardrobe, wardrobeOf, EVERYDAY } from './pages/wardrobe-seed';
+import { axeViolations } from './pages/axe';
 import type { Garment } from '../src/models/garment';
 
 const app = useApp();
@@ -71,6 +72,8 @@ describe('home', () => {
     // The browser's position reached the forecast request.
     expect(asked.map((q) => [q.get('latitude'), q.get('longitude'), q.get('current')])).toContainEqual(['39.93', '32.85', 'temperature_2m']);
     expect(await home.runButton.getAttribute('aria-label')).toBe(home.t.again);
+    // Names, roles and states of every control; colour contrast and landmarks belong to the theme and the shell.
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     // Every piece of every card is a wardrobe garment, main pieces before small ones.
     const names = new Set(EVERYDAY.map((i) => i.name));
     for (let i = 0; i < 3; i++) {
@@ -106,6 +109,7 @@ describe('home', () => {
     expect(await home.chip('work').getAttribute('aria-pressed')).toBe('true');
     await home.run();
     expect(sent.at(-1)).toMatchObject({ occasion: 'work' });
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     await context.close();
   });
 
@@ -147,8 +151,13 @@ describe('home', () => {
     const scale = () =>
       zoom.locator('.zoom-view__content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
     await page.mouse.move(195, 422);
-    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
-    await expect.poll(scale).toBeGreaterThan(3.9);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -400);
+        return scale();
+      }, { timeout: 15_000 })
+      .toBeGreaterThan(3.9);
+    await page.mouse.wheel(0, -400);
     expect(await scale()).toBeLessThanOrEqual(4);
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });

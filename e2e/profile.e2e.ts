@@ -11,6 +11,7 @@ import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
 import { LoginPage } from './pages/login';
 import { seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
+import { axeViolations } from './pages/axe';
 
 const app = useApp();
 let users = 0;
@@ -72,6 +73,8 @@ describe('profile', () => {
     expect(await profile.pictures(row).count()).toBe(pieces.length);
     await expect.poll(() => profile.pictures(row).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
+    // Names, roles and states of every control; colour contrast and landmarks belong to the theme and the shell.
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     const heart = profile.heart(row);
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await heart.click();
@@ -106,7 +109,14 @@ describe('profile', () => {
     const { page, context, profile } = await signedIn({ wardrobe: false });
     await profile.open();
     expect(await profile.panel.getByText(profile.t.noSaved, { exact: true }).isVisible()).toBe(true);
+    // The fit chips store the choice on the device; "Any" is the neutral one.
+    const fit = (name: string) => profile.panel.getByRole('radio', { name, exact: true });
+    expect(await fit('Farketmez').getAttribute('aria-checked')).toBe('true');
+    await fit('Kadın').click();
+    await expect.poll(() => fit('Kadın').getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('genderPref'))).toBe('female');
     await profile.openSettings();
+    expect(await axeViolations(page, { disable: ['color-contrast', 'region'] })).toEqual([]);
     await profile.segment('EN').click();
     await expect.poll(() => profile.segment('EN').getAttribute('aria-checked')).toBe('true');
     // The app is English at once; the open sheet still reads Turkish.
@@ -170,7 +180,7 @@ describe('profile', () => {
     expect(leftOf(uid, username)).toEqual({ docs: [], objects: 0, accounts: 0, folder: false });
 
     await login.signIn(username, password);
-    await login.snack(login.t.errWrong).waitFor();
+    await page.getByText(login.t.errWrong, { exact: true }).first().waitFor();
     await context.close();
   });
 

@@ -142,7 +142,7 @@ export class LoginPage {
 
   /** The message on show in the snackbar, found by its text. */
   snack(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return this.page.locator('.loomi-snack__message').getByText(text, { exact: true });
   }
 
   // The username screen

@@ -19,7 +19,8 @@ export interface AxeFinding {
 export async function seriousA11yFindings(page: Page): Promise<AxeFinding[]> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ content: source });
+  // Evaluated through the driver, which the page's Content-Security-Policy does not restrict.
+  if (!loaded) await page.evaluate(source);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: any[] }> } }).axe;
     const result = await axe.run(document, {

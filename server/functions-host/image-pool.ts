@@ -76,7 +76,7 @@ export class ImagePool {
 /** `base` with its picture work done in the pool. */
 export function pooledStylist(base: Stylist, pool: ImagePool): Stylist {
   return {
-    compose: (request) => base.compose(request),
+    compose: (request, memory) => base.compose(request, memory),
     rank: (request) => base.rank(request),
     gaps: (request) => base.gaps(request),
     removeBackground: async (image) => (await pool.run({ op: 'removeBackground', image })) as Uint8Array | null,

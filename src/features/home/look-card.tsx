@@ -71,7 +71,7 @@ export function LookCard({ number, outfit, garmentsById, onSave, actions, footer
     >
       <div className="look-card__head">
         <LookNumber number={number} />
-        <h3 className="look-card__title t-title-large">{title}</h3>
+        <h2 className="look-card__title t-title-large">{title}</h2>
         {onSave && (
           <button type="button" className="look-card__save loomi-icon-button" aria-label={l10n.a11ySaveLook} onClick={save}>
             <Icon name="bookmark_add" size={24} color="#B79CFF" />
