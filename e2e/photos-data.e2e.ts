@@ -10,6 +10,7 @@ import type { WardrobeService } from '../src/services/wardrobe-service';
 import { Timestamp } from '../src/platform/cloud/timestamp';
 import { unzipToMap } from '../server/archive/test-archives';
 import { useApp } from './support/app';
+import { axeViolations } from './pages/axe';
 import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
 import { WardrobePage } from './pages/wardrobe';
@@ -69,6 +70,8 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
   const canvas = page.getByTestId('cutout-canvas');
   await canvas.waitFor();
   await expect.poll(() => page.getByRole('button', { name: 'Kaydet', exact: true }).last().isEnabled()).toBe(true);
+
+  expect(await axeViolations(page, { disable: ['color-contrast'] })).toEqual([]);
 
   // The automatic cut-out runs again on the kept photo and becomes the starting point.
   const cutAgain = page.waitForResponse((r) => r.url().endsWith('/api/functions/removeBg'));
@@ -171,6 +174,7 @@ test('all data goes out as one archive and into a fresh account as the same ward
   const p2 = new ProfilePage(second.page);
   await p2.open();
   await p2.openSettings();
+  expect(await axeViolations(second.page, { disable: ['color-contrast', 'region'] })).toEqual([]);
   const input = second.page.getByTestId('archive-import-input');
   await input.setInputFiles({ name: 'broken.zip', mimeType: 'application/zip', buffer: archive.subarray(0, archive.length >> 1) });
   const sheetSays = (text: string) => second.page.getByRole('dialog').getByRole('status').filter({ hasText: text }).waitFor();
@@ -198,6 +202,8 @@ test('the search finds a piece by name, type or colour in either language, with 
   const search = w.panel().getByRole('searchbox', { name: 'Ara' });
   const shown = () => w.cards().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
+  // The grid's own cards are checked by the wardrobe's tests; here the search and sort controls.
+  expect(await axeViolations(page, { disable: ['color-contrast', 'region', 'image-redundant-alt'] })).toEqual([]);
   await search.fill('LACİVERT');
   await expect.poll(shown).toEqual(['Navy shirt']);
   await search.fill('kahverengi');
