@@ -13,7 +13,7 @@ import { useApp } from './support/app';
 import { axeViolations } from './pages/axe';
 import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
-import { WardrobePage } from './pages/wardrobe';
+import { WardrobePage, garmentPhoto } from './pages/wardrobe';
 import { EVERYDAY, seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
 
 const app = useApp();
@@ -25,6 +25,22 @@ async function signedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
   const n = ++accounts;
   await new ShellPage(page).register(`photos_${n}`, `photos${n}@example.com`, 'secret123');
   return { page, close: () => context.close() };
+}
+
+/** Brushes along a line given in the picture's own pixels; the picture is fitted into the canvas and centred. */
+async function brush(page: Page, size: { width: number; height: number }, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await page.getByTestId('cutout-canvas').boundingBox())!;
+  const scale = Math.min(box.width / size.width, box.height / size.height);
+  const at = (x: number, y: number) => ({
+    x: box.x + (box.width - size.width * scale) / 2 + x * scale,
+    y: box.y + (box.height - size.height * scale) / 2 + y * scale,
+  });
+  const a = at(...from);
+  const b = at(...to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(a.x + ((b.x - a.x) * i) / 12, a.y + ((b.y - a.y) * i) / 12);
+  await page.mouse.up();
 }
 
 /** The stored garments, as the live list first delivers them. */
@@ -81,22 +97,10 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
   await expect.poll(() => page.getByRole('button', { name: 'Otomatiği yeniden dene', exact: true }).isEnabled()).toBe(true);
   expect(await snack(page, 'Otomatik kesim bu sefer bir şey bulamadı.').count()).toBe(0);
 
-  // Image points to screen points: the picture is fitted into the canvas and centred.
-  const box = (await canvas.boundingBox())!;
-  const scale = Math.min(box.width / 240, box.height / 280);
-  const at = (x: number, y: number) => ({ x: box.x + (box.width - 240 * scale) / 2 + x * scale, y: box.y + (box.height - 280 * scale) / 2 + y * scale });
-  const drag = async (from: [number, number], to: [number, number]) => {
-    const a = at(...from);
-    const b = at(...to);
-    await page.mouse.move(a.x, a.y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(a.x + ((b.x - a.x) * i) / 12, a.y + ((b.y - a.y) * i) / 12);
-    await page.mouse.up();
-  };
-
-  await drag([40, 140], [200, 140]);
+  const size = { width: 240, height: 280 };
+  await brush(page, size, [40, 140], [200, 140]);
   await page.getByRole('radio', { name: 'Geri getir' }).click();
-  await drag([130, 140], [220, 140]);
+  await brush(page, size, [130, 140], [220, 140]);
   // Undo takes the restore back, redo brings it again.
   await page.getByRole('button', { name: 'Geri al', exact: true }).click();
   await page.getByRole('button', { name: 'Yinele', exact: true }).click();
@@ -131,6 +135,31 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
     }, [x, y] as const);
   await expect.poll(() => alphaAt(75, 140)).toBe(0);
   expect(await alphaAt(175, 140)).toBe(255);
+  await close();
+}, 120_000);
+
+test('a new garment is touched up during its review and saved with the new cut-out', async () => {
+  const { page, close } = await signedIn();
+  await page.getByRole('tab', { name: 'Gardırop', exact: true }).click();
+  const w = new WardrobePage(page);
+  await w.emptyButton().waitFor();
+  await w.addFromGallery(w.emptyButton(), [{ name: 'shirt.jpg', bytes: await garmentPhoto('#1f3a5f') }]);
+  await page.getByRole('heading', { name: 'Kıyafeti onayla' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Kesimi düzelt', exact: true }).click();
+  await page.getByTestId('cutout-canvas').waitFor();
+  await expect.poll(() => page.getByRole('button', { name: 'Kaydet', exact: true }).last().isEnabled()).toBe(true);
+  await brush(page, { width: 600, height: 800 }, [200, 400], [400, 400]);
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).last().click();
+  await snack(page, 'Kesim kaydedildi').waitFor();
+  await page.getByRole('button', { name: 'Hepsini kaydet (1)' }).click();
+  await w.cards().first().waitFor();
+
+  const { service } = await wardrobeOf(app.server.url, page);
+  const [saved] = await garmentsOf(service);
+  expect((await pixel(saved.imageUrl, 300, 400))[3]).toBe(0);
+  expect((await pixel(saved.imageUrl, 300, 250))[3]).toBe(255);
+  // The photo it was cut from is kept beside it.
+  expect(await service.originalUrl(saved)).toContain(`/originals/${saved.id}.jpg`);
   await close();
 }, 120_000);
 

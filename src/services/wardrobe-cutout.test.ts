@@ -63,6 +63,14 @@ describe('the original photo beside a cut-out', () => {
 });
 
 describe('replaceCutout', () => {
+  it('replaces only the picture of a garment still in review, writing no document', async () => {
+    const first = await wardrobe.uploadImage(picked(photo), new Uint8Array(cutout));
+    const id = first.path.split('/').pop()!.split('.')[0];
+    const url = await wardrobe.replaceCutout(new Garment({ id, imageUrl: first.url }), new Uint8Array(cutout), { updateDocument: false });
+    expect((await bytesAt(url)).status).toBe(200);
+    expect((await createLocalDocuments(testConnection(server.url, user.token)).get(`users/${user.uid}/garments/${id}`)).exists).toBe(false);
+  });
+
   it.each([
     ['a cut-out', true],
     ['a plain photo, which becomes the original', false],

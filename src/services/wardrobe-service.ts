@@ -171,9 +171,10 @@ export class WardrobeService {
    * Stores a touched-up cut-out as the garment's picture (PNG, under the
    * garment's id) and points the garment's document at it; every tag stays.
    * A garment that had only its plain photo keeps that photo as its original.
-   * Answers the new picture address.
+   * Without `updateDocument` (a garment still in review, not yet written) only
+   * the picture is stored. Answers the new picture address.
    */
-  async replaceCutout(garment: Garment, png: Uint8Array): Promise<string> {
+  async replaceCutout(garment: Garment, png: Uint8Array, { updateDocument = true } = {}): Promise<string> {
     const uid = this._uid;
     const path = `users/${uid}/garments/${garment.id}.png`;
     const plain = this.isPlainPhoto(garment);
@@ -189,7 +190,7 @@ export class WardrobeService {
     const bytes = await this.codec.compress(png, { format: 'png', quality: 100, minWidth: IMAGE_BOUND, minHeight: IMAGE_BOUND });
     await this.objects.put(path, bytes, 'image/png');
     const url = await this.objects.downloadUrl(path);
-    await this.documents.update(this.garmentDocPath(garment.id), { imageUrl: url });
+    if (updateDocument) await this.documents.update(this.garmentDocPath(garment.id), { imageUrl: url });
     if (plain) {
       try {
         await this.objects.delete(this.objects.pathFromUrl(garment.imageUrl));

@@ -5,7 +5,7 @@ import type { Garment } from '../../models/garment';
 export interface CutoutServices {
   readonly wardrobe: {
     originalUrl(garment: Garment): Promise<string | null>;
-    replaceCutout(garment: Garment, png: Uint8Array): Promise<string>;
+    replaceCutout(garment: Garment, png: Uint8Array, options?: { updateDocument?: boolean }): Promise<string>;
   };
   readonly ai: { removeBg(bytes: Uint8Array): Promise<Uint8Array | null> };
   readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
@@ -26,7 +26,10 @@ export async function retryAutomatic(services: CutoutServices, garment: Garment,
   return png ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
 }
 
-/** Stores the touched-up cut-out; answers the garment's new picture address. */
-export async function saveCutout(services: CutoutServices, garment: Garment, png: Blob): Promise<string> {
-  return services.wardrobe.replaceCutout(garment, new Uint8Array(await png.arrayBuffer()));
+/**
+ * Stores the touched-up cut-out; answers the garment's new picture address.
+ * A garment not yet written (`stored` false) gets only its picture replaced.
+ */
+export async function saveCutout(services: CutoutServices, garment: Garment, png: Blob, stored = true): Promise<string> {
+  return services.wardrobe.replaceCutout(garment, new Uint8Array(await png.arrayBuffer()), { updateDocument: stored });
 }

@@ -6,7 +6,8 @@ import { showLoomiSnack } from '../../widgets/app-feedback';
 import { CutoutEditor } from './cutout-editor';
 import { retryAutomatic, saveCutout, type CutoutServices } from './cutout-run';
 
-export async function openCutoutEditor(nav: Navigator, services: CutoutServices, garment: Garment): Promise<string | null> {
+/** `stored` false: the garment is still in review and has no document yet. */
+export async function openCutoutEditor(nav: Navigator, services: CutoutServices, garment: Garment, stored = true): Promise<string | null> {
   const originalUrl = await services.wardrobe.originalUrl(garment).catch(() => null);
   let saved: string | null = null;
   await nav.pushFullscreen(
@@ -14,7 +15,7 @@ export async function openCutoutEditor(nav: Navigator, services: CutoutServices,
       cutoutUrl={garment.imageUrl}
       originalUrl={originalUrl}
       onSave={async (png) => {
-        saved = await saveCutout(services, garment, png);
+        saved = await saveCutout(services, garment, png, stored);
       }}
       onRetryAutomatic={() => retryAutomatic(services, garment, originalUrl)}
       onClose={() => nav.pop()}

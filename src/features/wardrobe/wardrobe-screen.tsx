@@ -99,7 +99,13 @@ export function WardrobeScreen() {
     },
     showSnack: (s) => showAddSnack(l10nRef.current, s),
     review: (fresh) =>
-      nav.pushFullscreen<Garment[] | null>(<_BatchReviewScreen garments={fresh} onClose={(result) => nav.pop(result)} />),
+      nav.pushFullscreen<Garment[] | null>(
+        <_BatchReviewScreen
+          garments={fresh}
+          onClose={(result) => nav.pop(result)}
+          onFixCutout={(g) => openCutoutEditor(nav, { wardrobe: store.get(wardrobeServiceProvider), ai: store.get(aiServiceProvider) }, g, false)}
+        />,
+      ),
   };
 
   const _pickSource = async () => {
