@@ -55,7 +55,8 @@ test('photos become garments through the review; the grid filters, edits, delete
   expect(await badges()).toEqual(['1 / 3', '2 / 3', '3 / 3']);
   expect(await page.getByRole('status').filter({ hasText: 'görselde kıyafet bulunamadı, atlandı.' }).textContent()).toMatch(/^1 /);
   expect(await page.getByRole('heading', { name: '1 / 2' }).isVisible()).toBe(true);
-  expect(storedPhotos(app.server.dataDir)).toHaveLength(2);
+  // Each cut-out is stored with the photo it was cut from beside it.
+  expect(storedPhotos(app.server.dataDir)).toHaveLength(4);
 
   await page.getByRole('textbox', { name: 'İsim' }).first().fill('  Lacivert gömlek  ');
   // Swipe to the second garment and remove it.
@@ -68,7 +69,7 @@ test('photos become garments through the review; the grid filters, edits, delete
   await w.cardNamed('Lacivert gömlek').waitFor();
   expect(await w.cards().count()).toBe(1);
   expect(await w.panel().getByText('1 Kıyafet', { exact: true }).isVisible()).toBe(true);
-  await expect.poll(() => storedPhotos(app.server.dataDir).length).toBe(1);
+  await expect.poll(() => storedPhotos(app.server.dataDir).length).toBe(2);
 
   // A second run from the header button adds another garment.
   await w.addFromGallery(w.addButton(), [{ name: 'coat.jpg', bytes: await garmentPhoto('#c0392b') }]);

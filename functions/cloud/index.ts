@@ -8,7 +8,8 @@
 import { HttpsError as CloudHttpsError, onCall, type CallableOptions } from 'firebase-functions/v2/https';
 import { createHandlers } from '../handlers';
 import type { Handler } from '../ports';
-import { createAdminHost } from './admin-host';
+import { createAdminHost, defaultAdminApp } from './admin-host';
+import { archiveFunctions } from './archive';
 import { toCloudError } from './errors';
 
 const region = process.env.LOOMI_FUNCTIONS_REGION?.trim() || 'europe-west4';
@@ -43,3 +44,6 @@ export const removeBg = callable('removeBg', imageWork);
 export const wardrobeGaps = callable('wardrobeGaps');
 export const emailForUsername = callable('emailForUsername');
 export const deleteAccount = callable('deleteAccount');
+
+// The data archive: HTTPS functions (a zip is streamed, not a callable's JSON answer).
+export const { exportArchive, importArchive } = archiveFunctions(region, defaultAdminApp, databaseId);

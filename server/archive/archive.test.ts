@@ -36,6 +36,13 @@ describe('export', () => {
     expect(names.filter((n) => n.startsWith('loomi-data/photos/originals/'))).toHaveLength(2);
     const manifest = JSON.parse(entries.get('loomi-data/manifest.json')!.toString());
     expect(manifest).toMatchObject({ format: 'loomi-data-archive', version: 1, photos: 8, records: { garments: 6, outfits: 3, wearLog: 1, 'plans/p1/items': 1 } });
+    // Picture addresses name the photo inside the archive, never a token that opens the stored one.
+    const garments = JSON.parse(entries.get('loomi-data/records/garments.json')!.toString()) as { id: string; data: { imageUrl: string } }[];
+    for (const g of garments) {
+      expect(g.data.imageUrl).toBe(`photos/garments/${g.id}.png`);
+      expect(entries.has(`loomi-data/${g.data.imageUrl}`)).toBe(true);
+    }
+    expect(archive.toString('latin1')).not.toContain('token=');
     const nested = JSON.parse(entries.get('loomi-data/records/plans/p1/items.json')!.toString());
     expect(nested).toEqual([{ id: 'i1', data: { note: 'İçerik — ğüşıöç', at: { __ts: [1760300000, 123] } } }]);
   });
@@ -56,11 +63,22 @@ describe('import', () => {
     expect(res.body).toEqual({ added: { garments: 6, outfits: 3, wearLog: 1, 'plans/p1/items': 1 }, skipped: 0, photos: 8 });
     expect(await stateOf(bob)).toEqual(comparable(entries));
 
-    const bobGarments = JSON.parse((await unzipToMap(await exportOf(server.url, bob))).get('loomi-data/records/garments.json')!.toString());
-    const first = bobGarments[0];
-    expect(first.data.imageUrl).toContain(`/files/users/${bob.uid}/garments/${first.id}.png`);
+    const first = JSON.parse(entries.get('loomi-data/records/garments.json')!.toString())[0] as { id: string; data: { imageUrl: string } };
+    const stored = (await api(server.url, 'POST', '/api/docs/get', { path: `users/${bob.uid}/garments/${first.id}` }, bob.token)).body.doc;
+    first.data = stored.data;
+    expect(first.data.imageUrl).toContain(`/files/users/${bob.uid}/garments/${first.id}.png?token=`);
     const served = Buffer.from(await (await fetch(first.data.imageUrl)).arrayBuffer());
     expect(served.equals(entries.get(`loomi-data/photos/garments/${first.id}.png`)!)).toBe(true);
+  });
+
+  it('takes records under any id a document may have, such as a day', async () => {
+    const fay = await signUp(server.url);
+    const day = await signUp(server.url);
+    await putDoc(server.url, fay, `users/${fay.uid}/plans/2026-12-31`, { note: 'Yılbaşı', createdAt: { __ts: [1, 0] } });
+    await putDoc(server.url, fay, `users/${fay.uid}/trips/t.1/items/sock 1`, { n: 2 });
+    const out = await exportOf(server.url, fay);
+    expect((await importInto(server.url, day, out)).body).toEqual({ added: { plans: 1, 'trips/t.1/items': 1 }, skipped: 0, photos: 0 });
+    expect(await stateOf(day)).toEqual(await stateOf(fay));
   });
 
   it('never duplicates: a second import adds nothing, and an existing account keeps its own pieces', async () => {
@@ -133,6 +151,12 @@ describe('import', () => {
       'too-large',
       413,
     ],
+    [
+      'a record larger than a document may be',
+      () => withEntries(setJson('loomi-data/records/wearLog.json', [{ id: 'w1', data: { note: 'x'.repeat(1024 * 1024 + 1) } }])),
+      'too-large',
+      413,
+    ],
     ['a photo that expands too far', () => withEntries((m) => m.set(firstPhoto(), Buffer.concat([entries.get(firstPhoto())!, Buffer.alloc(8 * 1024 * 1024)]))), 'too-large', 413],
   ])('refuses %s with a clear error and changes nothing', async (_name, make, problem, status) => {
     const dora = await signUp(server.url);
@@ -143,6 +167,20 @@ describe('import', () => {
     expect(res.body.error).toMatchObject({ status: 'invalid-argument', problem });
     expect(res.body.error.message).toEqual(expect.any(String));
     expect(await stateOf(dora)).toEqual(before);
+  });
+
+  it('keeps to the storage quota: an archive that does not fit is refused whole', async () => {
+    const small = await startTestServer({ storageQuotaBytes: 2000 });
+    try {
+      const erin = await signUp(small.url);
+      const res = await importInto(small.url, erin, archive);
+      expect(res.status).toBe(507);
+      expect(res.body.error.status).toBe('resource-exhausted');
+      const left = comparable(await unzipToMap(await exportOf(small.url, erin)));
+      expect(left).toEqual({ records: {}, photos: {} });
+    } finally {
+      await small.close();
+    }
   });
 
   it('asks for a session', async () => {

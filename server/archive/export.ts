@@ -40,8 +40,17 @@ function photoPlace(uid: string, path: string): [PhotoFolder, string] | null {
 /** The archive of `uid` as a zip byte stream. */
 export async function exportArchive(source: ArchiveSource, uid: string, now = new Date()): Promise<Readable> {
   const [profile, records, photoPaths] = await Promise.all([source.profile(uid), source.records(uid), source.photos(uid)]);
-  const groups = groupByCollection(records);
   const photos = photoPaths.map((p) => [p, photoPlace(uid, p)] as const).filter((x): x is readonly [string, [PhotoFolder, string]] => x[1] !== null);
+  // A garment's picture address carries the token that opens the photo; the
+  // archive names the photo file inside it instead, so no token leaves with it.
+  const cutouts = new Map(photos.filter(([, [folder]]) => folder === 'garments').map(([, [, file]]) => [file.slice(0, file.indexOf('.')), file]));
+  const groups = groupByCollection(
+    records.map((r) => {
+      const cut = r.path.lastIndexOf('/');
+      const file = r.path.slice(0, cut) === 'garments' ? cutouts.get(r.path.slice(cut + 1)) : undefined;
+      return file && typeof r.data.imageUrl === 'string' ? { ...r, data: { ...r.data, imageUrl: `photos/garments/${file}` } } : r;
+    }),
+  );
   const exportedAt = now.toISOString();
   const manifest: Manifest = {
     format: ARCHIVE_FORMAT,

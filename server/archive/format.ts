@@ -32,6 +32,8 @@ export const LIMITS = {
   archiveBytes: 1024 * 1024 * 1024,
   entries: 50_000,
   jsonBytes: 32 * 1024 * 1024,
+  /** One record, as large as the document routes take one. */
+  recordBytes: 1024 * 1024,
   photoBytes: 15 * 1024 * 1024,
   totalBytes: 4 * 1024 * 1024 * 1024,
   /** Uncompressed ÷ compressed beyond this (for entries over 1 MiB) is taken for a zip bomb. */
@@ -69,7 +71,12 @@ export function classifyEntry(name: string): EntryName | null {
 /** A collection path below the user's document: "garments", "plans/p1/items". */
 export function isRecordCollection(collection: string): boolean {
   const s = splitPath(collection);
-  return s !== null && s.length % 2 === 1 && s.every((seg) => /^[A-Za-z0-9_-]{1,128}$/.test(seg));
+  return s !== null && s.length % 2 === 1 && s.every(isRecordSegment);
+}
+
+/** One id in a record's path: what a document path allows, without colons or spaces at the ends. */
+export function isRecordSegment(seg: string): boolean {
+  return seg.length >= 1 && seg.length <= 256 && splitPath(seg) !== null && !/[:*?"<>|]/.test(seg) && seg.trim() === seg;
 }
 
 export const recordsEntry = (collection: string) => `${ROOT}records/${collection}.json`;
@@ -100,7 +107,8 @@ photos/originals/       the original photo of a garment, where one is kept
 manifest.json           what the archive holds, for the app's import
 
 Each record is {"id": ..., "data": {...}}; dates are written as
-{"__ts": [seconds since 1970, nanoseconds]}.
+{"__ts": [seconds since 1970, nanoseconds]}. A garment's "imageUrl" names
+its photo in this archive (photos/garments/...).
 
 To bring everything back, open Loomi, Profile, Settings, "Import" and choose
 this file. Importing adds what the account does not have yet and never

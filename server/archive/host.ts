@@ -31,6 +31,8 @@ export interface ArchiveTarget {
   /** The download address of a stored photo. */
   photoUrl(path: string): Promise<string>;
   deletePhoto(path: string): Promise<void>;
+  /** Refuses (throws) when the account has no room for `bytes` more. */
+  checkRoom(uid: string, bytes: number): Promise<void>;
   /** Creates the documents (full paths), all of them or none. */
   createRecords(writes: { path: string; data: WireMap }[]): Promise<void>;
 }

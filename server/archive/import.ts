@@ -9,14 +9,15 @@ import yauzl, { type Entry, type ZipFile } from 'yauzl';
 import { z } from 'zod';
 import { Garment } from '../../src/models/garment';
 import { Outfit } from '../../src/models/outfit';
-import { fromWire } from '../functions-host/admin';
-import { acceptMap, monotonicClock, type WireMap } from '../documents/values';
+import { Timestamp } from '../../src/platform/cloud/timestamp';
+import { acceptMap, isTimestamp, monotonicClock, type WireMap, type WireValue } from '../documents/values';
 import {
   ARCHIVE_FORMAT,
   ARCHIVE_VERSION,
   ArchiveError,
   LIMITS,
   classifyEntry,
+  isRecordSegment,
   type EntryName,
   type PhotoFolder,
 } from './format';
@@ -48,7 +49,7 @@ const manifestSchema = z.object({
   photos: z.number().int().min(0),
 });
 const recordsSchema = z.array(
-  z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,128}$/), data: z.record(z.string(), z.unknown()) }).strict(),
+  z.object({ id: z.string().refine(isRecordSegment), data: z.record(z.string(), z.unknown()) }).strict(),
 );
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -174,8 +175,19 @@ function parseJson(bytes: Buffer, name: string): unknown {
   }
 }
 
+/** Wire values as the app's records read them: timestamps as `Timestamp`. */
+function fromWire(value: WireValue): unknown {
+  if (Array.isArray(value)) return value.map(fromWire);
+  if (isTimestamp(value)) return new Timestamp(value.__ts[0], value.__ts[1]);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromWire(v)]));
+  return value;
+}
+
 /** A stored record checked as the app will read it. */
-function checkRecord(collection: string, id: string, data: unknown, name: string): WireMap {
+function checkRecord(collection: string, id: string, data: unknown, name: string, limits: Limits): WireMap {
+  if (Buffer.byteLength(JSON.stringify(data)) > limits.recordBytes) {
+    throw new ArchiveError('too-large', `${name}, record ${id}: larger than ${limits.recordBytes} bytes`);
+  }
   let map: WireMap;
   try {
     // Server timestamps have no place in an archive; the clock is only there to satisfy the reader.
@@ -231,7 +243,7 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
       for (const r of parsed.data) {
         if (ids.has(r.id)) throw new ArchiveError('damaged', `${label} holds the record ${r.id} twice`);
         ids.add(r.id);
-        records.push({ collection: name.collection, id: r.id, data: checkRecord(name.collection, r.id, r.data, label) });
+        records.push({ collection: name.collection, id: r.id, data: checkRecord(name.collection, r.id, r.data, label, limits) });
       }
       counted.set(name.collection, parsed.data.length);
     }
@@ -249,6 +261,10 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
     const storedPhotos = await target.existingPhotos(photos.map(storagePath));
     // A photo belongs to a garment; the photos of a garment the account already has stay as they are.
     const newPhotos = photos.filter((p) => !existing.has(`garments/${p.id}`) && !storedPhotos.has(storagePath(p)));
+
+    const growth =
+      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) + fresh.reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r.data)), 0);
+    await target.checkRoom(uid, growth);
 
     // Writes: photos first, then every record in one commit; photos are removed again if that fails.
     const written: string[] = [];
@@ -268,6 +284,9 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
           if (photo) {
             const path = storagePath(photo);
             data = { ...data, imageUrl: urls.get(path) ?? (await target.photoUrl(path)) };
+          } else if (typeof data.imageUrl === 'string' && data.imageUrl.startsWith('photos/')) {
+            // It names a photo this archive does not hold.
+            data = { ...data, imageUrl: '' };
           }
         }
         writes.push({ path: `users/${uid}/${r.collection}/${r.id}`, data });

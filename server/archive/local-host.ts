@@ -48,6 +48,9 @@ export function localArchiveHost(db: Db, dataDir: string, baseUrl: () => string,
     async deletePhoto(path) {
       files.delete(path);
     },
+    async checkRoom(uid, bytes) {
+      quota?.check(uid, bytes);
+    },
     async createRecords(writes) {
       if (writes.length === 0) return;
       if (quota) {

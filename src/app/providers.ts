@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth-service';
 import { WardrobeService } from '../services/wardrobe-service';
 import type { Stream } from '../services/stream';
 import { AiService } from '../services/ai-service';
+import { DataArchiveService } from '../services/data-archive-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
 import type { ImageCodec } from '../platform/image';
 import type { PhotoPicker } from '../platform/picker';
@@ -77,6 +78,8 @@ export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) =>
 });
 
 export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiService(get(backendProvider).functions));
+
+export const dataArchiveServiceProvider: Atom<DataArchiveService> = valueCell((get) => new DataArchiveService(get(backendProvider).archive));
 
 export const wearServiceProvider: Atom<WearService> = valueCell((get) => {
   const b = get(backendProvider);

@@ -134,19 +134,19 @@ describe('garments', () => {
 
     const r = recording();
     await service({ documents: r.docs, objects: r.objs }).deleteGarment(id, url);
-    expect(r.calls).toEqual([`doc users/${user.uid}/garments/${id}`, `photo ${path}`]);
+    expect(r.calls).toEqual([`doc users/${user.uid}/garments/${id}`, `photo ${path}`, `photo users/${user.uid}/originals/${id}.jpg`]);
     expect((await documents.get(`users/${user.uid}/garments/${id}`)).exists).toBe(false);
     expect((await fetch(url)).status).toBe(404);
   });
 
   it.each([
-    ['an empty address', '', []],
-    ['an address that is no stored photo', 'https://example.com/some/picture.png', []],
-  ])('deletes only the document for %s', async (_what, url, photoCalls) => {
+    ['an empty address', '', ['photo users/{uid}/originals/plain.jpg']],
+    ['an address that is no stored photo', 'https://example.com/some/picture.png', ['photo users/{uid}/originals/plain.jpg']],
+  ])('deletes only the document and the original kept beside it for %s', async (_what, url, photoCalls) => {
     const r = recording();
     await documents.set(`users/${user.uid}/garments/plain`, { name: 'x' });
     await service({ documents: r.docs, objects: r.objs }).deleteGarment('plain', url);
-    expect(r.calls.filter((c) => c.startsWith('photo'))).toEqual(photoCalls);
+    expect(r.calls.filter((c) => c.startsWith('photo'))).toEqual(photoCalls.map((c) => c.replace('{uid}', user.uid)));
     expect((await documents.get(`users/${user.uid}/garments/plain`)).exists).toBe(false);
   });
 

@@ -36,6 +36,8 @@ export class NotSignedInError extends Error {
 }
 
 const IMAGE_BOUND = 1024;
+/** The photo a cut-out came from is kept large enough to touch the cut-out up against. */
+const ORIGINAL_BOUND = 3072;
 
 /** A random version 4 UUID; also where `crypto.randomUUID` is missing (pages not served securely). */
 export function uuidV4(): string {
@@ -107,15 +109,96 @@ export class WardrobeService {
     return { path, url };
   }
 
-  /** The document goes first; the photo second, and a failure there is ignored. */
+  /**
+   * The document goes first; the photo second, then the original photo kept
+   * beside it (when there is one); failures with either photo are ignored.
+   */
   async deleteGarment(id: string, imageUrl: string): Promise<void> {
     await this.documents.delete(this.garmentDocPath(id));
-    if (!imageUrl) return;
-    try {
-      await this.objects.delete(this.objects.pathFromUrl(imageUrl));
-    } catch {
-      // Already gone, or not one of our addresses: the garment is deleted either way.
+    const original = this.originalPath(id);
+    if (imageUrl) {
+      try {
+        await this.objects.delete(this.objects.pathFromUrl(imageUrl));
+      } catch {
+        // Already gone, or not one of our addresses: the garment is deleted either way.
+      }
     }
+    try {
+      await this.objects.delete(original);
+    } catch {
+      // Most garments keep no original, or it is already gone.
+    }
+  }
+
+  /** Where the photo a garment was cut from is kept: beside the cut-out, under the same id. */
+  originalPath(id: string): string {
+    return `users/${this._uid}/originals/${id}.jpg`;
+  }
+
+  /** Keeps the picked photo beside the garment's cut-out, for touching the cut-out up later. */
+  async uploadOriginal(id: string, photo: PickedPhoto): Promise<void> {
+    const path = this.originalPath(id);
+    const bytes = await this.codec.compress(await photo.readBytes(), {
+      format: 'jpeg',
+      quality: 88,
+      minWidth: ORIGINAL_BOUND,
+      minHeight: ORIGINAL_BOUND,
+    });
+    await this.objects.put(path, bytes, 'image/jpeg');
+  }
+
+  /**
+   * The address of the photo the garment was cut from: the kept original, or
+   * the garment's own photo when it was stored without a cut-out; null when neither.
+   */
+  async originalUrl(garment: Garment): Promise<string | null> {
+    try {
+      return await this.objects.downloadUrl(this.originalPath(garment.id));
+    } catch {
+      return this.isPlainPhoto(garment) ? garment.imageUrl : null;
+    }
+  }
+
+  private isPlainPhoto(garment: Garment): boolean {
+    try {
+      return garment.imageUrl !== '' && this.objects.pathFromUrl(garment.imageUrl).endsWith('.jpg');
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Stores a touched-up cut-out as the garment's picture (PNG, under the
+   * garment's id) and points the garment's document at it; every tag stays.
+   * A garment that had only its plain photo keeps that photo as its original.
+   * Without `updateDocument` (a garment still in review, not yet written) only
+   * the picture is stored. Answers the new picture address.
+   */
+  async replaceCutout(garment: Garment, png: Uint8Array, { updateDocument = true } = {}): Promise<string> {
+    const uid = this._uid;
+    const path = `users/${uid}/garments/${garment.id}.png`;
+    const plain = this.isPlainPhoto(garment);
+    if (plain) {
+      try {
+        await this.objects.downloadUrl(this.originalPath(garment.id));
+      } catch {
+        const res = await fetch(garment.imageUrl);
+        if (!res.ok) throw new Error(`The photo could not be read (${res.status}).`);
+        await this.objects.put(this.originalPath(garment.id), new Uint8Array(await res.arrayBuffer()), 'image/jpeg');
+      }
+    }
+    const bytes = await this.codec.compress(png, { format: 'png', quality: 100, minWidth: IMAGE_BOUND, minHeight: IMAGE_BOUND });
+    await this.objects.put(path, bytes, 'image/png');
+    const url = await this.objects.downloadUrl(path);
+    if (updateDocument) await this.documents.update(this.garmentDocPath(garment.id), { imageUrl: url });
+    if (plain) {
+      try {
+        await this.objects.delete(this.objects.pathFromUrl(garment.imageUrl));
+      } catch {
+        // The old photo lingers; it is kept as the original anyway.
+      }
+    }
+    return url;
   }
 
   /** A full write of the garment's document, replacing whatever was there. */

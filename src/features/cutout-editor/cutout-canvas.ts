@@ -107,13 +107,12 @@ export class CutoutCanvas {
   }
 
   private recompose(): void {
-    const [c, ctx] = this.comp;
+    const ctx = this.comp[1];
     ctx.globalCompositeOperation = 'copy';
     ctx.drawImage(this.base[0], 0, 0);
     ctx.globalCompositeOperation = 'destination-in';
     ctx.drawImage(this.mask[0], 0, 0);
     ctx.globalCompositeOperation = 'source-over';
-    void c;
   }
 
   /** One frame: the photo faintly (so erased parts can be found again), the cut-out, the brush ring. */

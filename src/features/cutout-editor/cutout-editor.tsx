@@ -256,14 +256,14 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
   ];
 
   return (
-    <div className="cutout-editor" onKeyDown={(e) => {
+    <div className="cutout-editor" role="region" aria-label={l.cutoutTitle} onKeyDown={(e) => {
       const mod = e.ctrlKey || e.metaKey;
       if (mod && e.key.toLowerCase() === 'z') {
         e.preventDefault();
         setHistory((h) => (e.shiftKey ? redo(h) : undo(h)));
       }
     }}>
-      <header className="loomi-app-bar">
+      <div className="loomi-app-bar">
         <button type="button" className="loomi-icon-button" aria-label={l.a11yClose} onClick={onClose}>
           <Icon name="close" />
         </button>
@@ -272,7 +272,7 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
           {busy ? <Spinner size={18} /> : null}
           {l.cutoutSave}
         </button>
-      </header>
+      </div>
 
       <div ref={stageRef} className="cutout-editor__stage">
         {failed ? (

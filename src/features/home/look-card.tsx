@@ -12,6 +12,7 @@ import { showLoomiSnack } from '../../widgets/app-feedback';
 import { CATEGORY_BADGE, garmentName, lookPieces, lookTitle } from './look-pieces';
 import { _showZoom } from './zoom-view';
 import { thumbnailUrl } from '../../platform/cloud/thumbnail-url';
+import { ShareLookButton } from '../look-share/share-look-button';
 import './look-card.css';
 
 export interface LookCardProps {
@@ -77,6 +78,7 @@ export function LookCard({ number, outfit, garmentsById, onSave, actions, footer
             <Icon name="bookmark_add" size={24} color="#B79CFF" />
           </button>
         )}
+        <ShareLookButton title={title} pieces={[...main, ...small]} className="look-card__share loomi-icon-button" color="#B79CFF" />
         {actions}
       </div>
       {main.length > 0 && <div className="look-card__main">{main.map(tile)}</div>}

@@ -28,6 +28,7 @@ import { Avatar, FitChips, SavedLookRow, shownName, _StatCard } from './profile-
 import { SavedLookPage } from './saved-look-page';
 import { SettingsSheet } from './settings-sheet';
 import { WardrobeSummaryCard } from '../wear/wardrobe-summary';
+import { ArchiveRows } from '../data-archive/archive-rows';
 import './profile.css';
 
 export function ProfileScreen() {
@@ -80,6 +81,7 @@ export function ProfileScreen() {
     void nav.showSheet(
       <SettingsSheet
         l10n={taken}
+        extraRows={<ArchiveRows l10n={taken} />}
         onSignOut={() => {
           nav.pop();
           void auth().signOut().catch(() => undefined);

@@ -14,6 +14,8 @@ export interface AddRunServices {
   readonly wardrobe: {
     uploadImage(photo: PickedPhoto, cutout?: Uint8Array): Promise<UploadedImage>;
     deleteGarment(id: string, imageUrl: string): Promise<void>;
+    /** Keeps the picked photo beside its cut-out (for touching it up later); a failure costs only that. */
+    uploadOriginal?(id: string, photo: PickedPhoto): Promise<void>;
     /** A full write of the garment's document. */
     saveGarment(garment: Garment): Promise<void>;
   };
@@ -122,6 +124,7 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
       }
       const upload = await services.wardrobe.uploadImage(photo, cutout ?? undefined);
       uploads.push(upload);
+      if (cutout) await services.wardrobe.uploadOriginal?.(idFromPath(upload.path), photo).catch(() => undefined);
       let answer: AnswerMap;
       try {
         answer = await services.ai.tagGarment(upload.path, services.languageCode);

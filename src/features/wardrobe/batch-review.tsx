@@ -1,7 +1,7 @@
 // The review of a run's new garments before anything is written: one editor
 // page per garment, swiped sideways; remove single garments or save them all.
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Garment } from '../../models/garment';
+import { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { AtelierBackground } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
@@ -12,9 +12,14 @@ export interface BatchReviewProps {
   readonly garments: readonly Garment[];
   /** The confirmed garments (possibly none), or null when closed without saving. */
   readonly onClose: (result: Garment[] | null) => void;
+  /** Opens the cut-out touch-up for a garment; resolves with its new picture address, or null. */
+  readonly onFixCutout?: (garment: Garment) => Promise<string | null>;
 }
 
-export function _BatchReviewScreen({ garments, onClose }: BatchReviewProps) {
+/** Only a cut-out (PNG) can be touched up during review; a plain photo is fixed once the garment is saved. */
+const isCutout = (g: Garment) => /\.png(\?|$)/.test(g.imageUrl);
+
+export function _BatchReviewScreen({ garments, onClose, onFixCutout }: BatchReviewProps) {
   const l10n = useL10n();
   // The latest edited version of each garment; edits need no redraw.
   const items = useRef<Garment[]>([...garments]);
@@ -22,6 +27,17 @@ export function _BatchReviewScreen({ garments, onClose }: BatchReviewProps) {
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const count = order.length;
+  // Bumped when a garment gets a new picture, so its editor shows it.
+  const [, setPictures] = useState(0);
+  const current = items.current[index];
+  const fixCutout = async () => {
+    if (!onFixCutout || !current) return;
+    const url = await onFixCutout(current);
+    if (!url) return;
+    const at = items.current.findIndex((g) => g.id === current.id);
+    if (at !== -1) items.current[at] = new Garment({ ...items.current[at], imageUrl: url });
+    setPictures((n) => n + 1);
+  };
 
   useLayoutEffect(() => {
     const el = pager.current;
@@ -58,14 +74,20 @@ export function _BatchReviewScreen({ garments, onClose }: BatchReviewProps) {
         <h1 className="batch-review__title" aria-live="polite">
           {title}
         </h1>
-        <span className="batch-review__bar-end" aria-hidden="true" />
+        {onFixCutout && current && isCutout(current) ? (
+          <button type="button" className="loomi-icon-button" aria-label={l10n.cutoutFix} title={l10n.cutoutFix} onClick={() => void fixCutout()}>
+            <Icon name="ink_eraser" />
+          </button>
+        ) : (
+          <span className="batch-review__bar-end" aria-hidden="true" />
+        )}
       </header>
       <div className="batch-review__pages" ref={pager} onScroll={onScroll} role="region" aria-label={title} tabIndex={0}>
         {order.map((id, p) => {
           const garment = items.current.find((g) => g.id === id)!;
           return (
             <section
-              key={id}
+              key={`${id}-${garment.imageUrl}`}
               className="batch-review__page"
               aria-label={l10n.reviewPosition(p + 1, count)}
               aria-hidden={p !== index || undefined}

@@ -1,6 +1,6 @@
 // A stored garment opened from its card: the same editor, one save.
 import { useRef, useState } from 'react';
-import type { Garment } from '../../models/garment';
+import { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { AtelierBackground, Spinner } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
@@ -13,12 +13,24 @@ export interface EditGarmentPageProps {
   /** Writes the edited garment; a failure leaves the page open. */
   readonly onSave: (edited: Garment) => Promise<void>;
   readonly onClose: () => void;
+  /** Opens the cut-out touch-up for the garment as shown; resolves with its new picture address, or null. */
+  readonly onFixCutout?: (shown: Garment) => Promise<string | null>;
 }
 
-export function EditGarmentPage({ garment, onSave, onClose }: EditGarmentPageProps) {
+export function EditGarmentPage({ garment, onSave, onClose, onFixCutout }: EditGarmentPageProps) {
   const l10n = useL10n();
   const edited = useRef(garment);
   const [saving, setSaving] = useState(false);
+  const [shown, setShown] = useState(garment);
+  const fixCutout = async () => {
+    if (!onFixCutout) return;
+    const url = await onFixCutout(new Garment({ ...edited.current, imageUrl: shown.imageUrl }));
+    if (!url) return;
+    // The new picture; the edits made so far stay.
+    const next = new Garment({ ...edited.current, imageUrl: url });
+    edited.current = next;
+    setShown(next);
+  };
   const save = async () => {
     if (saving) return;
     setSaving(true);
@@ -38,10 +50,16 @@ export function EditGarmentPage({ garment, onSave, onClose }: EditGarmentPagePro
         <span className="batch-review__bar-end" aria-hidden="true" />
       </header>
       <div className="edit-garment__body">
-        <_GarmentEditor garment={garment} onChanged={(g) => (edited.current = g)} />
+        <_GarmentEditor key={shown.imageUrl} garment={shown} onChanged={(g) => (edited.current = g)} />
         <GarmentWearPanel garment={garment} />
       </div>
       <footer className="batch-review__actions">
+        {onFixCutout && shown.imageUrl !== '' && (
+          <button type="button" className="loomi-outlined-button batch-review__remove edit-garment__fix" onClick={() => void fixCutout()}>
+            <Icon name="ink_eraser" size={18} />
+            {l10n.cutoutFix}
+          </button>
+        )}
         <button type="button" className="loomi-filled-button batch-review__save" aria-label={l10n.editSave} aria-busy={saving || undefined} onClick={() => void save()}>
           {saving ? <Spinner /> : l10n.editSave}
         </button>

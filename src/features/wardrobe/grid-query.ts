@@ -1,11 +1,16 @@
 // Which garments the wardrobe grid shows. Plain functions over the live list,
 // so further criteria (search, sort) can be added to the query in one place.
+import { findGarments, type GarmentSort } from '../../core/garment-search';
 import type { Garment, GarmentCategory } from '../../models/garment';
 import { CATEGORY_ORDER } from './categories';
 
 export interface GridQuery {
   /** The category chosen by the chips; null shows every garment. */
   readonly category: GarmentCategory | null;
+  /** Words that the name, type or colour must hold; empty finds everything. */
+  readonly search?: string;
+  /** The order of the grid; newest first when not given. */
+  readonly sort?: GarmentSort;
 }
 
 export const ALL_GARMENTS: GridQuery = Object.freeze({ category: null });
@@ -22,11 +27,20 @@ export function effectiveQuery(garments: readonly Garment[], query: GridQuery): 
   return { ...query, category: null };
 }
 
-/** The garments the grid shows, in list order. */
-export function shownGarments(garments: readonly Garment[], query: GridQuery): readonly Garment[] {
+/**
+ * The garments the grid shows: the chip's category and the search, in list
+ * order or the chosen sort. `categoryNames` lets the search find a category by its labels.
+ */
+export function shownGarments(
+  garments: readonly Garment[],
+  query: GridQuery,
+  categoryNames?: (c: GarmentCategory) => readonly string[],
+): readonly Garment[] {
   const q = effectiveQuery(garments, query);
-  if (q.category === null) return garments;
-  return garments.filter((g) => g.category === q.category);
+  if (!q.search?.trim() && (q.sort ?? 'newest') === 'newest') {
+    return q.category === null ? garments : garments.filter((g) => g.category === q.category);
+  }
+  return findGarments(garments, { category: q.category, query: q.search ?? '', sort: q.sort ?? 'newest' }, categoryNames);
 }
 
 /** How many of the first cards enter one after another, and the step between them. */

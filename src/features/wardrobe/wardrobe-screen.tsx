@@ -28,15 +28,22 @@ import { ChipRow } from './cat-chip';
 import { categoryLabel } from './categories';
 import { _DeleteActionSheet } from './confirm-delete';
 import { EditGarmentPage } from './edit-garment-page';
+import { openCutoutEditor } from '../cutout-editor/open-cutout-editor';
 import { _GapAdviceSheet } from './gap-advice-sheet';
 import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type GridQuery } from './grid-query';
 import { _SourceSheet } from './source-sheet';
 import { WardrobeGrid } from './wardrobe-grid';
+import { FinderBar } from '../garment-finder/finder-bar';
+import { lookupL10n } from '../../l10n/app-localizations';
 import { _AddButton, _Empty } from './wardrobe-parts';
 import { NothingForgotten, orderByWear, WearBadge, WearOrderRow, type WearOrder } from '../wear/wardrobe-order';
 import { useWearIndex } from '../wear/wear-hooks';
 import { dayKey } from '../../models/local-day';
 import './wardrobe.css';
+
+// The search finds a category by its label in either language.
+const CATALOGUES = [lookupL10n('en'), lookupL10n('tr')];
+const categoryNames = (c: Garment['category']) => CATALOGUES.map((l) => categoryLabel(l, c));
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
@@ -99,7 +106,13 @@ export function WardrobeScreen() {
     },
     showSnack: (s) => showAddSnack(l10nRef.current, s),
     review: (fresh) =>
-      nav.pushFullscreen<Garment[] | null>(<_BatchReviewScreen garments={fresh} onClose={(result) => nav.pop(result)} />),
+      nav.pushFullscreen<Garment[] | null>(
+        <_BatchReviewScreen
+          garments={fresh}
+          onClose={(result) => nav.pop(result)}
+          onFixCutout={(g) => openCutoutEditor(nav, { wardrobe: store.get(wardrobeServiceProvider), ai: store.get(aiServiceProvider) }, g, false)}
+        />,
+      ),
   };
 
   const _pickSource = async () => {
@@ -142,6 +155,7 @@ export function WardrobeScreen() {
       <EditGarmentPage
         garment={g}
         onClose={() => nav.pop()}
+        onFixCutout={(shown) => openCutoutEditor(nav, { wardrobe: store.get(wardrobeServiceProvider), ai: store.get(aiServiceProvider) }, shown)}
         onSave={async (edited) => {
           try {
             await store.get(wardrobeServiceProvider).updateGarment(edited.id, {
@@ -190,13 +204,19 @@ export function WardrobeScreen() {
     const q = effectiveQuery(all, query);
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
-    const list = orderByWear(shownGarments(all, effectiveQuery(all, gridQuery)), order, wearIndex, dayKey());
-    count = shownGarments(all, q).length;
+    const list = orderByWear(shownGarments(all, effectiveQuery(all, gridQuery), categoryNames), order, wearIndex, dayKey());
+    count = shownGarments(all, q, categoryNames).length;
     empty = all.length === 0;
     content = empty ? (
       <_Empty busy={busy} onTap={() => void _pickSource()} />
     ) : (
       <>
+        <FinderBar
+          search={q.search ?? ''}
+          sort={q.sort ?? 'newest'}
+          onSearch={(search) => setQuery({ ...q, search })}
+          onSort={(sort) => setQuery({ ...q, sort })}
+        />
         <ChipRow
           className="wardrobe-screen__chips"
           label={l10n.editorCategory}
@@ -209,7 +229,11 @@ export function WardrobeScreen() {
         />
         <WearOrderRow order={order} onChange={setOrder} />
         {order === 'forgotten' && list.length === 0 && <NothingForgotten />}
-        <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={WearBadge} />
+        {list.length === 0 && q.search?.trim() ? (
+          <p className="finder-bar__empty t-body-medium">{l10n.wardrobeNoMatch}</p>
+        ) : (
+          <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={WearBadge} />
+        )}
       </>
     );
   }

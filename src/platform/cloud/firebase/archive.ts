@@ -1,20 +1,28 @@
 // The data archive in the cloud: two HTTPS functions of the same region
-// ("exportArchive", "importArchive", functions/cloud) that run the local
-// backend's archive code over the administrator clients. They take the
-// signed-in user's ID token as a bearer token and answer like the local routes.
+// ("exportArchive", "importArchive", functions/cloud/archive.ts) that run the
+// local backend's archive code over the administrator clients. They take the
+// signed-in user's ID token as a bearer token and the App Check token. An
+// archive to import is first uploaded to the user's "imports" folder in Storage.
 import type { FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
+import { getStorage, ref, uploadBytes } from 'firebase/storage';
 import type { DataArchivePort, ArchiveImportSummary } from '../archive-port';
 import { StoreError } from '../errors';
 import { archiveFailure } from '../local/archive';
+import { attestationToken } from './attestation';
 
 export function createFirebaseArchive(app: FirebaseApp, region: string) {
   const base = `https://${region}-${app.options.projectId}.cloudfunctions.net`;
-  const send = async (name: string, init: RequestInit) => {
+  const signedIn = () => {
     const user = getAuth(app).currentUser;
     if (!user) throw new StoreError('unauthenticated', 'Nobody is signed in.');
+    return user;
+  };
+  const send = async (name: string, init: RequestInit) => {
     const headers = new Headers(init.headers);
-    headers.set('authorization', `Bearer ${await user.getIdToken()}`);
+    headers.set('authorization', `Bearer ${await signedIn().getIdToken()}`);
+    const attestation = await attestationToken(app);
+    if (attestation) headers.set('x-firebase-appcheck', attestation);
     let res: Response;
     try {
       res = await fetch(`${base}/${name}`, { ...init, headers });
@@ -30,7 +38,13 @@ export function createFirebaseArchive(app: FirebaseApp, region: string) {
       return new Blob([await res.arrayBuffer()], { type: 'application/zip' });
     },
     async importArchive(archive) {
-      const res = await send('importArchive', { method: 'POST', headers: { 'content-type': 'application/zip' }, body: archive });
+      const path = `users/${signedIn().uid}/imports/${crypto.randomUUID()}.zip`;
+      try {
+        await uploadBytes(ref(getStorage(app), path), archive, { contentType: 'application/zip' });
+      } catch (e) {
+        throw new StoreError('unavailable', e instanceof Error ? e.message : 'The archive could not be uploaded.');
+      }
+      const res = await send('importArchive', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) });
       return (await res.json()) as ArchiveImportSummary;
     },
   } satisfies DataArchivePort;

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { initializeAppCheck, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+import { getToken, initializeAppCheck, ReCaptchaEnterpriseProvider, type AppCheck } from 'firebase/app-check';
 import type { AttestationPort } from '../auth-port';
 
 /**
@@ -8,15 +8,24 @@ import type { AttestationPort } from '../auth-port';
  * (Android and iOS builds would attest with Play Integrity and DeviceCheck.)
  */
 export function createFirebaseAttestation(app: FirebaseApp, siteKey: string) {
-  let active = false;
   return {
     async activate() {
-      if (active) return;
-      initializeAppCheck(app, {
-        provider: new ReCaptchaEnterpriseProvider(siteKey),
-        isTokenAutoRefreshEnabled: true,
-      });
-      active = true;
+      if (instances.has(app)) return;
+      instances.set(
+        app,
+        initializeAppCheck(app, {
+          provider: new ReCaptchaEnterpriseProvider(siteKey),
+          isTokenAutoRefreshEnabled: true,
+        }),
+      );
     },
   } satisfies AttestationPort;
+}
+
+const instances = new WeakMap<FirebaseApp, AppCheck>();
+
+/** The current App Check token, for plain HTTPS requests that the SDKs do not make; null before activation. */
+export async function attestationToken(app: FirebaseApp): Promise<string | null> {
+  const appCheck = instances.get(app);
+  return appCheck ? (await getToken(appCheck)).token : null;
 }

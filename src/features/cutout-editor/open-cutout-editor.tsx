@@ -1,0 +1,26 @@
+// Opens the touch-up view for a stored garment; resolves with the garment's
+// new picture address once a new cut-out is saved, or null.
+import type { Navigator } from '../../app/navigator';
+import type { Garment } from '../../models/garment';
+import { showLoomiSnack } from '../../widgets/app-feedback';
+import { CutoutEditor } from './cutout-editor';
+import { retryAutomatic, saveCutout, type CutoutServices } from './cutout-run';
+
+/** `stored` false: the garment is still in review and has no document yet. */
+export async function openCutoutEditor(nav: Navigator, services: CutoutServices, garment: Garment, stored = true): Promise<string | null> {
+  const originalUrl = await services.wardrobe.originalUrl(garment).catch(() => null);
+  let saved: string | null = null;
+  await nav.pushFullscreen(
+    <CutoutEditor
+      cutoutUrl={garment.imageUrl}
+      originalUrl={originalUrl}
+      onSave={async (png) => {
+        saved = await saveCutout(services, garment, png, stored);
+      }}
+      onRetryAutomatic={() => retryAutomatic(services, garment, originalUrl)}
+      onClose={() => nav.pop()}
+      onMessage={(text, error) => showLoomiSnack(text, error ? { icon: 'error', iconVariant: 'rounded', error: true } : { icon: 'check' })}
+    />,
+  );
+  return saved;
+}
