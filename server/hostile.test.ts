@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleStandInNotice } from './accounts';
 import { buildServer } from './app';
 import type { ServerConfig } from './config';
@@ -131,21 +131,34 @@ describe('sign-in throttling', () => {
     expect(guesses.filter((g) => g.status === 400)).toHaveLength(5);
     expect(guesses.filter((g) => g.status === 429)).toHaveLength(20);
     const guesser = await signIn(s, '127.0.0.2', owner.email, PASSWORD);
-    expect([guesser.status, Number(guesser.headers['retry-after'])]).toEqual([429, 30]);
+    expect(guesser.status).toBe(429);
+    // About half a minute, never a quarter of an hour.
+    expect(Number(guesser.headers['retry-after'])).toBeGreaterThan(20);
+    expect(Number(guesser.headers['retry-after'])).toBeLessThanOrEqual(30);
     expect((await signIn(s, '127.0.0.1', owner.email, PASSWORD)).status).toBe(200);
   });
 
-  it('an owner who mistypes waits a second or two, not a quarter of an hour', async () => {
-    const s = await server();
-    const owner = await signUp(s.url);
-    for (let i = 0; i < 5; i++) expect((await signIn(s, '127.0.0.3', owner.email, 'typo')).status).toBe(400);
-    const held = await signIn(s, '127.0.0.3', owner.email, PASSWORD);
-    expect(held.status).toBe(429);
-    const wait = Number(held.headers['retry-after']);
-    expect(wait).toBeGreaterThanOrEqual(1);
-    expect(wait).toBeLessThanOrEqual(2);
-    await new Promise((r) => setTimeout(r, wait * 1000));
-    expect((await signIn(s, '127.0.0.3', owner.email, PASSWORD)).status).toBe(200);
+  describe('with the clock held still', () => {
+    // Only Date is faked: the server's clock moves when the test moves it, so
+    // no wait can run out, or fail to, while requests are on their way.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('an owner who mistypes waits a second, not a quarter of an hour', async () => {
+      const s = await server();
+      const owner = await signUp(s.url);
+      for (let i = 0; i < 5; i++) expect((await signIn(s, '127.0.0.3', owner.email, 'typo')).status).toBe(400);
+      const held = await signIn(s, '127.0.0.3', owner.email, PASSWORD);
+      expect([held.status, held.headers['retry-after']]).toEqual([429, '1']);
+      vi.advanceTimersByTime(999);
+      expect((await signIn(s, '127.0.0.3', owner.email, PASSWORD)).status).toBe(429);
+      vi.advanceTimersByTime(1);
+      expect((await signIn(s, '127.0.0.3', owner.email, PASSWORD)).status).toBe(200);
+    });
   });
 
   it('one address guessing across many accounts is slowed down too', async () => {
@@ -209,19 +222,34 @@ describe('security headers', () => {
     });
   });
 
-  it('lets the app reach its own socket, the forecast host, blob: and data: pictures and its worker', async () => {
-    const res = await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope');
-    const directives = Object.fromEntries(
+  const directivesOf = (res: { headers: Record<string, unknown> }) =>
+    Object.fromEntries(
       String(res.headers['content-security-policy'])
         .split(';')
         .map((d) => d.trim().split(/\s+/))
         .map(([name, ...values]) => [name, values]),
     );
+
+  it('lets the app reach its own socket, the forecast and place-search hosts, blob: and data: pictures and its worker', async () => {
+    const directives = directivesOf(await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope'));
     const host = new URL(s.url).host;
     expect(directives['script-src']).toEqual(["'self'"]);
-    expect(directives['connect-src']).toEqual(["'self'", `ws://${host}`, `wss://${host}`, 'https://api.open-meteo.com']);
+    expect(directives['connect-src']).toEqual([
+      "'self'",
+      `ws://${host}`,
+      `wss://${host}`,
+      'https://api.open-meteo.com',
+      'https://geocoding-api.open-meteo.com',
+    ]);
     expect(directives['img-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(directives['worker-src']).toEqual(["'self'"]);
+  });
+
+  it('connects to exactly the outside hosts the app is built for, and no others', async () => {
+    const own = await server({ forecastOrigin: 'http://127.0.0.1:9001', geocodingOrigin: 'https://places.example.org' });
+    const directives = directivesOf(await requestFrom('127.0.0.1', own.url, 'GET', '/'));
+    const host = new URL(own.url).host;
+    expect(directives['connect-src']).toEqual(["'self'", `ws://${host}`, `wss://${host}`, 'http://127.0.0.1:9001', 'https://places.example.org']);
   });
 });
 
