@@ -84,6 +84,17 @@ function parseOrigin(name: string, raw: string | undefined, fallback: string): s
   return url.origin;
 }
 
+/**
+ * The settings `npm start` and `npm run dev` fill in when they are left unset:
+ * the Google stand-in is turned on, so every button of the app works on this
+ * computer. The server itself still runs it only on a loopback address, and
+ * says at start when it keeps it off.
+ */
+export function localStartEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const standIn = (env.LOOMI_GOOGLE_STAND_IN ?? '').trim();
+  return standIn === '' ? { ...env, LOOMI_GOOGLE_STAND_IN: '1' } : env;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.LOOMI_HOST || '127.0.0.1',

@@ -1,14 +1,15 @@
 // A hostile client against the real server when it is reachable from the
 // network: each row is a route, a caller and the answer it must get.
 // Other loopback addresses (127.0.0.2, …) stand for other hosts.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleStandInNotice } from './accounts';
 import { buildServer } from './app';
-import type { ServerConfig } from './config';
+import { localStartEnv, readConfig, type ServerConfig } from './config';
 import { comparable, exportOf, importInto, unzipToMap } from './archive/test-archives';
 import { api, requestFrom, signUp, startTestServer, type TestServer, type TestUser } from './test-support';
 
@@ -68,6 +69,26 @@ describe('the Google stand-in', () => {
   it('signs in on loopback when turned on', async () => {
     const res = await api(standIn.url, 'POST', '/api/auth/google', { idToken: await genuine() });
     expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['left unset, on loopback', {}, 200, /is on/],
+    ['left unset, LOOMI_HOST 0.0.0.0', { LOOMI_HOST: '0.0.0.0' }, 404, /stays off.*0\.0\.0\.0/],
+    ['turned off, on loopback', { LOOMI_GOOGLE_STAND_IN: '0' }, 404, null],
+  ])('npm start with the setting %s: chooser %i, notice %s', async (_label, env, chooserStatus, notice) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'loomi-start-'));
+    const config = readConfig(localStartEnv({ PORT: '0', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none'), ...env }));
+    const app = await buildServer(config);
+    try {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      expect((await requestFrom('127.0.0.1', url, 'GET', '/local/google-chooser')).status).toBe(chooserStatus);
+      const text = googleStandInNotice(config);
+      if (notice === null) expect(text).toBeNull();
+      else expect(text).toMatch(notice);
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it.each([
@@ -194,10 +215,23 @@ describe('sign-in throttling', () => {
 describe('security headers', () => {
   let s: TestServer;
   let user: TestUser;
+  /** A small built app, with the precompressed siblings the build writes. */
+  const builtApp = mkdtempSync(join(tmpdir(), 'loomi-built-'));
   beforeAll(async () => {
     s = await server();
     user = await signUp(s.url);
+    mkdirSync(join(builtApp, 'assets'));
+    const files: Record<string, string> = {
+      'index.html': `<!doctype html><html><head><script type="module" src="/assets/index-AbCdEf12.js"></script></head><body>${'<p>Loomi</p>'.repeat(200)}</body></html>`,
+      'assets/index-AbCdEf12.js': `console.log(${JSON.stringify('x'.repeat(4000))});`,
+      'manifest.webmanifest': JSON.stringify({ name: 'Loomi', description: 'y'.repeat(2000) }),
+    };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(builtApp, name), text);
+      writeFileSync(join(builtApp, `${name}.br`), brotliCompressSync(text));
+    }
   });
+  afterAll(() => rmSync(builtApp, { recursive: true, force: true }));
 
   it.each([
     ['GET', '/', 404],
@@ -220,6 +254,25 @@ describe('security headers', () => {
       'referrer-policy': 'no-referrer',
       'permissions-policy': expect.stringMatching(/camera=\(self\).*geolocation=\(self\)/),
     });
+  });
+
+  it.each([
+    ['the page', '/', 'text/html'],
+    ['a client-side route', '/wardrobe', 'text/html'],
+    ['a hashed script', '/assets/index-AbCdEf12.js', 'javascript'],
+    ['the manifest', '/manifest.webmanifest', 'application/manifest+json'],
+  ])('the built app: %s (%s) carries them too, compressed or not', async (_label, path, type) => {
+    const own = await server({ staticDir: builtApp });
+    for (const encoding of ['br', 'identity']) {
+      const res = await requestFrom('127.0.0.2', own.url, 'GET', path, undefined, { 'accept-encoding': encoding });
+      expect([res.status, String(res.headers['content-type']), res.headers['content-encoding']]).toEqual([
+        200,
+        expect.stringContaining(type),
+        encoding === 'br' ? 'br' : undefined,
+      ]);
+      expect(String(res.headers['content-security-policy'])).toMatch(/script-src 'self';.*frame-ancestors 'none'/);
+      expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' });
+    }
   });
 
   const directivesOf = (res: { headers: Record<string, unknown> }) =>

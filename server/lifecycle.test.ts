@@ -84,7 +84,14 @@ describe('shutting down on SIGTERM', () => {
       });
       const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
       cleanup.push(() => void child.kill('SIGKILL'));
-      return { child, url, exited };
+      /** Resolves once the server has printed `text`. */
+      const said = (text: string) =>
+        new Promise<void>((resolve) => {
+          const check = () => out.includes(text) && resolve();
+          check();
+          child.stdout!.on('data', check);
+        });
+      return { child, url, exited, said };
     };
 
     const first = await start();
@@ -109,13 +116,12 @@ describe('shutting down on SIGTERM', () => {
       );
       req.on('error', reject);
       req.write(png.subarray(0, 20));
-      // A new client is turned away after the signal; the rest of the upload arrives later still.
-      setTimeout(() => {
+      // A new client is turned away once the server has taken the signal; the rest of the upload arrives later still.
+      setTimeout(async () => {
         first.child.kill('SIGTERM');
-        setTimeout(async () => {
-          newcomer = await fetch(`${first.url}/api/auth/me`).then((r) => `answered ${r.status}`, () => 'refused');
-          req.end(png.subarray(20));
-        }, 300);
+        await first.said('SIGTERM: finishing the requests in flight');
+        newcomer = await fetch(`${first.url}/api/auth/me`).then((r) => `answered ${r.status}`, () => 'refused');
+        req.end(png.subarray(20));
       }, 200);
     });
     expect(await answer).toBe(200);
