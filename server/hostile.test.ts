@@ -1,6 +1,9 @@
 // A hostile client against the real server when it is reachable from the
 // network: each row is a route, a caller and the answer it must get.
 // Other loopback addresses (127.0.0.2, …) stand for other hosts.
+// Beside these: deleting an account through each route (deletion.test.ts),
+// stalled requests, the data folder's modes and SIGTERM (lifecycle.test.ts),
+// and cross-user access, traversal and malformed bodies (boundaries.test.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
