@@ -16,7 +16,7 @@ const USERS = 50;
 /** One more account, during the load, sends this many cut-outs at a time without pause. */
 const GREEDY_PARALLEL = 16;
 const BASELINE_SECONDS = 10;
-const LOAD_SECONDS = 30;
+const LOAD_SECONDS = 60;
 const WARDROBE_SIZE = 30;
 const REQUEST_TIMEOUT_MS = 30_000;
 /** Photo paths each user cycles through, so the disk use stays bounded. */

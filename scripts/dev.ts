@@ -1,10 +1,11 @@
 // `npm run dev`: the local backend on its port, Vite with hot reload in front of it.
 import { spawn } from 'node:child_process';
+import { localStartEnv } from '../server/config.ts';
 
 const backendPort = process.env.PORT ?? '8080';
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: backendPort },
+  env: { ...localStartEnv(process.env), PORT: backendPort },
 });
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js'], {
   stdio: 'inherit',

@@ -19,6 +19,7 @@ describe('readConfig', () => {
     ['LOOMI_RESETS_PER_ACCOUNT', '-1'],
     ['LOOMI_GOOGLE_STAND_IN', 'maybe'],
     ['VITE_FORECAST_HOST', 'ftp://example.com'],
+    ['VITE_GEOCODING_HOST', 'not an address'],
     ['LOOMI_REQUEST_TIMEOUT_MS', '0'],
     ['LOOMI_STORAGE_QUOTA_MB', '1.5'],
     ['LOOMI_IMAGE_CALLS_PER_USER', 'two'],
@@ -38,6 +39,7 @@ describe('readConfig', () => {
     expect(readConfig({})).toMatchObject({
       googleStandIn: false,
       forecastOrigin: 'https://api.open-meteo.com',
+      geocodingOrigin: 'https://geocoding-api.open-meteo.com',
       requestTimeoutMs: 300_000,
       headersTimeoutMs: 15_000,
       storageQuotaBytes: 500 * 1024 * 1024,
@@ -46,6 +48,7 @@ describe('readConfig', () => {
     expect(readConfig({ LOOMI_GOOGLE_STAND_IN: '1' }).googleStandIn).toBe(true);
     expect(readConfig({ LOOMI_GOOGLE_STAND_IN: 'off' }).googleStandIn).toBe(false);
     expect(readConfig({ VITE_FORECAST_HOST: 'http://127.0.0.1:9999/' }).forecastOrigin).toBe('http://127.0.0.1:9999');
+    expect(readConfig({ VITE_GEOCODING_HOST: ' https://places.example.org/v1 ' }).geocodingOrigin).toBe('https://places.example.org');
     expect(readConfig({ LOOMI_STORAGE_QUOTA_MB: '2' }).storageQuotaBytes).toBe(2 * 1024 * 1024);
   });
 });

@@ -14,6 +14,8 @@ export interface ServerConfig {
   googleStandIn?: boolean;
   /** The forecast service's origin, which the app's pages may connect to. */
   forecastOrigin?: string;
+  /** The place-search (geocoding) service's origin, which the app's pages may connect to. */
+  geocodingOrigin?: string;
   /** Longest time to receive a whole request, in milliseconds. */
   requestTimeoutMs?: number;
   /** Longest time to receive a request's headers, in milliseconds. */
@@ -38,7 +40,9 @@ export interface AccountLimits {
   resetRequestsPerAccount: number;
 }
 
+// The same defaults as the app's weather and place-search services.
 export const DEFAULT_FORECAST_ORIGIN = 'https://api.open-meteo.com';
+export const DEFAULT_GEOCODING_ORIGIN = 'https://geocoding-api.open-meteo.com';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
 export const DEFAULT_STORAGE_QUOTA_MB = 500;
@@ -67,9 +71,9 @@ function parseSwitch(name: string, raw: string | undefined): boolean {
   throw new Error(`${name} must be 1 or 0 (on or off), got "${raw}"`);
 }
 
-function parseOrigin(name: string, raw: string | undefined): string {
+function parseOrigin(name: string, raw: string | undefined, fallback: string): string {
   const value = (raw ?? '').trim();
-  if (value === '') return DEFAULT_FORECAST_ORIGIN;
+  if (value === '') return fallback;
   let url: URL;
   try {
     url = new URL(value);
@@ -78,6 +82,17 @@ function parseOrigin(name: string, raw: string | undefined): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http or https address, got "${raw}"`);
   return url.origin;
+}
+
+/**
+ * The settings `npm start` and `npm run dev` fill in when they are left unset:
+ * the Google stand-in is turned on, so every button of the app works on this
+ * computer. The server itself still runs it only on a loopback address, and
+ * says at start when it keeps it off.
+ */
+export function localStartEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const standIn = (env.LOOMI_GOOGLE_STAND_IN ?? '').trim();
+  return standIn === '' ? { ...env, LOOMI_GOOGLE_STAND_IN: '1' } : env;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -94,7 +109,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       resetRequestsPerAccount: parseLimit('LOOMI_RESETS_PER_ACCOUNT', env.LOOMI_RESETS_PER_ACCOUNT),
     },
     googleStandIn: parseSwitch('LOOMI_GOOGLE_STAND_IN', env.LOOMI_GOOGLE_STAND_IN),
-    forecastOrigin: parseOrigin('VITE_FORECAST_HOST', env.VITE_FORECAST_HOST),
+    forecastOrigin: parseOrigin('VITE_FORECAST_HOST', env.VITE_FORECAST_HOST, DEFAULT_FORECAST_ORIGIN),
+    geocodingOrigin: parseOrigin('VITE_GEOCODING_HOST', env.VITE_GEOCODING_HOST, DEFAULT_GEOCODING_ORIGIN),
     requestTimeoutMs: parseLimit('LOOMI_REQUEST_TIMEOUT_MS', env.LOOMI_REQUEST_TIMEOUT_MS) ?? DEFAULT_REQUEST_TIMEOUT_MS,
     headersTimeoutMs: parseLimit('LOOMI_HEADERS_TIMEOUT_MS', env.LOOMI_HEADERS_TIMEOUT_MS) ?? DEFAULT_HEADERS_TIMEOUT_MS,
     storageQuotaBytes: (parseLimit('LOOMI_STORAGE_QUOTA_MB', env.LOOMI_STORAGE_QUOTA_MB) ?? DEFAULT_STORAGE_QUOTA_MB) * 1024 * 1024,

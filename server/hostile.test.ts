@@ -1,14 +1,18 @@
 // A hostile client against the real server when it is reachable from the
 // network: each row is a route, a caller and the answer it must get.
 // Other loopback addresses (127.0.0.2, …) stand for other hosts.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Beside these: deleting an account through each route (deletion.test.ts),
+// stalled requests, the data folder's modes and SIGTERM (lifecycle.test.ts),
+// and cross-user access, traversal and malformed bodies (boundaries.test.ts).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { googleStandInNotice } from './accounts';
 import { buildServer } from './app';
-import type { ServerConfig } from './config';
+import { localStartEnv, readConfig, type ServerConfig } from './config';
 import { comparable, exportOf, importInto, unzipToMap } from './archive/test-archives';
 import { api, requestFrom, signUp, startTestServer, type TestServer, type TestUser } from './test-support';
 
@@ -68,6 +72,26 @@ describe('the Google stand-in', () => {
   it('signs in on loopback when turned on', async () => {
     const res = await api(standIn.url, 'POST', '/api/auth/google', { idToken: await genuine() });
     expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['left unset, on loopback', {}, 200, /is on/],
+    ['left unset, LOOMI_HOST 0.0.0.0', { LOOMI_HOST: '0.0.0.0' }, 404, /stays off.*0\.0\.0\.0/],
+    ['turned off, on loopback', { LOOMI_GOOGLE_STAND_IN: '0' }, 404, null],
+  ])('npm start with the setting %s: chooser %i, notice %s', async (_label, env, chooserStatus, notice) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'loomi-start-'));
+    const config = readConfig(localStartEnv({ PORT: '0', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none'), ...env }));
+    const app = await buildServer(config);
+    try {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      expect((await requestFrom('127.0.0.1', url, 'GET', '/local/google-chooser')).status).toBe(chooserStatus);
+      const text = googleStandInNotice(config);
+      if (notice === null) expect(text).toBeNull();
+      else expect(text).toMatch(notice);
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it.each([
@@ -131,21 +155,34 @@ describe('sign-in throttling', () => {
     expect(guesses.filter((g) => g.status === 400)).toHaveLength(5);
     expect(guesses.filter((g) => g.status === 429)).toHaveLength(20);
     const guesser = await signIn(s, '127.0.0.2', owner.email, PASSWORD);
-    expect([guesser.status, Number(guesser.headers['retry-after'])]).toEqual([429, 30]);
+    expect(guesser.status).toBe(429);
+    // About half a minute, never a quarter of an hour.
+    expect(Number(guesser.headers['retry-after'])).toBeGreaterThan(20);
+    expect(Number(guesser.headers['retry-after'])).toBeLessThanOrEqual(30);
     expect((await signIn(s, '127.0.0.1', owner.email, PASSWORD)).status).toBe(200);
   });
 
-  it('an owner who mistypes waits a second or two, not a quarter of an hour', async () => {
-    const s = await server();
-    const owner = await signUp(s.url);
-    for (let i = 0; i < 5; i++) expect((await signIn(s, '127.0.0.3', owner.email, 'typo')).status).toBe(400);
-    const held = await signIn(s, '127.0.0.3', owner.email, PASSWORD);
-    expect(held.status).toBe(429);
-    const wait = Number(held.headers['retry-after']);
-    expect(wait).toBeGreaterThanOrEqual(1);
-    expect(wait).toBeLessThanOrEqual(2);
-    await new Promise((r) => setTimeout(r, wait * 1000));
-    expect((await signIn(s, '127.0.0.3', owner.email, PASSWORD)).status).toBe(200);
+  describe('with the clock held still', () => {
+    // Only Date is faked: the server's clock moves when the test moves it, so
+    // no wait can run out, or fail to, while requests are on their way.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('an owner who mistypes waits a second, not a quarter of an hour', async () => {
+      const s = await server();
+      const owner = await signUp(s.url);
+      for (let i = 0; i < 5; i++) expect((await signIn(s, '127.0.0.3', owner.email, 'typo')).status).toBe(400);
+      const held = await signIn(s, '127.0.0.3', owner.email, PASSWORD);
+      expect([held.status, held.headers['retry-after']]).toEqual([429, '1']);
+      vi.advanceTimersByTime(999);
+      expect((await signIn(s, '127.0.0.3', owner.email, PASSWORD)).status).toBe(429);
+      vi.advanceTimersByTime(1);
+      expect((await signIn(s, '127.0.0.3', owner.email, PASSWORD)).status).toBe(200);
+    });
   });
 
   it('one address guessing across many accounts is slowed down too', async () => {
@@ -181,10 +218,23 @@ describe('sign-in throttling', () => {
 describe('security headers', () => {
   let s: TestServer;
   let user: TestUser;
+  /** A small built app, with the precompressed siblings the build writes. */
+  const builtApp = mkdtempSync(join(tmpdir(), 'loomi-built-'));
   beforeAll(async () => {
     s = await server();
     user = await signUp(s.url);
+    mkdirSync(join(builtApp, 'assets'));
+    const files: Record<string, string> = {
+      'index.html': `<!doctype html><html><head><script type="module" src="/assets/index-AbCdEf12.js"></script></head><body>${'<p>Loomi</p>'.repeat(200)}</body></html>`,
+      'assets/index-AbCdEf12.js': `console.log(${JSON.stringify('x'.repeat(4000))});`,
+      'manifest.webmanifest': JSON.stringify({ name: 'Loomi', description: 'y'.repeat(2000) }),
+    };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(builtApp, name), text);
+      writeFileSync(join(builtApp, `${name}.br`), brotliCompressSync(text));
+    }
   });
+  afterAll(() => rmSync(builtApp, { recursive: true, force: true }));
 
   it.each([
     ['GET', '/', 404],
@@ -209,19 +259,53 @@ describe('security headers', () => {
     });
   });
 
-  it('lets the app reach its own socket, the forecast host, blob: and data: pictures and its worker', async () => {
-    const res = await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope');
-    const directives = Object.fromEntries(
+  it.each([
+    ['the page', '/', 'text/html'],
+    ['a client-side route', '/wardrobe', 'text/html'],
+    ['a hashed script', '/assets/index-AbCdEf12.js', 'javascript'],
+    ['the manifest', '/manifest.webmanifest', 'application/manifest+json'],
+  ])('the built app: %s (%s) carries them too, compressed or not', async (_label, path, type) => {
+    const own = await server({ staticDir: builtApp });
+    for (const encoding of ['br', 'identity']) {
+      const res = await requestFrom('127.0.0.2', own.url, 'GET', path, undefined, { 'accept-encoding': encoding });
+      expect([res.status, String(res.headers['content-type']), res.headers['content-encoding']]).toEqual([
+        200,
+        expect.stringContaining(type),
+        encoding === 'br' ? 'br' : undefined,
+      ]);
+      expect(String(res.headers['content-security-policy'])).toMatch(/script-src 'self';.*frame-ancestors 'none'/);
+      expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' });
+    }
+  });
+
+  const directivesOf = (res: { headers: Record<string, unknown> }) =>
+    Object.fromEntries(
       String(res.headers['content-security-policy'])
         .split(';')
         .map((d) => d.trim().split(/\s+/))
         .map(([name, ...values]) => [name, values]),
     );
+
+  it('lets the app reach its own socket, the forecast and place-search hosts, blob: and data: pictures and its worker', async () => {
+    const directives = directivesOf(await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope'));
     const host = new URL(s.url).host;
     expect(directives['script-src']).toEqual(["'self'"]);
-    expect(directives['connect-src']).toEqual(["'self'", `ws://${host}`, `wss://${host}`, 'https://api.open-meteo.com']);
+    expect(directives['connect-src']).toEqual([
+      "'self'",
+      `ws://${host}`,
+      `wss://${host}`,
+      'https://api.open-meteo.com',
+      'https://geocoding-api.open-meteo.com',
+    ]);
     expect(directives['img-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(directives['worker-src']).toEqual(["'self'"]);
+  });
+
+  it('connects to exactly the outside hosts the app is built for, and no others', async () => {
+    const own = await server({ forecastOrigin: 'http://127.0.0.1:9001', geocodingOrigin: 'https://places.example.org' });
+    const directives = directivesOf(await requestFrom('127.0.0.1', own.url, 'GET', '/'));
+    const host = new URL(own.url).host;
+    expect(directives['connect-src']).toEqual(["'self'", `ws://${host}`, `wss://${host}`, 'http://127.0.0.1:9001', 'https://places.example.org']);
   });
 });
 

@@ -64,7 +64,7 @@ describe('time-outs', () => {
 });
 
 describe('shutting down on SIGTERM', () => {
-  it('finishes the upload in flight, takes no new connection, and the photo is there after a restart', async () => {
+  it('finishes the upload and the cut-out in flight, takes no new connection, and the photo is there after a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'loomi-sigterm-'));
     cleanup.push(() => rmSync(dataDir, { recursive: true, force: true }));
     const start = async () => {
@@ -84,41 +84,63 @@ describe('shutting down on SIGTERM', () => {
       });
       const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
       cleanup.push(() => void child.kill('SIGKILL'));
-      return { child, url, exited };
+      /** Resolves once the server has printed `text`. */
+      const said = (text: string) =>
+        new Promise<void>((resolve) => {
+          const check = () => out.includes(text) && resolve();
+          check();
+          child.stdout!.on('data', check);
+        });
+      return { child, url, exited, said };
     };
 
     const first = await start();
     const user = await signUp(first.url);
     const png = await sharp({ create: { width: 64, height: 64, channels: 4, background: '#3366ff' } }).png().toBuffer();
     const path = `users/${user.uid}/garments/${crypto.randomUUID()}.png`;
+    const garment = await sharp({ create: { width: 480, height: 640, channels: 3, background: '#d9d9d9' } })
+      .composite([{ input: Buffer.from('<svg width="480" height="640"><rect x="120" y="140" width="240" height="360" fill="#1f3a93"/></svg>') }])
+      .jpeg()
+      .toBuffer();
     const { port } = new URL(first.url);
+    /** A request whose first bytes go out now and the rest when `finish` is called; answers status and body. */
+    const halfSent = (method: string, urlPath: string, contentType: string, body: Buffer) => {
+      let finish!: () => void;
+      const answer = new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            method,
+            path: urlPath,
+            headers: { 'content-type': contentType, 'content-length': body.length, authorization: `Bearer ${user.token}` },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (b: Buffer) => (text += b));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+          },
+        );
+        req.on('error', reject);
+        req.write(body.subarray(0, 20));
+        finish = () => req.end(body.subarray(20));
+      });
+      return { answer, finish: () => finish() };
+    };
+    const upload = halfSent('PUT', `/api/storage/${path}`, 'image/png', png);
+    // A cut-out, so the picture workers must also stay until their work is done.
+    const cutOut = halfSent('POST', '/api/functions/removeBg', 'application/json', Buffer.from(JSON.stringify({ data: { imageBase64: garment.toString('base64') } })));
     let newcomer = '';
-    const answer = new Promise<number>((resolve, reject) => {
-      const req = httpRequest(
-        {
-          host: '127.0.0.1',
-          port,
-          method: 'PUT',
-          path: `/api/storage/${path}`,
-          headers: { 'content-type': 'image/png', 'content-length': png.length, authorization: `Bearer ${user.token}` },
-        },
-        (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        },
-      );
-      req.on('error', reject);
-      req.write(png.subarray(0, 20));
-      // A new client is turned away after the signal; the rest of the upload arrives later still.
-      setTimeout(() => {
-        first.child.kill('SIGTERM');
-        setTimeout(async () => {
-          newcomer = await fetch(`${first.url}/api/auth/me`).then((r) => `answered ${r.status}`, () => 'refused');
-          req.end(png.subarray(20));
-        }, 300);
-      }, 200);
-    });
-    expect(await answer).toBe(200);
+    // A new client is turned away once the server has taken the signal; the rest of the requests arrives later still.
+    await new Promise((r) => setTimeout(r, 200));
+    first.child.kill('SIGTERM');
+    await first.said('SIGTERM: finishing the requests in flight');
+    newcomer = await fetch(`${first.url}/api/auth/me`).then((r) => `answered ${r.status}`, () => 'refused');
+    upload.finish();
+    cutOut.finish();
+    expect((await upload.answer).status).toBe(200);
+    const cut = await cutOut.answer;
+    expect([cut.status, typeof JSON.parse(cut.body).result]).toEqual([200, 'object']);
     expect(newcomer).toMatch(/^(refused|answered 503)$/);
     expect(await first.exited).toBe(0);
     await expect(fetch(`${first.url}/api/auth/me`)).rejects.toThrow();

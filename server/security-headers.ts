@@ -2,7 +2,7 @@
 // the API, the photos and the error pages. Pages that carry their own stricter
 // policy (the local outbox, reset and stand-in pages) set it afterwards and win.
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_FORECAST_ORIGIN, type ServerConfig } from './config';
+import { DEFAULT_FORECAST_ORIGIN, DEFAULT_GEOCODING_ORIGIN, type ServerConfig } from './config';
 
 /** A Host header we are willing to repeat inside the policy: a name or address with an optional port. */
 const PLAIN_HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
@@ -11,11 +11,13 @@ const PLAIN_HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f
  * The app's Content-Security-Policy. Scripts come only from the app's own
  * files (no inline script, no eval); pictures also from blob: and data:
  * addresses (cut-outs and previews); connections to the app's own origin, its
- * live socket and the forecast service; the service worker from the origin;
+ * live socket and the outside services it is built for (`services`: the
+ * forecast and place-search origins); the service worker from the origin;
  * nobody may frame the app.
  */
-export function contentSecurityPolicy(forecastOrigin: string, host: string | undefined): string {
+export function contentSecurityPolicy(services: readonly string[], host: string | undefined): string {
   const sockets = host && PLAIN_HOST.test(host) ? ` ws://${host} wss://${host}` : '';
+  const outside = [...new Set(services)].map((origin) => ` ${origin}`).join('');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -23,7 +25,7 @@ export function contentSecurityPolicy(forecastOrigin: string, host: string | und
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self' data:",
-    `connect-src 'self'${sockets} ${forecastOrigin}`,
+    `connect-src 'self'${sockets}${outside}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "media-src 'self' blob:",
@@ -36,11 +38,11 @@ export function contentSecurityPolicy(forecastOrigin: string, host: string | und
 
 export const PERMISSIONS_POLICY = 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
 
-export function installSecurityHeaders(app: FastifyInstance, config: Pick<ServerConfig, 'forecastOrigin'>): void {
-  const forecast = config.forecastOrigin ?? DEFAULT_FORECAST_ORIGIN;
+export function installSecurityHeaders(app: FastifyInstance, config: Pick<ServerConfig, 'forecastOrigin' | 'geocodingOrigin'>): void {
+  const services = [config.forecastOrigin ?? DEFAULT_FORECAST_ORIGIN, config.geocodingOrigin ?? DEFAULT_GEOCODING_ORIGIN];
   app.addHook('onRequest', async (request, reply) => {
     reply.headers({
-      'Content-Security-Policy': contentSecurityPolicy(forecast, request.headers.host),
+      'Content-Security-Policy': contentSecurityPolicy(services, request.headers.host),
       'X-Content-Type-Options': 'nosniff',
       'X-Frame-Options': 'DENY',
       'Referrer-Policy': 'no-referrer',

@@ -33,6 +33,7 @@ beforeAll(() => {
 });
 
 const running: Running[] = [];
+const STEADY_WAITS = { baseDelayMs: 30_000, maxDelayMs: 60_000 };
 afterAll(async () => {
   for (const r of running) await r.close();
   vi.restoreAllMocks();
@@ -47,7 +48,8 @@ async function start(
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
   const module = await registerAccounts(app, {
-    config: { host: '127.0.0.1', port: 0, dataDir, staticDir: join(dataDir, 'none'), accountLimits, ...settings },
+    // Sign-in waits long enough that no test races the clock between a refused try and the next.
+    config: { host: '127.0.0.1', port: 0, dataDir, staticDir: join(dataDir, 'none'), accountLimits, signInWaits: STEADY_WAITS, ...settings },
     db,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });

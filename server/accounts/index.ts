@@ -116,7 +116,7 @@ export function googleStandInEnabled(config: ServerConfig): boolean {
 /** What the console says about the Google stand-in at start, if anything. */
 export function googleStandInNotice(config: ServerConfig): string | null {
   if (googleStandInEnabled(config)) {
-    return 'The local stand-in for Google sign-in is on (LOOMI_GOOGLE_STAND_IN): it signs in as any e-mail address without a password, for anyone on this computer.';
+    return 'The local stand-in for Google sign-in is on (LOOMI_GOOGLE_STAND_IN): it signs in as any e-mail address without a password, for anyone on this computer. Start with LOOMI_GOOGLE_STAND_IN=0 to turn it off.';
   }
   if (config.googleStandIn) {
     return `The local stand-in for Google sign-in stays off: it signs in without a password, so it runs only on a loopback address, and LOOMI_HOST is ${config.host}.`;

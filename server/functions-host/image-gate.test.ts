@@ -51,6 +51,37 @@ describe('ImageGate', () => {
     await expect(gate.run('alice', async () => 'later')).resolves.toBe('later');
   });
 
+  it('gives an account that always has calls waiting its turn among accounts that come and go', async () => {
+    const log: string[] = [];
+    const gate = new ImageGate(1, 1, 2);
+    const running: Array<{ name: string; release: () => void }> = [];
+    const runs: Promise<string>[] = [];
+    const counts: Record<string, number> = {};
+    const send = (uid: string) => {
+      const name = `${uid}${(counts[uid] = (counts[uid] ?? -1) + 1)}`;
+      const c = controlled(log, name);
+      running.push({ name, release: c.release });
+      runs.push(gate.run(uid, c.work));
+    };
+    // Two accounts send one picture at a time, each again as soon as the last is done; a third keeps two waiting.
+    send('carol');
+    send('greedy');
+    send('greedy');
+    send('dave');
+    await tick();
+    for (let round = 0; round < 8; round++) {
+      const current = running.find((r) => r.name === log.at(-1))!;
+      current.release();
+      await tick();
+      const uid = current.name.replace(/\d+$/, '');
+      send(uid);
+      await tick();
+    }
+    expect(log.map((name) => name.replace(/\d+$/, ''))).toEqual(['carol', 'greedy', 'dave', 'carol', 'greedy', 'dave', 'carol', 'greedy', 'dave']);
+    for (const r of running) r.release();
+    await Promise.allSettled(runs);
+  });
+
   it('answers a call that waited too long instead of leaving it hanging', async () => {
     const log: string[] = [];
     const gate = new ImageGate(1, 1, 1, 50);
