@@ -253,6 +253,21 @@ describe('gap advice that counts', () => {
     expect(tr.reason).toMatch(/^[A-ZÇĞİÖŞÜ][a-zçğıöşü ]+ (ve [a-zçğıöşü ]+)?(la|le|yla|yle) \d+ yeni kombin kurar\.$/);
   });
 
+  it('counts each look once, whatever the weather, and no more than the outfits owned allow', () => {
+    // Two tops and two bottoms that all go together, and a coat for the cold: new shoes make four looks,
+    // the same four on a winter morning under the coat and on a summer afternoon without it.
+    const garments = [
+      g('w', 'top', 'shirt', 'white', 'smart', 2), g('l', 'top', 'shirt', 'light blue', 'smart', 2),
+      g('n', 'bottom', 'trousers', 'navy', 'smart', 2), g('y', 'bottom', 'trousers', 'gray', 'smart', 2),
+      g('c', 'outerwear', 'coat', 'camel', 'smart', 5),
+    ].map(gapPiece);
+    for (const season of [null, 'winter', 'summer'] as const) {
+      for (const a of wardrobeGaps(base({ garments, season, category: 'shoes' }))) expect(a.reason).toMatch(/^Makes 4 new /);
+    }
+    // Without shoes nothing is worn yet: a bag or a belt rounds off no look.
+    expect(wardrobeGaps(base({ garments })).every((a) => a.category === 'shoes')).toBe(true);
+  });
+
   it('keeps to the season asked', () => {
     const advice = wardrobeGaps(base({ garments: owned, season: 'summer' }));
     expect(advice.map((a) => a.item)).not.toContain('Navy wool coat');
