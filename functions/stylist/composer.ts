@@ -3,7 +3,7 @@
 // better is owned); every remaining combination is judged (styling.ts); three
 // good, different looks are chosen, avoiding the user's recent suggestions.
 import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue';
-import { judgePalette } from './harmony';
+import { colorInfo, judgePalette } from './harmony';
 import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
 import { colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, slotOf, type Piece, type Situation } from './styling';
@@ -106,7 +106,13 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
     const fits = (a: Archetype) => a.formality === occasion.formalities[0] || occasion.formalities.includes(a.formality);
     let category = worst.category === 'full' ? (s.gender === 'female' ? 'full' : 'top') : worst.category;
     if (category === 'knitwear') category = 'top';
-    const item = suggestPiece(category, look.items, s, wardrobe, fits) ?? suggestPiece('top', look.items, s, wardrobe, fits);
+    // Also in the occasion's colours (dark, or a white shirt, for a funeral), light for the beach, warm enough in the cold.
+    const suits = (a: Archetype) => fits(a)
+      && (occasion.palette !== 'dark' || colorInfo(a.color).dark || colorInfo(a.color).base === 'white')
+      && (!occasion.light || a.warmth <= 3)
+      && (a.category !== 'outerwear' || !s.band || s.band.outer !== 'required' || a.warmth >= s.band.outerMin);
+    const item = suggestPiece(category, look.items, s, wardrobe, suits) ?? suggestPiece(category, look.items, s, wardrobe, fits)
+      ?? suggestPiece('top', look.items, s, wardrobe, fits);
     if (item) return phrases.missingForOccasion(name(item), occasion.id);
   }
   if (s.band && s.band.outer === 'required' && s.tempC !== null) {

@@ -123,6 +123,12 @@ describe('looks a stylist would accept', () => {
     expect(tr.missing).toMatch(/ — özel gün için$/);
   });
 
+  it('what a funeral look lacks is named in a dark colour', () => {
+    const garments = [g('s', 'top', 'shirt', 'white', 'smart', 2), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('l', 'shoes', 'loafers', 'black', 'smart', 2)];
+    const [look] = occasion('funeral', 'en', garments);
+    expect(look.missing).toMatch(/^(Black tailored trousers|Grey wool trousers) — for a funeral$/);
+  });
+
   it('when only the shoes fall short, the shoes are named', () => {
     const garments = [g('s', 'top', 'shirt', 'white', 'smart', 2), g('t', 'bottom', 'trousers', 'navy', 'smart', 2), g('k', 'shoes', 'sneakers', 'white', 'casual', 2)];
     const [look] = occasion('work', 'en', garments);
@@ -143,7 +149,11 @@ describe('looks a stylist would accept', () => {
       expect(look.itemIds).toContain('o1');
       expect(look.itemIds).toContain('t2');
       expect(look.missing).toMatch(/(coat|puffer jacket) — it is 1 °C$/);
+      // The light jacket is not said to keep anyone warm at 1 °C.
+      expect(look.reason).toContain('At 1 °C, the black jacket is the warmest layer you have.');
     }
+    const [tr] = compose({ tempC: 1, locale: 'tr' }, light);
+    expect(tr.reason).toContain('Hava 1 °C; elindeki en sıcak katman siyah ceket.');
   });
 
   it('in the heat with only warm pieces the lightest look is given and "missing" names a light piece', () => {

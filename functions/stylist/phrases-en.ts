@@ -122,7 +122,9 @@ function weatherSentence(facts: LookFacts): string {
   const band = facts.band;
   let text: string;
   if (band.outer === 'required') {
-    text = outer ? `At ${t}, the ${label(outer)} keeps you warm.` : `At ${t} it is cold: add the warmest layer you have.`;
+    text = !outer ? `At ${t} it is cold: add the warmest layer you have.`
+      : facts.layerTooLight ? `At ${t}, the ${label(outer)} is the warmest layer you have.`
+      : `At ${t}, the ${label(outer)} ${verb(outer, 'keeps', 'keep')} you warm.`;
     const shoes = shoesOf(facts.pieces);
     if (shoes && /boot/.test(label(shoes))) text += ` The ${label(shoes)} ${verb(shoes, 'keeps', 'keep')} your feet dry and cosy.`;
   } else if (band.outer === 'optional') {

@@ -124,7 +124,9 @@ function weatherSentence(facts: LookFacts): string {
   const outer = outerOf(facts.pieces);
   const band = facts.band;
   if (band.outer === 'required') {
-    let text = outer ? `Hava ${t}; ${label(outer)} seni sıcak tutar.` : `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`;
+    let text = !outer ? `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`
+      : facts.layerTooLight ? `Hava ${t}; elindeki en sıcak katman ${label(outer)}.`
+      : `Hava ${t}; ${label(outer)} seni sıcak tutar.`;
     const shoes = shoesOf(facts.pieces);
     if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını soğuktan korur.`;
     return text;

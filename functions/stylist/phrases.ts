@@ -25,6 +25,8 @@ export interface LookFacts {
   shortfallCategory: string;
   tempC: number | null;
   band: Band | null;
+  /** The outer layer is too light for the cold (the warmest one owned, but not warm enough). */
+  layerTooLight: boolean;
   seed: TextPiece | null;
   /** The pieces' kinds are unknown (ranked candidates): speak of colours, not of garments. */
   anonymous?: boolean;

@@ -6,18 +6,19 @@ import { rankLooks } from './ranker';
 import { sampleWardrobe } from './sample-wardrobes';
 import { listWithCase, withCase, type TurkishCase } from './turkish';
 import type { ComposeRequest, Locale, WardrobePiece } from './types';
-import { englishGarmentWords, pieceName, turkishGarmentWords } from './vocabulary';
+import { englishGarmentWords, isPluralPiece, pieceName, turkishGarmentWords } from './vocabulary';
 
 const requests: Partial<ComposeRequest>[] = [
   { tempC: -4 }, { tempC: 3 }, { tempC: 10 }, { tempC: 16 }, { tempC: 22 }, { tempC: 33 },
   ...['work', 'special', 'night', 'sport', 'casual', 'Wedding', 'düğün', 'iş görüşmesi', 'plaj', 'hiking', 'cenaze', 'birthday party', 'kahve', 'a picnic with friends'].map((occasion) => ({ mode: 'occasion' as const, occasion })),
+  ...([['wedding', 3], ['work', 12], ['date', 18], ['gym', -2], ['plaj', 30], ['funeral', 6]] as const).map(([occasion, tempC]) => ({ mode: 'occasion' as const, occasion, tempC })),
 ];
 
 interface Sample { locale: Locale; text: string; garments: WardrobePiece[] }
 
 function samples(locale: Locale): Sample[] {
   const out: Sample[] = [];
-  for (let seed = 1; seed <= 12; seed++) {
+  for (let seed = 1; seed <= 20; seed++) {
     const garments = sampleWardrobe(30, seed);
     for (const r of requests) {
       for (const look of composeLooks({ garments, mode: 'daily', occasion: null, tempC: null, locale, stylePrefs: [], gender: 'unspecified', seedIds: [], ...r })) {
@@ -111,6 +112,14 @@ describe('Turkish endings', () => {
     ['iç çamaşırı', 'locative', 'iç çamaşırında'], ['çorap', 'genitive', 'çorabın'], ['yüzük', 'accusative', 'yüzüğü'], ['taş rengi', 'genitive', 'taş renginin'],
   ])('%s + %s = %s', (word, grammaticalCase, expected) => {
     expect(withCase(word, grammaticalCase)).toBe(expected);
+  });
+
+  it.each([
+    ['shoes', 'running shoes', true], ['shoes', 'sneakers', true], ['shoes', 'flip-flops', true], ['shoes', 'koşu ayakkabısı', true],
+    ['bottom', 'leggings', true], ['bottom', 'jeans', true], ['accessory', 'sunglasses', true], ['jewelry', 'earrings', true],
+    ['top', 'tank top', false], ['full', 'dress', false], ['outerwear', 'trench coat', false], ['bag', 'tote', false],
+  ] as const)('the English word for a %s "%s" is plural: %s', (category, subtype, plural) => {
+    expect(isPluralPiece(category, subtype)).toBe(plural);
   });
 
   it('puts the ending on the last item of a list only', () => {

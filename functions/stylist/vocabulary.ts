@@ -90,7 +90,7 @@ const subtypeWords: readonly (readonly [readonly string[], Word])[] = [
   [['jumpsuit', 'overall', 'tulum'], { en: 'jumpsuit', tr: 'tulum' }],
   [['suit', 'takım elbise'], { en: 'suit', tr: 'takım elbise' }],
   [['tracksuit', 'eşofman takımı'], { en: 'tracksuit', tr: 'eşofman takımı' }],
-  [['running shoes', 'running shoe', 'trainers', 'koşu ayakkabısı'], { en: 'running shoes', tr: 'koşu ayakkabısı' }],
+  [['running shoes', 'running shoe', 'trainers', 'koşu ayakkabısı'], { en: 'running shoes', tr: 'koşu ayakkabısı', plural: true }],
   [['sneakers', 'sneaker', 'spor ayakkabı'], { en: 'sneakers', tr: 'spor ayakkabı', plural: true }],
   [['boots', 'boot', 'ankle boots', 'chelsea boots', 'bot', 'çizme'], { en: 'boots', tr: 'bot', plural: true }],
   [['loafers', 'loafer', 'makosen'], { en: 'loafers', tr: 'makosen', plural: true }],
