@@ -98,6 +98,7 @@ describe('looks a stylist would accept', () => {
     ['iş toplantısı', 'work'], ['Office', 'work'], ['Düğün', 'wedding'], ['dugun', 'wedding'], ['Workout', 'gym'],
     ['Hiking trip', 'hiking'], ['Plaja gidiyoruz', 'beach'], ['Funeral', 'funeral'], ['Doğum günü partisi', 'birthday'],
     ['first date', 'date'], ['Travel day', 'travel'], ['Kahve', 'casual'], ['what is this', null],
+    ['IŞ YEMEĞİ', 'work'], ['Maça gidiyorum', 'sport'], ['Dağa çıkıyoruz', 'hiking'], ['dinner date', 'date'], ['Kahvaltı', 'casual'], ['this is it', null],
   ])('typed "%s" is the occasion %s (folded for both languages)', (text, id) => {
     expect(resolveOccasion(text)?.id ?? null).toBe(id);
   });
