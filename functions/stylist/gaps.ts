@@ -227,7 +227,11 @@ function momentsFor(season: Season | null): Moment[] {
   return seasons.flatMap((s) => typicalTemps[s].map((tempC) => ({ tempC, season: s, band: bandFor(tempC) })));
 }
 
-interface Worth { count: number; value: number; partners: TextPiece[] }
+/**
+ * What a candidate is worth: `count` looks only it makes possible (no owned piece of its slot completes
+ * them), `pairs` looks it makes in all, and the value they add together.
+ */
+interface Worth { count: number; pairs: number; value: number; partners: TextPiece[] }
 type PartnerUse = Map<string, { text: TextPiece; slot: Slot; n: number }>;
 
 /** Counts the pieces a candidate pairs with; those as dressy as the candidate count double, so the reason names its natural partners. */
@@ -241,9 +245,13 @@ function notePartners(uses: PartnerUse, pieces: readonly Group[], candidate: Gro
 
 interface Scene { m: Moment; wear: Owned; rivals: Record<keyof Owned, Rival[]> }
 
+/** A look owned pieces of the same slot already complete is a fresh take, worth this much shared among them. */
+const freshTake = 0.3;
+
 function worthOf(candidate: Group, scenes: readonly Scene[], judge: HarmonyJudge): Worth {
   const looks = new Map<string, number>();
   const partnerUse: PartnerUse = new Map();
+  const partnerUseNew: PartnerUse = new Map();
   for (const { m, wear, rivals: allRivals } of scenes) {
     if (!wearable(candidate, m)) continue;
     if (candidate.slot === 'outer' && m.band.outer !== 'required') continue;
@@ -255,18 +263,20 @@ function worthOf(candidate: Group, scenes: readonly Scene[], judge: HarmonyJudge
       // bare on a warm day, is one look.
       const outfit = candidate.slot === 'outer' ? rest : [...rest.filter((g) => g.slot !== 'outer'), candidate];
       const key = outfit.map((g) => g.kind).sort().join('+');
-      // Owned pieces that already complete the same look make this one worth less; for a layer, not new at all.
+      // A look no owned piece of the slot completes is new; one they already complete is only a fresh
+      // take on it, worth less the more of them there are; for a layer, nothing at all.
       let already = 0;
       for (const r of rivals) if (judge.ok(others, r)) already += r.kinds;
       if (candidate.slot === 'outer' && already > 0) return;
-      const value = 1 / (1 + already);
+      const value = already === 0 ? 1 : freshTake / already;
       if ((looks.get(key) ?? -1) < value) looks.set(key, value);
-      notePartners(partnerUse, rest, candidate);
+      notePartners(already === 0 ? partnerUseNew : partnerUse, rest, candidate);
     });
   }
-  let value = 0;
-  for (const v of looks.values()) value += v;
-  return { count: looks.size, value, partners: partnersOf([...partnerUse.values()], candidate.slot) };
+  let value = 0, count = 0;
+  for (const v of looks.values()) { value += v; if (v === 1) count++; }
+  const uses = count > 0 ? partnerUseNew : new Map([...partnerUse, ...partnerUseNew]);
+  return { count, pairs: looks.size, value, partners: partnersOf([...uses.values()], candidate.slot) };
 }
 
 const partnerSlots: Readonly<Record<string, readonly Slot[]>> = {
@@ -287,13 +297,13 @@ function partnersOf(uses: { text: TextPiece; slot: Slot; n: number }[], slot: Sl
 }
 
 /**
- * Owned outfits (top with bottom, or a one-piece, that owned shoes complete) an extra (bag, belt, jewellery…) goes with. An extra makes
- * no look wearable that was not, so each outfit is worth a third of a new look, less when owned extras of
- * the same kind already go with it.
+ * Owned outfits (top with bottom, or a one-piece, that owned shoes complete) an extra (bag, belt, jewellery…)
+ * goes with. An extra makes no look wearable that was not, so each outfit is worth a fifth of a new look,
+ * less when owned extras of the same kind already go with it.
  */
 function extraWorth(candidate: Group, scenes: readonly Scene[], judge: HarmonyJudge): Worth {
   const outfits = new Map<string, number>();
-  // The outfit named in the reason: the one made of the most owned pieces.
+  // The outfit named in the reason: one as dressy as the extra, made of the most owned pieces.
   let shown: { pieces: Group[]; n: number } | null = null;
   for (const { m, wear, rivals: allRivals } of scenes) {
     if (!wearable(candidate, m)) continue;
@@ -312,13 +322,13 @@ function extraWorth(candidate: Group, scenes: readonly Scene[], judge: HarmonyJu
       let already = 0;
       for (const r of rivals) if (judge.ok(others, r)) already += r.kinds;
       outfits.set(key, Math.max(outfits.get(key) ?? 0, 1 / (1 + already)));
-      const n = body.reduce((product, g) => product * g.count, 1);
+      const n = body.reduce((product, g) => product * g.count, 1) * (body.every((g) => g.rank === candidate.rank) ? 100 : 1);
       if (!shown || n > shown.n) shown = { pieces: body, n };
     }
   }
   let value = 0;
   for (const v of outfits.values()) value += v;
-  return { count: outfits.size, value: value / 3, partners: shown ? shown.pieces.map((g) => g.text) : [] };
+  return { count: outfits.size, pairs: outfits.size, value: value / 5, partners: shown ? shown.pieces.map((g) => g.text) : [] };
 }
 
 export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
@@ -350,12 +360,13 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   const scored = options.map((a, order) => {
     const g = candidateGroup(a);
     judge.register(g);
-    const worth = g.slot === 'none' ? { count: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, scenes, judge) : worthOf(g, scenes, judge);
+    const worth: Worth = g.slot === 'none' ? { count: 0, pairs: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, scenes, judge) : worthOf(g, scenes, judge);
     const taste = 1 + 0.3 * pieceAffinity(a, profile);
-    return { a, order, worth, value: worth.value * taste, kind: g.slot === 'extra' ? 'extra' as const : 'looks' as const };
+    const kind = g.slot === 'extra' ? 'extra' as const : worth.count > 0 ? 'looks' as const : 'fresh' as const;
+    return { a, order, worth, value: worth.value * taste, kind };
   });
 
-  const useful = scored.filter((s) => s.worth.count > 0 && s.worth.partners.length > 0)
+  const useful = scored.filter((s) => s.worth.pairs > 0 && s.worth.partners.length > 0)
     .sort((x, y) => genderOrder(x.a, gender) - genderOrder(y.a, gender) || y.value - x.value || x.order - y.order);
   const picked: typeof useful = [];
   const perCategory = new Map<string, number>();
@@ -370,7 +381,7 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
     return picked.map((s) => ({
       category: s.a.category,
       item: locale === 'tr' ? s.a.tr : s.a.en,
-      reason: phrases.gapReason({ kind: s.kind, count: s.worth.count, season, partners: s.worth.partners }),
+      reason: phrases.gapReason({ kind: s.kind, count: s.kind === 'fresh' ? s.worth.pairs : s.worth.count, season, partners: s.worth.partners }),
     }));
   }
 

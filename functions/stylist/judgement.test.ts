@@ -279,6 +279,20 @@ describe('gap advice that counts', () => {
     expect(wardrobeGaps(base({ garments })).every((a) => a.category === 'shoes')).toBe(true);
   });
 
+  it('a piece like one owned is only a fresh take; one that dresses what nothing owned can comes first', () => {
+    const garments = [
+      g('s', 'top', 'shirt', 'white', 'formal', 2), g('t', 'bottom', 'trousers', 'gray', 'formal', 2),
+      g('e', 'top', 't-shirt', 'gray', 'casual', 1), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('k', 'shoes', 'sneakers', 'gray', 'casual', 2),
+    ].map(gapPiece);
+    const advice = wardrobeGaps(base({ garments, category: 'shoes' }));
+    expect(advice[0].item).toMatch(/^Black (loafers|leather dress shoes)$/);
+    expect(advice[0].reason).toBe('Makes 1 new look with your white shirt and grey trousers.');
+    expect(advice.find((a) => a.item === 'White sneakers')?.reason).toBe('A fresh take on your look with your grey t-shirt and blue jeans.');
+    const tr = wardrobeGaps(base({ garments, category: 'shoes', locale: 'tr' }));
+    expect(tr[0].reason).toBe('Beyaz gömlek ve gri pantolonla yeni bir kombin kurar.');
+    expect(tr.find((a) => a.item === 'Beyaz spor ayakkabı')?.reason).toBe('Gri tişört ve mavi kot pantolonla kurduğun kombine yeni bir hava katar.');
+  });
+
   it('keeps to the season asked', () => {
     const advice = wardrobeGaps(base({ garments: owned, season: 'summer' }));
     expect(advice.map((a) => a.item)).not.toContain('Navy wool coat');

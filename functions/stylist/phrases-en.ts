@@ -184,8 +184,10 @@ export const english: Phrases = {
     switch (facts.kind) {
       case 'looks':
         return `Makes ${n} new${season} ${n === 1 ? 'look' : 'looks'} with ${partners}.`;
+      case 'fresh':
+        return n === 1 ? `A fresh take on your${season} look with ${partners}.` : `A fresh take on ${n} of your${season} looks, such as the one with ${partners}.`;
       case 'extra':
-        return `Rounds off ${n} of your${season} ${n === 1 ? 'look' : 'looks'}, such as the one with ${partners}.`;
+        return n === 1 ? `Rounds off your${season} look with ${partners}.` : `Rounds off ${n} of your${season} looks, such as the one with ${partners}.`;
       default:
         return facts.season ? `A${season === ' autumn' ? 'n' : ''}${season} basic that goes with almost anything.` : 'A basic that goes with almost anything.';
     }

@@ -182,9 +182,11 @@ export const turkish: Phrases = {
     const n = facts.count;
     switch (facts.kind) {
       case 'looks':
-        return `${partners} ${n} yeni ${season ? `${season} kombini` : 'kombin'} kurar.`;
+        return `${partners} ${n === 1 ? 'yeni bir' : `${n} yeni`} ${season ? `${season} kombini` : 'kombin'} kurar.`;
+      case 'fresh':
+        return `${partners} kurduğun ${n === 1 ? '' : `${n} `}${season ? `${season} kombinine` : 'kombine'} yeni bir hava katar.`;
       case 'extra':
-        return `${partners} kurduğun ${n} ${season ? `${season} kombinini` : 'kombini'} tamamlar.`;
+        return `${partners} kurduğun ${n === 1 ? '' : `${n} `}${season ? `${season} kombinini` : 'kombini'} tamamlar.`;
       default:
         return season ? `Hemen her şeyle giyilen temel bir ${season} parçası.` : 'Hemen her şeyle giyilen temel bir parça.';
     }

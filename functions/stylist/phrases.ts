@@ -34,7 +34,8 @@ export interface LookFacts {
 
 /** Why a gap piece is worth having. */
 export interface GapFacts {
-  kind: 'looks' | 'extra' | 'basic';
+  /** looks: new looks only it makes; fresh: looks owned pieces already make, given a fresh take; extra: looks it rounds off. */
+  kind: 'looks' | 'fresh' | 'extra' | 'basic';
   count: number;
   season: string | null;
   /** Owned pieces it pairs with, at most two. */
