@@ -1,7 +1,7 @@
 // The stylist's English phrases.
 import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
-import { accentPiece, colorList, outerOf, extraOf, seasonName, shoesOf, temperature } from './phrase-support';
+import { accentPiece, colorList, outerOf, extraOf, seasonName, shoesOf, suitsBand, temperature, tooWarmFor } from './phrase-support';
 import { slotOf } from './styling';
 import { capitalize, colorWord, isPluralPiece, listWords, pieceLabel } from './vocabulary';
 
@@ -132,7 +132,10 @@ function weatherSentence(facts: LookFacts): string {
   } else if (band.name === 'mild') {
     text = `Just right for ${t}.`;
   } else {
-    text = `Light pieces for ${t}.`;
+    const warm = tooWarmFor(facts);
+    text = !warm ? `Light pieces for ${t}.`
+      : warm.category === 'outerwear' ? `At ${t}, the ${label(warm)} can come off.`
+      : `At ${t}, the ${label(warm)} may feel warm.`;
   }
   return text;
 }
@@ -162,9 +165,10 @@ export const english: Phrases = {
     const options: string[] = [];
     if (facts.occasion && facts.occasionMet) options.push(...occasionTitles[facts.occasion.id]);
     if (facts.seed) options.push(`Around your ${label(facts.seed)}`);
-    if (facts.band) options.push(bandTitles[facts.band.name][0]);
+    const band = suitsBand(facts) ? facts.band : null;
+    if (band) options.push(bandTitles[band.name][0]);
     options.push(...paletteTitle(facts));
-    if (facts.band) options.push(bandTitles[facts.band.name][1]);
+    if (band) options.push(bandTitles[band.name][1]);
     if (facts.pieces.some((p) => p.category === 'full')) options.push('One-piece ease');
     options.push('Balanced pick', 'Pick of the day', 'Easy choice');
     return options;

@@ -2,7 +2,7 @@
 // word for word); case endings come from turkish.ts.
 import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
-import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, temperature } from './phrase-support';
+import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, suitsBand, temperature, tooWarmFor } from './phrase-support';
 import { listWithCase, withCase } from './turkish';
 import { slotOf } from './styling';
 import { capitalize, colorWord, pieceLabel } from './vocabulary';
@@ -133,7 +133,10 @@ function weatherSentence(facts: LookFacts): string {
   }
   if (band.outer === 'optional') return outer ? `${t} için ince bir ${label(outer)} yeterli.` : `${t} için tam kıvamında.`;
   if (band.name === 'mild') return `${t} için tam kıvamında.`;
-  return `${t} için hafif parçalar.`;
+  const warm = tooWarmFor(facts);
+  if (!warm) return `${t} için hafif parçalar.`;
+  if (warm.category === 'outerwear') return `Hava ${t}; ${withCase(label(warm), 'accusative')} çıkarabilirsin.`;
+  return `Hava ${t}; ${label(warm)} sıcak gelebilir.`;
 }
 
 function occasionSentence(facts: LookFacts): string {
@@ -161,9 +164,10 @@ export const turkish: Phrases = {
     const options: string[] = [];
     if (facts.occasion && facts.occasionMet) options.push(...occasionTitles[facts.occasion.id]);
     if (facts.seed) options.push(cap(`${withCase(label(facts.seed), 'genitive')} etrafında`));
-    if (facts.band) options.push(bandTitles[facts.band.name][0]);
+    const band = suitsBand(facts) ? facts.band : null;
+    if (band) options.push(bandTitles[band.name][0]);
     options.push(...paletteTitle(facts));
-    if (facts.band) options.push(bandTitles[facts.band.name][1]);
+    if (band) options.push(bandTitles[band.name][1]);
     if (facts.pieces.some((p) => p.category === 'full')) options.push('Tek parçayla kolay şıklık');
     options.push('Dengeli seçim', 'Günün seçimi', 'Kolay tercih');
     return options;

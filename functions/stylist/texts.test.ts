@@ -90,6 +90,18 @@ describe('the text check', () => {
     for (const t of titles) expect(t.split(' ').length).toBeLessThanOrEqual(5);
   });
 
+  it.each([
+    ['en', 31, 'outerwear', 'At 31 °C, the black jacket can come off.'], ['tr', 31, 'outerwear', 'Hava 31 °C; siyah ceketi çıkarabilirsin.'],
+    ['en', 31, 'knitwear', 'At 31 °C, the black knit may feel warm.'], ['tr', 31, 'knitwear', 'Hava 31 °C; siyah triko sıcak gelebilir.'],
+    ['en', 2, null, 'At 2 °C it is cold: add the warmest layer you have.'], ['tr', 2, null, 'Hava 2 °C ve soğuk; elindeki en sıcak katmanı ekle.'],
+  ] as const)('a ranked look that does not suit the weather is not called light or warm (%s, %s °C, %s)', (locale, tempC, heavy, sentence) => {
+    const items = [{ category: 'top', color: 'white', formality: 'casual', style: null }, { category: 'bottom', color: 'navy', formality: 'casual', style: null }];
+    if (heavy) items.push({ category: heavy, color: 'black', formality: 'casual', style: null });
+    const [ranked] = rankLooks({ candidates: [{ id: 'a', items, score: 1 }], mode: 'daily', occasion: null, tempC, locale, stylePrefs: [] });
+    expect(ranked.reason).toContain(sentence);
+    expect(ranked.title).not.toMatch(/cool|light|warm|bundled|freeze|wrapped|serin|hafif|sıcak|sarın|soğu/i);
+  });
+
   it('ranked looks read as well as composed ones', () => {
     const ranked = rankLooks({
       candidates: [{ id: 'a+b', items: [{ category: 'top', color: 'gray', formality: 'casual', style: null }, { category: 'bottom', color: 'navy', formality: 'casual', style: null }], score: 1 }],
