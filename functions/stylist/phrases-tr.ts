@@ -19,13 +19,13 @@ const occasionTitles: Readonly<Record<OccasionId, readonly string[]>> = {
   wedding: ['Düğün şıklığı', 'Davetli şıklığı'],
   funeral: ['Sade ve saygılı', 'Koyu ve sakin'],
   night: ['Gece çıkışı', 'Akşam şıklığı'],
-  date: ['Buluşma şıklığı', 'Zahmetsiz çekicilik'],
-  party: ['Partiye hazır', 'Bu gece dışarıda'],
+  date: ['Buluşma şıklığı', 'Romantik ve rahat'],
+  party: ['Partiye hazır', 'Eğlenceye hazır'],
   birthday: ['Doğum günü neşesi', 'Kutlamaya hazır'],
   sport: ['Harekete hazır', 'Spora hazır'],
   gym: ['Salona hazır', 'Antrenman kombini'],
   hiking: ['Patikaya hazır', 'Doğada rahat'],
-  beach: ['Plaj günü', 'Güneş ve kum'],
+  beach: ['Plaj günü', 'Deniz, kum, güneş'],
   travel: ['Yola hazır', 'Rahat yolculuk'],
   casual: ['Rahat hafta sonu', 'Gündelik rahatlık'],
 };
@@ -62,12 +62,12 @@ const occasionSentences: Readonly<Record<OccasionId, string>> = {
 };
 
 const bandTitles = {
-  freezing: ['Dondurucu soğuğa hazır', 'Sıkı sarınmış'],
+  freezing: ['Dondurucu soğuğa hazır', 'Kışa sımsıcak'],
   cold: ['Sıcak katmanlar', 'Soğuğa karşı'],
   cool: ['Katman katman', 'Serin güne katmanlar'],
   mild: ['Mevsim geçişi', 'Ilık gün rahatlığı'],
   warm: ['Hafif ve rahat', 'Sıcak gün ferahlığı'],
-  hot: ['Serin kal', 'Sıcağa hafif'],
+  hot: ['Sıcakta ferah', 'Bunaltmayan hafiflik'],
 } as const;
 
 function paletteTitle(facts: LookFacts): string[] {
