@@ -8,6 +8,7 @@ import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
 import { colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, slotOf, type Piece, type Situation } from './styling';
 import type { ComposedLook, ComposeRequest } from './types';
+import { pieceWords } from './vocabulary';
 import { bodyMisfit, seasonMisfit } from './weather';
 
 export interface ComposeOptions {
@@ -87,7 +88,9 @@ function chooseVaried(candidates: Candidate[], count: number, memory: Memory): C
 /** The catalogue piece of a category that goes best with the look, for this user. */
 function suggestPiece(category: string, look: readonly Piece[], s: Situation, wardrobe: readonly Piece[], want?: (a: Archetype) => boolean): Archetype | null {
   const colors = colorsOf(look.filter((p) => p.category !== category));
-  const owned = (a: Archetype) => wardrobe.some((g) => g.category === a.category && g.color.toLowerCase() === a.color && g.subtype.toLowerCase() === a.subtype);
+  // Owned by colour and kind, however they are spelt ("Grey" and "gray", "kazak" and "sweater").
+  const owned = (a: Archetype) => wardrobe.some((g) => g.category === a.category && colorInfo(g.color).key === colorInfo(a.color).key
+    && pieceWords(g.category, g.subtype, g.name).en === pieceWords(a.category, a.subtype).en);
   const options = catalogue
     .filter((a) => a.category === category && allowedFor(a, s.gender) && !owned(a) && (!want || want(a)))
     .map((a, order) => ({ a, order, harmony: judgePalette([...colors, a.color]).score - 0.03 * seasonMisfit(a.seasons, s.month, s.tempC) }));
