@@ -124,6 +124,16 @@ describe('looks a stylist would accept', () => {
     expect(tr.missing).toMatch(/ — özel gün için$/);
   });
 
+  it('"missing" never names a piece owned under another spelling', () => {
+    const garments = [
+      g('t', 'top', 't-shirt', 'white', 'casual', 1), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('s', 'shoes', 'sneakers', 'white', 'casual', 2),
+      g('p', 'outerwear', 'puffer', 'black', 'casual', 5), g('k', 'knitwear', 'kazak', 'Grey', 'casual', 1),
+    ];
+    const looks = compose({ tempC: -2 }, garments);
+    expect(looks.length).toBeGreaterThan(0);
+    for (const look of looks) expect(look.missing).not.toMatch(/^Grey wool sweater/);
+  });
+
   it('what a funeral look lacks is named in a dark colour', () => {
     const garments = [g('s', 'top', 'shirt', 'white', 'smart', 2), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('l', 'shoes', 'loafers', 'black', 'smart', 2)];
     const [look] = occasion('funeral', 'en', garments);
