@@ -135,6 +135,7 @@ function weatherSentence(facts: LookFacts): string {
     const warm = tooWarmFor(facts);
     text = !warm ? `Light pieces for ${t}.`
       : warm.category === 'outerwear' ? `At ${t}, the ${label(warm)} can come off.`
+      : facts.anonymous ? `At ${t}, ${`${colorWord(warm.color, 'en')} knitwear`.trim()} may feel warm.`
       : `At ${t}, the ${label(warm)} may feel warm.`;
   }
   return text;

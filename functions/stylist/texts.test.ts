@@ -32,8 +32,8 @@ function samples(locale: Locale): Sample[] {
     const byId = new Map(garments.map((p) => [p.id, p]));
     const candidates = composeLooks({ garments, mode: 'daily', occasion: null, tempC: 16, locale, stylePrefs: [], gender: 'unspecified', seedIds: [] })
       .map((look) => ({ id: look.itemIds.join('+'), score: 1, items: look.itemIds.map((id) => byId.get(id)!).map((p) => ({ category: p.category, color: p.color, formality: p.formality, style: p.style })) }));
-    for (const occasion of [null, 'work', 'düğün']) {
-      for (const r of rankLooks({ candidates, mode: 'daily', occasion, tempC: occasion ? null : 8, locale, stylePrefs: [] })) out.push({ locale, text: `${r.title}. ${r.reason}`, garments });
+    for (const [occasion, tempC] of [[null, 8], [null, 31], ['work', null], ['düğün', null]] as const) {
+      for (const r of rankLooks({ candidates, mode: 'daily', occasion, tempC, locale, stylePrefs: [] })) out.push({ locale, text: `${r.title}. ${r.reason}`, garments });
     }
     for (const a of wardrobeGaps({ garments: garments.slice(0, 12), locale, stylePrefs: [], gender: 'unspecified', season: null, category: null })) {
       out.push({ locale, text: `${a.item}. ${a.reason}`, garments });
@@ -92,7 +92,7 @@ describe('the text check', () => {
 
   it.each([
     ['en', 31, 'outerwear', 'At 31 °C, the black jacket can come off.'], ['tr', 31, 'outerwear', 'Hava 31 °C; siyah ceketi çıkarabilirsin.'],
-    ['en', 31, 'knitwear', 'At 31 °C, the black knit may feel warm.'], ['tr', 31, 'knitwear', 'Hava 31 °C; siyah triko sıcak gelebilir.'],
+    ['en', 31, 'knitwear', 'At 31 °C, black knitwear may feel warm.'], ['tr', 31, 'knitwear', 'Hava 31 °C; siyah triko sıcak gelebilir.'],
     ['en', 2, null, 'At 2 °C it is cold: add the warmest layer you have.'], ['tr', 2, null, 'Hava 2 °C ve soğuk; elindeki en sıcak katmanı ekle.'],
   ] as const)('a ranked look that does not suit the weather is not called light or warm (%s, %s °C, %s)', (locale, tempC, heavy, sentence) => {
     const items = [{ category: 'top', color: 'white', formality: 'casual', style: null }, { category: 'bottom', color: 'navy', formality: 'casual', style: null }];
