@@ -141,7 +141,9 @@ describe('Turkish endings', () => {
   it.each([
     ['navy', 'bottom', 'chinos', 'en', 'Navy chinos'], ['navy', 'bottom', 'chinos', 'tr', 'Lacivert chino pantolon'],
     ['light blue', 'top', 'shirt', 'tr', 'Açık mavi gömlek'], ['Grey', 'shoes', 'flats', 'en', 'Grey flats'],
-    ['red', 'shoes', 'flats', 'tr', 'Kırmızı babet'], ['unknown', 'top', 'tunic', 'tr', 'Üst parça'], ['mustard', 'knitwear', 'kazak', 'en', 'Mustard sweater'],
+    ['red', 'shoes', 'flats', 'tr', 'Kırmızı babet'], ['unknown', 'top', 'tunic', 'tr', 'Tunik'], ['unknown', 'top', 'peplum', 'tr', 'Üst parça'],
+    ['mustard', 'knitwear', 'kazak', 'en', 'Mustard sweater'], ['olive', 'outerwear', 'bomber', 'tr', 'Zeytin yeşili bomber ceket'],
+    ['black', 'bottom', 'cargo pants', 'en', 'Black cargo trousers'], ['navy', 'top', 'yelek', 'en', 'Navy waistcoat'],
   ] as const)('names a %s %s (%s) in %s as "%s"', (color, category, subtype, locale, expected) => {
     expect(pieceName(color, category, subtype, locale)).toBe(expected);
   });
