@@ -192,6 +192,8 @@ describe('looks a stylist would accept', () => {
   });
 
   it.each([
+    ['a monochrome look over a bare complementary pair', ['navy', 'navy', 'navy'], ['red', 'green']],
+    ['one colour in two tones over a calmed complementary pair', ['green', 'dark green', 'white'], ['red', 'green', 'white']],
     ['classic navy with camel over two unrelated colours', ['navy', 'camel'], ['purple', 'orange']],
     ['a calmed complementary pair over a bare one', ['red', 'green', 'white'], ['red', 'green']],
     ['one accent over three', ['white', 'red', 'black'], ['red', 'blue', 'yellow']],
