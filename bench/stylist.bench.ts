@@ -142,6 +142,25 @@ function median(xs: number[]): number {
   return s[s.length >> 1];
 }
 const big = sampleWardrobe(2000, 2000);
+{
+  // Gap advice on the whole 40-piece wardrobe (nothing lacking) and its time for 2,000 garments.
+  const whole = wardrobeGaps({ garments: gapPieces, locale: 'en', stylePrefs: [], gender: 'unspecified', season: null, category: null });
+  console.log(`  nothing lacking: ${whole.map((a) => `${a.category} "${a.item}" (${a.reason.replace(/,? such as .*|with your .*/, '').trim()})`).join('; ')}`);
+  const bigGaps = big.map(({ subColor: _s, warmth: _w, ...rest }) => rest);
+  for (const season of [null, 'winter'] as const) {
+    const times: number[] = [], oldTimes: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      let t0 = performance.now();
+      wardrobeGaps({ garments: bigGaps, locale: 'en', stylePrefs: [], gender: 'unspecified', season, category: null });
+      times.push(performance.now() - t0);
+      t0 = performance.now();
+      gapsAsItWas({ garments: bigGaps, locale: 'en', stylePrefs: [], gender: 'unspecified', season, category: null });
+      oldTimes.push(performance.now() - t0);
+    }
+    const t = median(times), o = median(oldTimes);
+    console.log(`  gap advice for 2,000 garments (${season ?? 'any season'}, median of 7): ${t.toFixed(1)} ms, as it was ${o.toFixed(1)} ms (ratio ${(t / o).toFixed(2)}x)`);
+  }
+}
 const bigGarments = big.map(toGarment);
 console.log('\ncompose time for 2,000 garments (median of 15), against the stylist as it was and the on-device engine');
 for (const tempC of [3, 18, 30]) {

@@ -3,11 +3,12 @@
 // better is owned); every remaining combination is judged (styling.ts); three
 // good, different looks are chosen, avoiding the user's recent suggestions.
 import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue';
-import { judgePalette } from './harmony';
+import { colorInfo, judgePalette } from './harmony';
 import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
 import { colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, slotOf, type Piece, type Situation } from './styling';
 import type { ComposedLook, ComposeRequest } from './types';
+import { pieceWords } from './vocabulary';
 import { bodyMisfit, seasonMisfit } from './weather';
 
 export interface ComposeOptions {
@@ -87,7 +88,9 @@ function chooseVaried(candidates: Candidate[], count: number, memory: Memory): C
 /** The catalogue piece of a category that goes best with the look, for this user. */
 function suggestPiece(category: string, look: readonly Piece[], s: Situation, wardrobe: readonly Piece[], want?: (a: Archetype) => boolean): Archetype | null {
   const colors = colorsOf(look.filter((p) => p.category !== category));
-  const owned = (a: Archetype) => wardrobe.some((g) => g.category === a.category && g.color.toLowerCase() === a.color && g.subtype.toLowerCase() === a.subtype);
+  // Owned by colour and kind, however they are spelt ("Grey" and "gray", "kazak" and "sweater").
+  const owned = (a: Archetype) => wardrobe.some((g) => g.category === a.category && colorInfo(g.color).key === colorInfo(a.color).key
+    && pieceWords(g.category, g.subtype, g.name).en === pieceWords(a.category, a.subtype).en);
   const options = catalogue
     .filter((a) => a.category === category && allowedFor(a, s.gender) && !owned(a) && (!want || want(a)))
     .map((a, order) => ({ a, order, harmony: judgePalette([...colors, a.color]).score - 0.03 * seasonMisfit(a.seasons, s.month, s.tempC) }));
@@ -106,7 +109,13 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
     const fits = (a: Archetype) => a.formality === occasion.formalities[0] || occasion.formalities.includes(a.formality);
     let category = worst.category === 'full' ? (s.gender === 'female' ? 'full' : 'top') : worst.category;
     if (category === 'knitwear') category = 'top';
-    const item = suggestPiece(category, look.items, s, wardrobe, fits) ?? suggestPiece('top', look.items, s, wardrobe, fits);
+    // Also in the occasion's colours (dark, or a white shirt, for a funeral), light for the beach, warm enough in the cold.
+    const suits = (a: Archetype) => fits(a)
+      && (occasion.palette !== 'dark' || colorInfo(a.color).dark || colorInfo(a.color).base === 'white')
+      && (!occasion.light || a.warmth <= 3)
+      && (a.category !== 'outerwear' || !s.band || s.band.outer !== 'required' || a.warmth >= s.band.outerMin);
+    const item = suggestPiece(category, look.items, s, wardrobe, suits) ?? suggestPiece(category, look.items, s, wardrobe, fits)
+      ?? suggestPiece('top', look.items, s, wardrobe, fits);
     if (item) return phrases.missingForOccasion(name(item), occasion.id);
   }
   if (s.band && s.band.outer === 'required' && s.tempC !== null) {

@@ -61,9 +61,13 @@ function kindOf(category: string, color: string, formality: string, subtype: str
   return `${category}|${colorInfo(color).key}|${formality}|${pieceWords(category, subtype).en}`;
 }
 
-/** Pieces per slot the counting looks at: a large wardrobe is judged by its commonest kinds. */
-const countedPerSlot: Readonly<Record<string, number>> = { upper: 12, bottom: 10, full: 6, shoes: 6, outer: 8, extra: 8 };
+/**
+ * Kinds per slot the looks are built from: a large wardrobe is judged by its commonest kinds. Every
+ * owned kind still counts as a rival that already completes a look, and as owned when advising.
+ */
+const countedPerSlot: Readonly<Record<string, number>> = { upper: 16, bottom: 12, full: 8, shoes: 8, outer: 8, extra: 8 };
 
+/** Every owned kind, commonest first. */
 function groupOwned(pieces: readonly GapPiece[]): Group[] {
   const map = new Map<string, Group>();
   for (const p of pieces) {
@@ -81,9 +85,26 @@ function groupOwned(pieces: readonly GapPiece[]): Group[] {
       count: 1, colorId: 0, rank: formalityRankOf(p.formality),
     });
   }
-  const groups = [...map.values()].sort((a, b) => b.count - a.count);
-  const perSlot = new Map<Slot, number>();
-  return groups.filter((g) => { const n = perSlot.get(g.slot) ?? 0; perSlot.set(g.slot, n + 1); return n < (countedPerSlot[g.slot] ?? 0); });
+  return [...map.values()].sort((a, b) => b.count - a.count);
+}
+
+/** The commonest kinds of each slot, for building looks, taken in turn from each dressiness so that none is left out. */
+function countedGroups(groups: readonly Group[]): Group[] {
+  const out: Group[] = [];
+  const bySlot = new Map<Slot, Group[][]>();
+  for (const g of groups) {
+    const ranks = bySlot.get(g.slot) ?? [[], [], [], []];
+    ranks[Math.max(0, Math.min(3, g.rank))].push(g);
+    bySlot.set(g.slot, ranks);
+  }
+  for (const [slot, ranks] of bySlot) {
+    const cap = countedPerSlot[slot] ?? 0;
+    let taken = 0;
+    for (let i = 0; taken < cap && ranks.some((r) => r.length > i); i++) {
+      for (const r of ranks) if (i < r.length && taken < cap) { out.push(r[i]); taken++; }
+    }
+  }
+  return out;
 }
 
 function candidateGroup(a: Archetype): Group {
@@ -109,11 +130,14 @@ function wearable(g: Group, m: Moment): boolean {
   }
 }
 
+/** The colours and dressiness of a look's other pieces, ready to be judged with one more piece. */
+interface Rest { lo: number; hi: number; ids: number[] }
+
 /** Colour harmony and agreeing dressiness of a set of pieces, remembered by their colours. */
 class HarmonyJudge {
   private readonly colors: string[] = [];
   private readonly ids = new Map<string, number>();
-  private readonly scores = new Map<number, number>();
+  private readonly scores = new Map<number, boolean>();
 
   register(g: Group): void {
     const key = colorInfo(g.color).key;
@@ -122,25 +146,55 @@ class HarmonyJudge {
     g.colorId = id;
   }
 
-  /** The look of `pieces` plus `extra` goes together. */
-  ok(pieces: readonly Group[], extra: Group | null): boolean {
-    let lo = extra ? extra.rank : 9, hi = extra ? extra.rank : -1;
-    const ids: number[] = extra ? [extra.colorId] : [];
+  rest(pieces: readonly Group[]): Rest {
+    let lo = 9, hi = -1;
+    const ids: number[] = [];
     for (const g of pieces) { lo = Math.min(lo, g.rank); hi = Math.max(hi, g.rank); ids.push(g.colorId); }
-    if (hi - lo > 1) return false;
     ids.sort((a, b) => a - b);
+    return { lo, hi, ids };
+  }
+
+  /** The look of the rest plus a piece of this colour and dressiness (none: the rest alone) goes together. */
+  ok(rest: Rest, piece: { colorId: number; rank: number } | null): boolean {
+    const lo = piece ? Math.min(rest.lo, piece.rank) : rest.lo;
+    const hi = piece ? Math.max(rest.hi, piece.rank) : rest.hi;
+    if (hi - lo > 1) return false;
+    // The sorted colour ids, the piece's put in its place, as one number (a look has at most five pieces).
     let key = 0;
-    for (const id of ids) key = key * 128 + id + 1;
-    let score = this.scores.get(key);
-    if (score === undefined) {
-      score = judgePalette(ids.map((id) => this.colors[id])).score;
-      this.scores.set(key, score);
+    let pending = piece ? piece.colorId : -1;
+    for (const id of rest.ids) {
+      if (pending >= 0 && pending <= id) { key = key * 512 + pending + 1; pending = -1; }
+      key = key * 512 + id + 1;
     }
-    return score >= 0.7;
+    if (pending >= 0) key = key * 512 + pending + 1;
+    let good = this.scores.get(key);
+    if (good === undefined) {
+      const colors = rest.ids.map((id) => this.colors[id]);
+      if (piece) colors.push(this.colors[piece.colorId]);
+      good = judgePalette(colors).score >= 0.7;
+      this.scores.set(key, good);
+    }
+    return good;
   }
 }
 
 interface Owned { upper: Group[]; bottom: Group[]; full: Group[]; shoes: Group[]; outer: Group[]; extra: Group[] }
+
+/** Owned kinds of one colour and dressiness that may be worn at a moment: all the harmony judge tells apart. */
+interface Rival { colorId: number; rank: number; category: string; kinds: number }
+
+/** Every owned kind of a slot wearable at the moment, gathered by colour, dressiness and category. */
+function rivalsAt(list: readonly Group[], m: Moment): Rival[] {
+  const map = new Map<string, Rival>();
+  for (const g of list) {
+    if (!wearable(g, m)) continue;
+    const key = `${g.colorId}|${g.rank}|${g.category}`;
+    const r = map.get(key);
+    if (r) r.kinds++;
+    else map.set(key, { colorId: g.colorId, rank: g.rank, category: g.category, kinds: 1 });
+  }
+  return [...map.values()];
+}
 
 /** The owned pieces wearable at one moment, per slot. */
 function wearableAt(owned: Owned, m: Moment): Owned {
@@ -173,7 +227,11 @@ function momentsFor(season: Season | null): Moment[] {
   return seasons.flatMap((s) => typicalTemps[s].map((tempC) => ({ tempC, season: s, band: bandFor(tempC) })));
 }
 
-interface Worth { count: number; value: number; partners: TextPiece[] }
+/**
+ * What a candidate is worth: `count` looks only it makes possible (no owned piece of its slot completes
+ * them), `pairs` looks it makes in all, and the value they add together.
+ */
+interface Worth { count: number; pairs: number; value: number; partners: TextPiece[] }
 type PartnerUse = Map<string, { text: TextPiece; slot: Slot; n: number }>;
 
 /** Counts the pieces a candidate pairs with; those as dressy as the candidate count double, so the reason names its natural partners. */
@@ -185,31 +243,40 @@ function notePartners(uses: PartnerUse, pieces: readonly Group[], candidate: Gro
   }
 }
 
-function worthOf(candidate: Group, owned: Owned, wearByMoment: readonly [Moment, Owned][], judge: HarmonyJudge): Worth {
+interface Scene { m: Moment; wear: Owned; rivals: Record<keyof Owned, Rival[]> }
+
+/** A look owned pieces of the same slot already complete is a fresh take, worth this much shared among them. */
+const freshTake = 0.3;
+
+function worthOf(candidate: Group, scenes: readonly Scene[], judge: HarmonyJudge): Worth {
   const looks = new Map<string, number>();
   const partnerUse: PartnerUse = new Map();
-  for (const [m, wear] of wearByMoment) {
+  const partnerUseNew: PartnerUse = new Map();
+  for (const { m, wear, rivals: allRivals } of scenes) {
     if (!wearable(candidate, m)) continue;
     if (candidate.slot === 'outer' && m.band.outer !== 'required') continue;
-    const rivals = wear[candidate.slot as keyof Owned] ?? [];
-    const layered = m.band.outer === 'required';
+    const rivals = allRivals[candidate.slot as keyof Owned] ?? [];
     eachLook(candidate.slot, wear, m, (rest) => {
-      if (!judge.ok(rest, candidate)) return;
-      // A look is its outfit; in the cold it is the outfit under some layer, whichever layer that is.
+      const others = judge.rest(rest);
+      if (!judge.ok(others, candidate)) return;
+      // A look is its outfit, whatever the weather: the same outfit under any layer in the cold, or
+      // bare on a warm day, is one look.
       const outfit = candidate.slot === 'outer' ? rest : [...rest.filter((g) => g.slot !== 'outer'), candidate];
-      const key = `${outfit.map((g) => g.kind).sort().join('+')}${layered ? '+layer' : ''}`;
-      // Owned pieces that already complete the same look make this one worth less; for a layer, not new at all.
+      const key = outfit.map((g) => g.kind).sort().join('+');
+      // A look no owned piece of the slot completes is new; one they already complete is only a fresh
+      // take on it, worth less the more of them there are; for a layer, nothing at all.
       let already = 0;
-      for (const r of rivals) if (judge.ok(rest, r)) already++;
+      for (const r of rivals) if (judge.ok(others, r)) already += r.kinds;
       if (candidate.slot === 'outer' && already > 0) return;
-      const value = 1 / (1 + already);
+      const value = already === 0 ? 1 : freshTake / already;
       if ((looks.get(key) ?? -1) < value) looks.set(key, value);
-      notePartners(partnerUse, rest, candidate);
+      notePartners(already === 0 ? partnerUseNew : partnerUse, rest, candidate);
     });
   }
-  let value = 0;
-  for (const v of looks.values()) value += v;
-  return { count: looks.size, value, partners: partnersOf([...partnerUse.values()], candidate.slot) };
+  let value = 0, count = 0;
+  for (const v of looks.values()) { value += v; if (v === 1) count++; }
+  const uses = count > 0 ? partnerUseNew : new Map([...partnerUse, ...partnerUseNew]);
+  return { count, pairs: looks.size, value, partners: partnersOf([...uses.values()], candidate.slot) };
 }
 
 const partnerSlots: Readonly<Record<string, readonly Slot[]>> = {
@@ -230,33 +297,38 @@ function partnersOf(uses: { text: TextPiece; slot: Slot; n: number }[], slot: Sl
 }
 
 /**
- * Owned outfits (top with bottom, or a one-piece) an extra (bag, belt, jewellery…) goes with. An extra makes
- * no look wearable that was not, so each outfit is worth a third of a new look, less when owned extras of
- * the same kind already go with it.
+ * Owned outfits (top with bottom, or a one-piece, that owned shoes complete) an extra (bag, belt, jewellery…)
+ * goes with. An extra makes no look wearable that was not, so each outfit is worth a fifth of a new look,
+ * less when owned extras of the same kind already go with it.
  */
-function extraWorth(candidate: Group, owned: Owned, wearByMoment: readonly [Moment, Owned][], judge: HarmonyJudge): Worth {
+function extraWorth(candidate: Group, scenes: readonly Scene[], judge: HarmonyJudge): Worth {
   const outfits = new Map<string, number>();
-  // The outfit named in the reason: the one made of the most owned pieces.
+  // The outfit named in the reason: one as dressy as the extra, made of the most owned pieces.
   let shown: { pieces: Group[]; n: number } | null = null;
-  for (const [m, wear] of wearByMoment) {
+  for (const { m, wear, rivals: allRivals } of scenes) {
     if (!wearable(candidate, m)) continue;
-    const rivals = wear.extra.filter((g) => g.category === candidate.category);
+    const rivals = allRivals.extra.filter((r) => r.category === candidate.category);
     const bodies: Group[][] = [];
     for (const u of wear.upper) for (const b of wear.bottom) bodies.push([u, b]);
     for (const f of wear.full) bodies.push([f]);
+    const layered = m.band.outer === 'required';
     for (const body of bodies) {
-      if (!judge.ok(body, null) || !judge.ok(body, candidate)) continue;
+      const others = judge.rest(body);
+      if (!judge.ok(others, null) || !judge.ok(others, candidate)) continue;
+      // Only an outfit the wardrobe can wear is rounded off: owned shoes, and a layer in the cold, go with it.
+      const shod = wear.shoes.some((s) => judge.ok(others, s) && (!layered || wear.outer.some((o) => judge.ok(judge.rest([...body, s]), o))));
+      if (!shod) continue;
       const key = body.map((g) => g.kind).sort().join('+');
       let already = 0;
-      for (const r of rivals) if (judge.ok(body, r)) already++;
+      for (const r of rivals) if (judge.ok(others, r)) already += r.kinds;
       outfits.set(key, Math.max(outfits.get(key) ?? 0, 1 / (1 + already)));
-      const n = body.reduce((product, g) => product * g.count, 1);
+      const n = body.reduce((product, g) => product * g.count, 1) * (body.every((g) => g.rank === candidate.rank) ? 100 : 1);
       if (!shown || n > shown.n) shown = { pieces: body, n };
     }
   }
   let value = 0;
   for (const v of outfits.values()) value += v;
-  return { count: outfits.size, value: value / 3, partners: shown ? shown.pieces.map((g) => g.text) : [] };
+  return { count: outfits.size, pairs: outfits.size, value: value / 5, partners: shown ? shown.pieces.map((g) => g.text) : [] };
 }
 
 export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
@@ -264,13 +336,20 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   const phrases = phrasesFor(locale);
   const groups = groupOwned(request.garments);
   const owned: Owned = { upper: [], bottom: [], full: [], shoes: [], outer: [], extra: [] };
-  for (const g of groups) if (g.slot in owned) owned[g.slot as keyof Owned].push(g);
+  for (const g of countedGroups(groups)) if (g.slot in owned) owned[g.slot as keyof Owned].push(g);
+  const everyOwned: Owned = { upper: [], bottom: [], full: [], shoes: [], outer: [], extra: [] };
+  for (const g of groups) if (g.slot in everyOwned) everyOwned[g.slot as keyof Owned].push(g);
   const ownedKinds = new Set(groups.map((g) => g.kind.split('|').filter((_, i) => i !== 2).join('|')));
   const profile = styleProfile(request.stylePrefs);
   const moments = momentsFor(season);
   const judge = new HarmonyJudge();
   for (const g of groups) judge.register(g);
-  const wearByMoment = moments.map((m) => [m, wearableAt(owned, m)] as [Moment, Owned]);
+  const scenes: Scene[] = moments.map((m) => {
+    const all = wearableAt(everyOwned, m);
+    const rivals = { upper: [], bottom: [], full: [], shoes: [], outer: [], extra: [] } as Record<keyof Owned, Rival[]>;
+    for (const slot of Object.keys(rivals) as (keyof Owned)[]) rivals[slot] = rivalsAt(all[slot], m);
+    return { m, wear: wearableAt(owned, m), rivals };
+  });
 
   const options = catalogue.filter((a) =>
     (category === null || a.category === category)
@@ -281,12 +360,13 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   const scored = options.map((a, order) => {
     const g = candidateGroup(a);
     judge.register(g);
-    const worth = g.slot === 'none' ? { count: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, owned, wearByMoment, judge) : worthOf(g, owned, wearByMoment, judge);
+    const worth: Worth = g.slot === 'none' ? { count: 0, pairs: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, scenes, judge) : worthOf(g, scenes, judge);
     const taste = 1 + 0.3 * pieceAffinity(a, profile);
-    return { a, order, worth, value: worth.value * taste, kind: g.slot === 'extra' ? 'extra' as const : 'looks' as const };
+    const kind = g.slot === 'extra' ? 'extra' as const : worth.count > 0 ? 'looks' as const : 'fresh' as const;
+    return { a, order, worth, value: worth.value * taste, kind };
   });
 
-  const useful = scored.filter((s) => s.worth.count > 0 && s.worth.partners.length > 0)
+  const useful = scored.filter((s) => s.worth.pairs > 0 && s.worth.partners.length > 0)
     .sort((x, y) => genderOrder(x.a, gender) - genderOrder(y.a, gender) || y.value - x.value || x.order - y.order);
   const picked: typeof useful = [];
   const perCategory = new Map<string, number>();
@@ -301,7 +381,7 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
     return picked.map((s) => ({
       category: s.a.category,
       item: locale === 'tr' ? s.a.tr : s.a.en,
-      reason: phrases.gapReason({ kind: s.kind, count: s.worth.count, season, partners: s.worth.partners }),
+      reason: phrases.gapReason({ kind: s.kind, count: s.kind === 'fresh' ? s.worth.pairs : s.worth.count, season, partners: s.worth.partners }),
     }));
   }
 

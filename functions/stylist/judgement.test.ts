@@ -98,6 +98,7 @@ describe('looks a stylist would accept', () => {
     ['iş toplantısı', 'work'], ['Office', 'work'], ['Düğün', 'wedding'], ['dugun', 'wedding'], ['Workout', 'gym'],
     ['Hiking trip', 'hiking'], ['Plaja gidiyoruz', 'beach'], ['Funeral', 'funeral'], ['Doğum günü partisi', 'birthday'],
     ['first date', 'date'], ['Travel day', 'travel'], ['Kahve', 'casual'], ['what is this', null],
+    ['IŞ YEMEĞİ', 'work'], ['Maça gidiyorum', 'sport'], ['Dağa çıkıyoruz', 'hiking'], ['dinner date', 'date'], ['Kahvaltı', 'casual'], ['this is it', null],
   ])('typed "%s" is the occasion %s (folded for both languages)', (text, id) => {
     expect(resolveOccasion(text)?.id ?? null).toBe(id);
   });
@@ -123,6 +124,22 @@ describe('looks a stylist would accept', () => {
     expect(tr.missing).toMatch(/ — özel gün için$/);
   });
 
+  it('"missing" never names a piece owned under another spelling', () => {
+    const garments = [
+      g('t', 'top', 't-shirt', 'white', 'casual', 1), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('s', 'shoes', 'sneakers', 'white', 'casual', 2),
+      g('p', 'outerwear', 'puffer', 'black', 'casual', 5), g('k', 'knitwear', 'kazak', 'Grey', 'casual', 1),
+    ];
+    const looks = compose({ tempC: -2 }, garments);
+    expect(looks.length).toBeGreaterThan(0);
+    for (const look of looks) expect(look.missing).not.toMatch(/^Grey wool sweater/);
+  });
+
+  it('what a funeral look lacks is named in a dark colour', () => {
+    const garments = [g('s', 'top', 'shirt', 'white', 'smart', 2), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('l', 'shoes', 'loafers', 'black', 'smart', 2)];
+    const [look] = occasion('funeral', 'en', garments);
+    expect(look.missing).toMatch(/^(Black tailored trousers|Grey wool trousers) — for a funeral$/);
+  });
+
   it('when only the shoes fall short, the shoes are named', () => {
     const garments = [g('s', 'top', 'shirt', 'white', 'smart', 2), g('t', 'bottom', 'trousers', 'navy', 'smart', 2), g('k', 'shoes', 'sneakers', 'white', 'casual', 2)];
     const [look] = occasion('work', 'en', garments);
@@ -143,7 +160,11 @@ describe('looks a stylist would accept', () => {
       expect(look.itemIds).toContain('o1');
       expect(look.itemIds).toContain('t2');
       expect(look.missing).toMatch(/(coat|puffer jacket) — it is 1 °C$/);
+      // The light jacket is not said to keep anyone warm at 1 °C.
+      expect(look.reason).toContain('At 1 °C, the black jacket is the warmest layer you have.');
     }
+    const [tr] = compose({ tempC: 1, locale: 'tr' }, light);
+    expect(tr.reason).toContain('Hava 1 °C; elindeki en sıcak katman siyah ceket.');
   });
 
   it('in the heat with only warm pieces the lightest look is given and "missing" names a light piece', () => {
@@ -171,6 +192,8 @@ describe('looks a stylist would accept', () => {
   });
 
   it.each([
+    ['a monochrome look over a bare complementary pair', ['navy', 'navy', 'navy'], ['red', 'green']],
+    ['one colour in two tones over a calmed complementary pair', ['green', 'dark green', 'white'], ['red', 'green', 'white']],
     ['classic navy with camel over two unrelated colours', ['navy', 'camel'], ['purple', 'orange']],
     ['a calmed complementary pair over a bare one', ['red', 'green', 'white'], ['red', 'green']],
     ['one accent over three', ['white', 'red', 'black'], ['red', 'blue', 'yellow']],
@@ -251,6 +274,35 @@ describe('gap advice that counts', () => {
     const [tr] = wardrobeGaps(base({ garments: noShoes, category: 'shoes', locale: 'tr' }));
     expect(en.reason).toMatch(/with your [a-z -]+ (and [a-z -]+)?\.$/);
     expect(tr.reason).toMatch(/^[A-ZÇĞİÖŞÜ][a-zçğıöşü ]+ (ve [a-zçğıöşü ]+)?(la|le|yla|yle) \d+ yeni kombin kurar\.$/);
+  });
+
+  it('counts each look once, whatever the weather, and no more than the outfits owned allow', () => {
+    // Two tops and two bottoms that all go together, and a coat for the cold: new shoes make four looks,
+    // the same four on a winter morning under the coat and on a summer afternoon without it.
+    const garments = [
+      g('w', 'top', 'shirt', 'white', 'smart', 2), g('l', 'top', 'shirt', 'light blue', 'smart', 2),
+      g('n', 'bottom', 'trousers', 'navy', 'smart', 2), g('y', 'bottom', 'trousers', 'gray', 'smart', 2),
+      g('c', 'outerwear', 'coat', 'camel', 'smart', 5),
+    ].map(gapPiece);
+    for (const season of [null, 'winter', 'summer'] as const) {
+      for (const a of wardrobeGaps(base({ garments, season, category: 'shoes' }))) expect(a.reason).toMatch(/^Makes 4 new /);
+    }
+    // Without shoes nothing is worn yet: a bag or a belt rounds off no look.
+    expect(wardrobeGaps(base({ garments })).every((a) => a.category === 'shoes')).toBe(true);
+  });
+
+  it('a piece like one owned is only a fresh take; one that dresses what nothing owned can comes first', () => {
+    const garments = [
+      g('s', 'top', 'shirt', 'white', 'formal', 2), g('t', 'bottom', 'trousers', 'gray', 'formal', 2),
+      g('e', 'top', 't-shirt', 'gray', 'casual', 1), g('j', 'bottom', 'jeans', 'blue', 'casual', 2), g('k', 'shoes', 'sneakers', 'gray', 'casual', 2),
+    ].map(gapPiece);
+    const advice = wardrobeGaps(base({ garments, category: 'shoes' }));
+    expect(advice[0].item).toMatch(/^Black (loafers|leather dress shoes)$/);
+    expect(advice[0].reason).toBe('Makes 1 new look with your white shirt and grey trousers.');
+    expect(advice.find((a) => a.item === 'White sneakers')?.reason).toBe('A fresh take on your look with your grey t-shirt and blue jeans.');
+    const tr = wardrobeGaps(base({ garments, category: 'shoes', locale: 'tr' }));
+    expect(tr[0].reason).toBe('Beyaz gömlek ve gri pantolonla yeni bir kombin kurar.');
+    expect(tr.find((a) => a.item === 'Beyaz spor ayakkabı')?.reason).toBe('Gri tişört ve mavi kot pantolonla kurduğun kombine yeni bir hava katar.');
   });
 
   it('keeps to the season asked', () => {

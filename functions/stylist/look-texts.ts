@@ -44,6 +44,8 @@ export function factsFor(items: readonly Piece[], occasionMet: boolean, s: Situa
     shortfallCategory: weakest?.category ?? 'top',
     tempC: s.tempC,
     band: s.band,
+    layerTooLight: s.band !== null && s.band.outer === 'required'
+      && items.some((p) => p.category === 'outerwear' && p.warmth !== null && p.warmth < s.band!.outerMin),
     seed: seed ? textPiece(seed) : null,
   };
 }

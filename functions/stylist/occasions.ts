@@ -60,7 +60,7 @@ const lexicon: readonly (readonly [OccasionId, readonly string[]])[] = [
     'tören', 'mezuniyet', 'nişan', 'kokteyl', 'balo', 'davet', 'özel gün', 'resepsiyon']],
   ['work', ['work', 'office', 'meeting', 'business', 'conference', 'presentation', 'client', 'job',
     'ofis', 'toplantı', 'sunum', 'konferans', 'iş yemeği', 'işe', 'işte', 'iş', 'müşteri', 'mesai']],
-  ['date', ['date', 'date night', 'romantic', 'anniversary', 'buluşma', 'randevu', 'romantik', 'yıldönümü', 'yıl dönümü', 'sevgili']],
+  ['date', ['date', 'date night', 'dinner date', 'romantic', 'anniversary', 'buluşma', 'randevu', 'romantik', 'yıldönümü', 'yıl dönümü', 'sevgili']],
   ['birthday', ['birthday', 'bday', 'doğum günü', 'dogum gunu', 'yaş günü']],
   ['party', ['party', 'club', 'clubbing', 'concert', 'festival', 'parti', 'kulüp', 'konser', 'eğlence']],
   ['night', ['night out', 'night', 'dinner', 'drinks', 'bar', 'evening', 'gece', 'akşam yemeği', 'akşam', 'yemek', 'içki']],
@@ -71,12 +71,14 @@ const lexicon: readonly (readonly [OccasionId, readonly string[]])[] = [
   ['beach', ['beach', 'pool', 'seaside', 'swim', 'plaj', 'deniz', 'havuz', 'sahil', 'kumsal']],
   ['travel', ['travel', 'trip', 'flight', 'airport', 'journey', 'road trip', 'vacation', 'holiday',
     'seyahat', 'yolculuk', 'uçak', 'havalimanı', 'havaalanı', 'tatil', 'gezi']],
-  ['casual', ['casual', 'coffee', 'weekend', 'brunch', 'shopping', 'walk', 'picnic', 'errands', 'park', 'friends', 'everyday',
-    'günlük', 'kahve', 'hafta sonu', 'alışveriş', 'piknik', 'arkadaş', 'gündelik', 'rahat']],
+  ['casual', ['casual', 'coffee', 'weekend', 'brunch', 'breakfast', 'shopping', 'walk', 'picnic', 'errands', 'park', 'friends', 'everyday',
+    'school', 'class', 'university', 'campus',
+    'günlük', 'kahve', 'kahvaltı', 'hafta sonu', 'alışveriş', 'piknik', 'arkadaş', 'gündelik', 'rahat', 'okul', 'ders', 'üniversite', 'kampüs']],
 ];
 
 // Short Turkish words that fold onto common English ones ("iş" onto "is"):
-// they count only when typed with their Turkish letter.
+// they count only when typed with their Turkish letter, with or without a short
+// ending ("maça", "dağa").
 const needsTurkishLetters: ReadonlySet<string> = new Set(['iş', 'işe', 'işte', 'dağ', 'maç']);
 
 const foldedLexicon = lexicon.map(([id, words]) => [
@@ -89,13 +91,15 @@ export function resolveOccasion(text: string | null): Occasion | null {
   if (text === null) return null;
   if (presetKeys.has(text)) return occasions[text as OccasionId];
   const words = foldedWords(text);
-  const localWords = text.toLocaleLowerCase('tr-TR').split(/[^\p{L}\p{N}]+/u);
+  // Lower-cased both ways, so that "İŞ" and "IŞ" (typed without the Turkish keyboard) are both "iş".
+  const localWords = [...new Set([...text.toLocaleLowerCase('tr-TR').split(/[^\p{L}\p{N}]+/u), ...text.toLowerCase().split(/[^\p{L}\p{N}]+/u)])];
+  const hasWord = (exact: string) => localWords.some((w) => w === exact || (w.startsWith(exact) && w.length - exact.length <= 2));
   let best: OccasionId | null = null;
   let bestLength = 0;
   for (const [id, phrases] of foldedLexicon) {
     for (const phrase of phrases) {
       if (phrase.length <= bestLength) continue;
-      const hit = phrase.exact !== null ? localWords.includes(phrase.exact) : containsPhrase(words, phrase.words);
+      const hit = phrase.exact !== null ? hasWord(phrase.exact) : containsPhrase(words, phrase.words);
       if (hit) { best = id; bestLength = phrase.length; }
     }
   }

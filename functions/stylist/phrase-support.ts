@@ -1,6 +1,6 @@
 // Small helpers both phrase catalogues use.
 import { colorInfo } from './harmony';
-import type { TextPiece } from './phrases';
+import type { LookFacts, TextPiece } from './phrases';
 import { slotOf } from './styling';
 import type { Locale } from './types';
 import { colorWord, listWords } from './vocabulary';
@@ -21,6 +21,21 @@ export function colorList(colors: readonly string[], locale: Locale): string {
 export const outerOf = (pieces: readonly TextPiece[]) => pieces.find((p) => p.category === 'outerwear') ?? null;
 export const shoesOf = (pieces: readonly TextPiece[]) => pieces.find((p) => p.category === 'shoes') ?? null;
 export const extraOf = (pieces: readonly TextPiece[]) => pieces.find((p) => slotOf(p.category) === 'extra') ?? null;
+export const knitOf = (pieces: readonly TextPiece[]) => pieces.find((p) => p.category === 'knitwear') ?? null;
+
+/** A warm piece the look wears in the heat (a seed, or a ranked candidate): an outer layer, or knitwear when hot. */
+export function tooWarmFor(facts: LookFacts): TextPiece | null {
+  const band = facts.band;
+  if (!band || (band.name !== 'warm' && band.name !== 'hot')) return null;
+  return outerOf(facts.pieces) ?? (band.name === 'hot' ? knitOf(facts.pieces) : null);
+}
+
+/** The weather's titles suit the look: it has a layer in the cold and nothing heavy in the heat. */
+export function suitsBand(facts: LookFacts): boolean {
+  if (!facts.band) return false;
+  if (facts.band.outer === 'required') return outerOf(facts.pieces) !== null;
+  return tooWarmFor(facts) === null;
+}
 
 export function temperature(tempC: number): string {
   const t = Math.round(tempC);

@@ -1,7 +1,7 @@
 // The stylist's English phrases.
 import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
-import { accentPiece, colorList, outerOf, extraOf, seasonName, shoesOf, temperature } from './phrase-support';
+import { accentPiece, colorList, outerOf, extraOf, seasonName, shoesOf, suitsBand, temperature, tooWarmFor } from './phrase-support';
 import { slotOf } from './styling';
 import { capitalize, colorWord, isPluralPiece, listWords, pieceLabel } from './vocabulary';
 
@@ -122,7 +122,9 @@ function weatherSentence(facts: LookFacts): string {
   const band = facts.band;
   let text: string;
   if (band.outer === 'required') {
-    text = outer ? `At ${t}, the ${label(outer)} keeps you warm.` : `At ${t} it is cold: add the warmest layer you have.`;
+    text = !outer ? `At ${t} it is cold: add the warmest layer you have.`
+      : facts.layerTooLight ? `At ${t}, the ${label(outer)} is the warmest layer you have.`
+      : `At ${t}, the ${label(outer)} ${verb(outer, 'keeps', 'keep')} you warm.`;
     const shoes = shoesOf(facts.pieces);
     if (shoes && /boot/.test(label(shoes))) text += ` The ${label(shoes)} ${verb(shoes, 'keeps', 'keep')} your feet dry and cosy.`;
   } else if (band.outer === 'optional') {
@@ -130,7 +132,11 @@ function weatherSentence(facts: LookFacts): string {
   } else if (band.name === 'mild') {
     text = `Just right for ${t}.`;
   } else {
-    text = `Light pieces for ${t}.`;
+    const warm = tooWarmFor(facts);
+    text = !warm ? `Light pieces for ${t}.`
+      : warm.category === 'outerwear' ? `At ${t}, the ${label(warm)} can come off.`
+      : facts.anonymous ? `At ${t}, ${`${colorWord(warm.color, 'en')} knitwear`.trim()} may feel warm.`
+      : `At ${t}, the ${label(warm)} may feel warm.`;
   }
   return text;
 }
@@ -160,9 +166,10 @@ export const english: Phrases = {
     const options: string[] = [];
     if (facts.occasion && facts.occasionMet) options.push(...occasionTitles[facts.occasion.id]);
     if (facts.seed) options.push(`Around your ${label(facts.seed)}`);
-    if (facts.band) options.push(bandTitles[facts.band.name][0]);
+    const band = suitsBand(facts) ? facts.band : null;
+    if (band) options.push(bandTitles[band.name][0]);
     options.push(...paletteTitle(facts));
-    if (facts.band) options.push(bandTitles[facts.band.name][1]);
+    if (band) options.push(bandTitles[band.name][1]);
     if (facts.pieces.some((p) => p.category === 'full')) options.push('One-piece ease');
     options.push('Balanced pick', 'Pick of the day', 'Easy choice');
     return options;
@@ -182,8 +189,10 @@ export const english: Phrases = {
     switch (facts.kind) {
       case 'looks':
         return `Makes ${n} new${season} ${n === 1 ? 'look' : 'looks'} with ${partners}.`;
+      case 'fresh':
+        return n === 1 ? `A fresh take on your${season} look with ${partners}.` : `A fresh take on ${n} of your${season} looks, such as the one with ${partners}.`;
       case 'extra':
-        return `Rounds off ${n} of your${season} ${n === 1 ? 'look' : 'looks'}, such as the one with ${partners}.`;
+        return n === 1 ? `Rounds off your${season} look with ${partners}.` : `Rounds off ${n} of your${season} looks, such as the one with ${partners}.`;
       default:
         return facts.season ? `A${season === ' autumn' ? 'n' : ''}${season} basic that goes with almost anything.` : 'A basic that goes with almost anything.';
     }

@@ -2,7 +2,7 @@
 // word for word); case endings come from turkish.ts.
 import type { OccasionId } from './occasions';
 import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
-import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, temperature } from './phrase-support';
+import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, suitsBand, temperature, tooWarmFor } from './phrase-support';
 import { listWithCase, withCase } from './turkish';
 import { slotOf } from './styling';
 import { capitalize, colorWord, pieceLabel } from './vocabulary';
@@ -19,13 +19,13 @@ const occasionTitles: Readonly<Record<OccasionId, readonly string[]>> = {
   wedding: ['Düğün şıklığı', 'Davetli şıklığı'],
   funeral: ['Sade ve saygılı', 'Koyu ve sakin'],
   night: ['Gece çıkışı', 'Akşam şıklığı'],
-  date: ['Buluşma şıklığı', 'Zahmetsiz çekicilik'],
-  party: ['Partiye hazır', 'Bu gece dışarıda'],
+  date: ['Buluşma şıklığı', 'Romantik ve rahat'],
+  party: ['Partiye hazır', 'Eğlenceye hazır'],
   birthday: ['Doğum günü neşesi', 'Kutlamaya hazır'],
   sport: ['Harekete hazır', 'Spora hazır'],
   gym: ['Salona hazır', 'Antrenman kombini'],
   hiking: ['Patikaya hazır', 'Doğada rahat'],
-  beach: ['Plaj günü', 'Güneş ve kum'],
+  beach: ['Plaj günü', 'Deniz, kum, güneş'],
   travel: ['Yola hazır', 'Rahat yolculuk'],
   casual: ['Rahat hafta sonu', 'Gündelik rahatlık'],
 };
@@ -62,12 +62,12 @@ const occasionSentences: Readonly<Record<OccasionId, string>> = {
 };
 
 const bandTitles = {
-  freezing: ['Dondurucu soğuğa hazır', 'Sıkı sarınmış'],
+  freezing: ['Dondurucu soğuğa hazır', 'Kışa sımsıcak'],
   cold: ['Sıcak katmanlar', 'Soğuğa karşı'],
   cool: ['Katman katman', 'Serin güne katmanlar'],
   mild: ['Mevsim geçişi', 'Ilık gün rahatlığı'],
   warm: ['Hafif ve rahat', 'Sıcak gün ferahlığı'],
-  hot: ['Serin kal', 'Sıcağa hafif'],
+  hot: ['Sıcakta ferah', 'Bunaltmayan hafiflik'],
 } as const;
 
 function paletteTitle(facts: LookFacts): string[] {
@@ -124,14 +124,19 @@ function weatherSentence(facts: LookFacts): string {
   const outer = outerOf(facts.pieces);
   const band = facts.band;
   if (band.outer === 'required') {
-    let text = outer ? `Hava ${t}; ${label(outer)} seni sıcak tutar.` : `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`;
+    let text = !outer ? `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`
+      : facts.layerTooLight ? `Hava ${t}; elindeki en sıcak katman ${label(outer)}.`
+      : `Hava ${t}; ${label(outer)} seni sıcak tutar.`;
     const shoes = shoesOf(facts.pieces);
     if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını soğuktan korur.`;
     return text;
   }
   if (band.outer === 'optional') return outer ? `${t} için ince bir ${label(outer)} yeterli.` : `${t} için tam kıvamında.`;
   if (band.name === 'mild') return `${t} için tam kıvamında.`;
-  return `${t} için hafif parçalar.`;
+  const warm = tooWarmFor(facts);
+  if (!warm) return `${t} için hafif parçalar.`;
+  if (warm.category === 'outerwear') return `Hava ${t}; ${withCase(label(warm), 'accusative')} çıkarabilirsin.`;
+  return `Hava ${t}; ${label(warm)} sıcak gelebilir.`;
 }
 
 function occasionSentence(facts: LookFacts): string {
@@ -159,9 +164,10 @@ export const turkish: Phrases = {
     const options: string[] = [];
     if (facts.occasion && facts.occasionMet) options.push(...occasionTitles[facts.occasion.id]);
     if (facts.seed) options.push(cap(`${withCase(label(facts.seed), 'genitive')} etrafında`));
-    if (facts.band) options.push(bandTitles[facts.band.name][0]);
+    const band = suitsBand(facts) ? facts.band : null;
+    if (band) options.push(bandTitles[band.name][0]);
     options.push(...paletteTitle(facts));
-    if (facts.band) options.push(bandTitles[facts.band.name][1]);
+    if (band) options.push(bandTitles[band.name][1]);
     if (facts.pieces.some((p) => p.category === 'full')) options.push('Tek parçayla kolay şıklık');
     options.push('Dengeli seçim', 'Günün seçimi', 'Kolay tercih');
     return options;
@@ -180,9 +186,11 @@ export const turkish: Phrases = {
     const n = facts.count;
     switch (facts.kind) {
       case 'looks':
-        return `${partners} ${n} yeni ${season ? `${season} kombini` : 'kombin'} kurar.`;
+        return `${partners} ${n === 1 ? 'yeni bir' : `${n} yeni`} ${season ? `${season} kombini` : 'kombin'} kurar.`;
+      case 'fresh':
+        return `${partners} kurduğun ${n === 1 ? '' : `${n} `}${season ? `${season} kombinine` : 'kombine'} yeni bir hava katar.`;
       case 'extra':
-        return `${partners} kurduğun ${n} ${season ? `${season} kombinini` : 'kombini'} tamamlar.`;
+        return `${partners} kurduğun ${n === 1 ? '' : `${n} `}${season ? `${season} kombinini` : 'kombini'} tamamlar.`;
       default:
         return season ? `Hemen her şeyle giyilen temel bir ${season} parçası.` : 'Hemen her şeyle giyilen temel bir parça.';
     }

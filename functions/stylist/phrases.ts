@@ -25,6 +25,8 @@ export interface LookFacts {
   shortfallCategory: string;
   tempC: number | null;
   band: Band | null;
+  /** The outer layer is too light for the cold (the warmest one owned, but not warm enough). */
+  layerTooLight: boolean;
   seed: TextPiece | null;
   /** The pieces' kinds are unknown (ranked candidates): speak of colours, not of garments. */
   anonymous?: boolean;
@@ -32,7 +34,8 @@ export interface LookFacts {
 
 /** Why a gap piece is worth having. */
 export interface GapFacts {
-  kind: 'looks' | 'extra' | 'basic';
+  /** looks: new looks only it makes; fresh: looks owned pieces already make, given a fresh take; extra: looks it rounds off. */
+  kind: 'looks' | 'fresh' | 'extra' | 'basic';
   count: number;
   season: string | null;
   /** Owned pieces it pairs with, at most two. */

@@ -6,18 +6,19 @@ import { rankLooks } from './ranker';
 import { sampleWardrobe } from './sample-wardrobes';
 import { listWithCase, withCase, type TurkishCase } from './turkish';
 import type { ComposeRequest, Locale, WardrobePiece } from './types';
-import { englishGarmentWords, pieceName, turkishGarmentWords } from './vocabulary';
+import { englishGarmentWords, isPluralPiece, pieceName, turkishGarmentWords } from './vocabulary';
 
 const requests: Partial<ComposeRequest>[] = [
   { tempC: -4 }, { tempC: 3 }, { tempC: 10 }, { tempC: 16 }, { tempC: 22 }, { tempC: 33 },
   ...['work', 'special', 'night', 'sport', 'casual', 'Wedding', 'düğün', 'iş görüşmesi', 'plaj', 'hiking', 'cenaze', 'birthday party', 'kahve', 'a picnic with friends'].map((occasion) => ({ mode: 'occasion' as const, occasion })),
+  ...([['wedding', 3], ['work', 12], ['date', 18], ['gym', -2], ['plaj', 30], ['funeral', 6]] as const).map(([occasion, tempC]) => ({ mode: 'occasion' as const, occasion, tempC })),
 ];
 
 interface Sample { locale: Locale; text: string; garments: WardrobePiece[] }
 
 function samples(locale: Locale): Sample[] {
   const out: Sample[] = [];
-  for (let seed = 1; seed <= 12; seed++) {
+  for (let seed = 1; seed <= 20; seed++) {
     const garments = sampleWardrobe(30, seed);
     for (const r of requests) {
       for (const look of composeLooks({ garments, mode: 'daily', occasion: null, tempC: null, locale, stylePrefs: [], gender: 'unspecified', seedIds: [], ...r })) {
@@ -31,8 +32,8 @@ function samples(locale: Locale): Sample[] {
     const byId = new Map(garments.map((p) => [p.id, p]));
     const candidates = composeLooks({ garments, mode: 'daily', occasion: null, tempC: 16, locale, stylePrefs: [], gender: 'unspecified', seedIds: [] })
       .map((look) => ({ id: look.itemIds.join('+'), score: 1, items: look.itemIds.map((id) => byId.get(id)!).map((p) => ({ category: p.category, color: p.color, formality: p.formality, style: p.style })) }));
-    for (const occasion of [null, 'work', 'düğün']) {
-      for (const r of rankLooks({ candidates, mode: 'daily', occasion, tempC: occasion ? null : 8, locale, stylePrefs: [] })) out.push({ locale, text: `${r.title}. ${r.reason}`, garments });
+    for (const [occasion, tempC] of [[null, 8], [null, 31], ['work', null], ['düğün', null]] as const) {
+      for (const r of rankLooks({ candidates, mode: 'daily', occasion, tempC, locale, stylePrefs: [] })) out.push({ locale, text: `${r.title}. ${r.reason}`, garments });
     }
     for (const a of wardrobeGaps({ garments: garments.slice(0, 12), locale, stylePrefs: [], gender: 'unspecified', season: null, category: null })) {
       out.push({ locale, text: `${a.item}. ${a.reason}`, garments });
@@ -89,6 +90,18 @@ describe('the text check', () => {
     for (const t of titles) expect(t.split(' ').length).toBeLessThanOrEqual(5);
   });
 
+  it.each([
+    ['en', 31, 'outerwear', 'At 31 °C, the black jacket can come off.'], ['tr', 31, 'outerwear', 'Hava 31 °C; siyah ceketi çıkarabilirsin.'],
+    ['en', 31, 'knitwear', 'At 31 °C, black knitwear may feel warm.'], ['tr', 31, 'knitwear', 'Hava 31 °C; siyah triko sıcak gelebilir.'],
+    ['en', 2, null, 'At 2 °C it is cold: add the warmest layer you have.'], ['tr', 2, null, 'Hava 2 °C ve soğuk; elindeki en sıcak katmanı ekle.'],
+  ] as const)('a ranked look that does not suit the weather is not called light or warm (%s, %s °C, %s)', (locale, tempC, heavy, sentence) => {
+    const items = [{ category: 'top', color: 'white', formality: 'casual', style: null }, { category: 'bottom', color: 'navy', formality: 'casual', style: null }];
+    if (heavy) items.push({ category: heavy, color: 'black', formality: 'casual', style: null });
+    const [ranked] = rankLooks({ candidates: [{ id: 'a', items, score: 1 }], mode: 'daily', occasion: null, tempC, locale, stylePrefs: [] });
+    expect(ranked.reason).toContain(sentence);
+    expect(ranked.title).not.toMatch(/cool|light|warm|bundled|freeze|wrapped|serin|hafif|sıcak|sarın|soğu/i);
+  });
+
   it('ranked looks read as well as composed ones', () => {
     const ranked = rankLooks({
       candidates: [{ id: 'a+b', items: [{ category: 'top', color: 'gray', formality: 'casual', style: null }, { category: 'bottom', color: 'navy', formality: 'casual', style: null }], score: 1 }],
@@ -113,6 +126,14 @@ describe('Turkish endings', () => {
     expect(withCase(word, grammaticalCase)).toBe(expected);
   });
 
+  it.each([
+    ['shoes', 'running shoes', true], ['shoes', 'sneakers', true], ['shoes', 'flip-flops', true], ['shoes', 'koşu ayakkabısı', true],
+    ['bottom', 'leggings', true], ['bottom', 'jeans', true], ['accessory', 'sunglasses', true], ['jewelry', 'earrings', true],
+    ['top', 'tank top', false], ['full', 'dress', false], ['outerwear', 'trench coat', false], ['bag', 'tote', false],
+  ] as const)('the English word for a %s "%s" is plural: %s', (category, subtype, plural) => {
+    expect(isPluralPiece(category, subtype)).toBe(plural);
+  });
+
   it('puts the ending on the last item of a list only', () => {
     expect(listWithCase(['gri', 'beyaz', 'lacivert'], 'genitive')).toBe('gri, beyaz ve lacivertin');
   });
@@ -120,7 +141,9 @@ describe('Turkish endings', () => {
   it.each([
     ['navy', 'bottom', 'chinos', 'en', 'Navy chinos'], ['navy', 'bottom', 'chinos', 'tr', 'Lacivert chino pantolon'],
     ['light blue', 'top', 'shirt', 'tr', 'Açık mavi gömlek'], ['Grey', 'shoes', 'flats', 'en', 'Grey flats'],
-    ['red', 'shoes', 'flats', 'tr', 'Kırmızı babet'], ['unknown', 'top', 'tunic', 'tr', 'Üst parça'], ['mustard', 'knitwear', 'kazak', 'en', 'Mustard sweater'],
+    ['red', 'shoes', 'flats', 'tr', 'Kırmızı babet'], ['unknown', 'top', 'tunic', 'tr', 'Tunik'], ['unknown', 'top', 'peplum', 'tr', 'Üst parça'],
+    ['mustard', 'knitwear', 'kazak', 'en', 'Mustard sweater'], ['olive', 'outerwear', 'bomber', 'tr', 'Zeytin yeşili bomber ceket'],
+    ['black', 'bottom', 'cargo pants', 'en', 'Black cargo trousers'], ['navy', 'top', 'yelek', 'en', 'Navy waistcoat'],
   ] as const)('names a %s %s (%s) in %s as "%s"', (color, category, subtype, locale, expected) => {
     expect(pieceName(color, category, subtype, locale)).toBe(expected);
   });
