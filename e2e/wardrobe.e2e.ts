@@ -132,13 +132,14 @@ test('a 12-megapixel camera photo is cut out, stored at the bounded size and kep
   await w.addFromGallery(w.emptyButton(), [{ name: 'IMG_0001.jpg', bytes: await largePhoto() }]);
   await page.getByRole('heading', { name: 'Confirm item' }).waitFor({ timeout: 90_000 });
   expect(await badges()).toEqual(['1 / 1']);
+  // The cut-out, and the photo it was cut from kept beside it as JPEG.
   const added = storedPhotos(app.server.dataDir).filter((n) => !before.has(n));
-  expect(added).toHaveLength(1);
-  expect(added[0]).toMatch(/\.png$/);
+  expect(added.map((n) => n.slice(n.lastIndexOf('.')))).toEqual(['.jpg', '.png']);
+  const cut = added.find((n) => n.endsWith('.png'))!;
   await page.getByRole('button', { name: 'Save all (1)' }).click();
   await w.cards().first().waitFor();
   // The stored cut-out is bounded: its smaller side no larger than 1024.
-  const file = findFile(join(app.server.dataDir, 'objects'), added[0])!;
+  const file = findFile(join(app.server.dataDir, 'objects'), cut)!;
   const meta = await sharp(file).metadata();
   expect(Math.min(meta.width!, meta.height!)).toBeLessThanOrEqual(1024);
   expect(meta.hasAlpha).toBe(true);
