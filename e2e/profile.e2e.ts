@@ -177,6 +177,10 @@ describe('profile', () => {
     expect(await loader.isVisible()).toBe(true);
     const login = new LoginPage(page);
     await login.ready();
+    // The blocking layer goes with the account: the sign-in screen takes taps.
+    await loader.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.locator('.nav-base').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
     expect(leftOf(uid, username)).toEqual({ docs: [], objects: 0, accounts: 0, folder: false });
 
     await login.signIn(username, password);

@@ -132,6 +132,7 @@ test('a 12-megapixel camera photo is cut out, stored at the bounded size and kep
   await w.addFromGallery(w.emptyButton(), [{ name: 'IMG_0001.jpg', bytes: await largePhoto() }]);
   await page.getByRole('heading', { name: 'Confirm item' }).waitFor({ timeout: 90_000 });
   expect(await badges()).toEqual(['1 / 1']);
+  // The cut-out, and the photo it was cut from kept beside it as JPEG.
   const added = storedPhotos(app.server.dataDir).filter((n) => !before.has(n));
   // The cut-out, and beside it the photo it was cut from for a later touch-up.
   expect(added.map((n) => n.replace(/^[^.]+/, 'id')).sort()).toEqual(['id.jpg', 'id.png']);

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutfitEngine } from '../core/outfit-engine';
 import { Garment, type GarmentCategory } from '../models/garment';
 import { FunctionsError } from '../platform/cloud/errors';
 import type { CallableFunctions } from '../platform/cloud/functions-port';
 import { AiService } from './ai-service';
-import { OutfitController, type SuggestionReader } from './outfit-controller';
+import { DAILY_WEATHER_TIMEOUT_MS, OutfitController, type SuggestionReader } from './outfit-controller';
 
 type Answer = unknown | Error;
 
@@ -178,5 +178,37 @@ describe('OutfitController', () => {
     const t = setup([g('t1', 'top', 'black'), g('b1', 'bottom', 'navy')], { compose: [], rank: [] }, 3);
     expect(await t.controller.daily('en')).toMatchObject({ looks: [], tempC: 3 });
     expect(t.names()).toEqual(['composeOutfits']);
+  });
+
+  describe('with a forecast that never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it('goes on without a temperature once the daily time-out has passed, and aborts the request', async () => {
+      vi.useFakeTimers();
+      const signals: AbortSignal[] = [];
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        return new Promise<never>(() => {});
+      });
+      // The app's own forecast service, not the test's stand-in.
+      const controller = new OutfitController(
+        { garments: () => wardrobe, ai: () => new AiService({ call: async () => [{ itemIds: ['t1', 'b1'] }] }), stylePrefs: () => [], genderPref: () => 'unspecified' },
+        { location: { currentOrDefault: async () => ({ lat: 41, lon: 29 }) } },
+      );
+      let settled = false;
+      const daily = controller.daily('en').finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(DAILY_WEATHER_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      expect(signals).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      const r = await daily;
+      expect(r.tempC).toBeNull();
+      expect(looksOf(r)).toEqual(['t1+b1']);
+      expect(r.looks[0].weatherTempC).toBeNull();
+      expect(signals[0].aborted).toBe(true);
+    });
   });
 });
