@@ -9,12 +9,14 @@ import { Outfit } from '../src/models/outfit';
 import type { WardrobeService } from '../src/services/wardrobe-service';
 import { Timestamp } from '../src/platform/cloud/timestamp';
 import { unzipToMap } from '../server/archive/test-archives';
+import { layoutLookPicture, PICTURE, pictureFileName } from '../src/features/look-share/look-layout';
 import { useApp } from './support/app';
 import { axeViolations } from './pages/axe';
 import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
+import { HomePage } from './pages/home';
 import { WardrobePage, garmentPhoto } from './pages/wardrobe';
-import { EVERYDAY, seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
+import { EVERYDAY, seedWardrobe, wardrobeOf, type SeedItem } from './pages/wardrobe-seed';
 
 const app = useApp();
 let accounts = 0;
@@ -163,6 +165,52 @@ test('a new garment is touched up during its review and saved with the new cut-o
   await close();
 }, 120_000);
 
+/**
+ * Checks a shared look's picture: the app's night background, the title drawn
+ * in light letters across the top, and each piece's own picture in its tile.
+ */
+async function expectLookPicture(png: Buffer, pieces: readonly Garment[], items: readonly SeedItem[]): Promise<void> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  expect([info.width, info.height]).toEqual([PICTURE.width, PICTURE.height]);
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * 3;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  const near = (got: number[], hex: string, tolerance: number) =>
+    got.every((c, k) => Math.abs(c - parseInt(hex.slice(1 + k * 2, 3 + k * 2), 16)) <= tolerance);
+  // The corner lies outside both glows.
+  expect(near(at(2, info.height - 3), '#120c1e', 3)).toBe(true);
+  let light = 0;
+  for (let y = PICTURE.margin; y < PICTURE.margin + PICTURE.titleSize * 1.4; y += 2)
+    for (let x = PICTURE.margin; x < info.width - PICTURE.margin; x += 2) if (at(x, y).every((c) => c > 200)) light++;
+  expect(light).toBeGreaterThan(150);
+  for (const p of layoutLookPicture(pieces).pieces) {
+    const paint = items.find((i) => i.name === p.garment.name)!.paint;
+    expect({ piece: p.garment.name, drawn: near(at(p.x + p.width / 2, p.y + p.height / 2), paint, 6) }).toEqual({ piece: p.garment.name, drawn: true });
+  }
+}
+
+test('sharing a suggested look from its card without a share sheet downloads its picture', async () => {
+  const { page, close } = await signedIn();
+  const garments = await seedWardrobe(app.server.url, page, EVERYDAY);
+  // No forecast: the look is made without one.
+  await page.context().route('https://api.open-meteo.com/**', (route) => route.abort('internetdisconnected'));
+  const home = new HomePage(page);
+  await home.run();
+  await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
+  const card = home.card(0);
+  const title = (await card.locator('.look-card__title').textContent())!;
+  const names = await home.pieceNames(card);
+  const pieces = names.map((n) => garments.find((g) => n.startsWith(g.name))!);
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Paylaş', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(pictureFileName(title));
+  await expectLookPicture(readFileSync((await file.path())!), pieces, EVERYDAY);
+  await snack(page, 'Görsel indirildi').waitFor();
+  await close();
+}, 120_000);
+
 test('sharing a saved look without a share sheet downloads its picture', async () => {
   const { page, close } = await signedIn();
   const garments = await seedWardrobe(app.server.url, page, EVERYDAY.slice(0, 5));
@@ -177,8 +225,9 @@ test('sharing a saved look without a share sheet downloads its picture', async (
   await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('kis-sabahi.png');
-  const meta = await sharp(readFileSync((await file.path())!)).metadata();
-  expect([meta.format, meta.width, meta.height]).toEqual(['png', 1080, 1350]);
+  const png = readFileSync((await file.path())!);
+  expect((await sharp(png).metadata()).format).toBe('png');
+  await expectLookPicture(png, [garments[4], garments[0], garments[2]], EVERYDAY);
   await snack(page, 'Görsel indirildi').waitFor();
   await close();
 }, 120_000);
