@@ -58,6 +58,19 @@ function garmentsOf(service: WardrobeService): Promise<Garment[]> {
   });
 }
 
+/** The stored saved looks, as the live list first delivers them. */
+function outfitsOf(service: WardrobeService): Promise<Outfit[]> {
+  return new Promise((resolve, reject) => {
+    const stop = service.watchOutfits().subscribe(
+      (list) => {
+        queueMicrotask(() => stop());
+        resolve(list);
+      },
+      reject,
+    );
+  });
+}
+
 /** The app's message, as shown (the snackbar lies outside an open sheet, so it is found by its look). */
 const snack = (page: Page, text: string) => page.locator('.loomi-snack').filter({ hasText: text });
 
@@ -234,7 +247,12 @@ test('sharing a saved look without a share sheet downloads its picture', async (
 
 test('all data goes out as one archive and into a fresh account as the same wardrobe; a damaged file changes nothing', async () => {
   const first = await signedIn();
-  await seedWardrobe(app.server.url, first.page, EVERYDAY);
+  const seeded = await seedWardrobe(app.server.url, first.page, EVERYDAY);
+  const { service: before } = await wardrobeOf(app.server.url, first.page);
+  await before.saveOutfit(
+    new Outfit({ id: '', garmentIds: [seeded[1].id, seeded[3].id, seeded[5].id], mode: 'daily', score: 0.9, title: 'Cuma', createdAt: Timestamp.now() }),
+  );
+  const looksBefore = await outfitsOf(before);
   const profile = new ProfilePage(first.page);
   await profile.open();
   await profile.openSettings();
@@ -259,7 +277,8 @@ test('all data goes out as one archive and into a fresh account as the same ward
   await sheetSays('Bu dosya bozuk ya da eksik. Hiçbir şey değişmedi.');
   await snack(second.page, 'Bu dosya bozuk ya da eksik. Hiçbir şey değişmedi.').waitFor();
   await input.setInputFiles({ name: file.suggestedFilename(), mimeType: 'application/zip', buffer: archive });
-  await sheetSays(`${EVERYDAY.length} yeni öğe içe aktarıldı.`);
+  // The garments and the saved look.
+  await sheetSays(`${EVERYDAY.length + 1} yeni öğe içe aktarıldı.`);
   await second.page.keyboard.press('Escape');
 
   await second.page.getByRole('tab', { name: 'Gardırop', exact: true }).click();
@@ -268,6 +287,14 @@ test('all data goes out as one archive and into a fresh account as the same ward
   const names = await w.cards().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(names).toEqual(EVERYDAY.map((i) => i.name));
   await expect.poll(() => w.cards().first().locator('img').first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // The same records, field by field, and the same picture bytes; only the addresses are the new owner's.
+  const { service: after } = await wardrobeOf(app.server.url, second.page);
+  const imported = await garmentsOf(after);
+  const withoutPicture = (g: Garment) => ({ ...g.toMap(), imageUrl: null });
+  expect(imported.map(withoutPicture)).toEqual(seeded.map(withoutPicture));
+  const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+  for (const [i, g] of imported.entries()) expect((await bytes(g.imageUrl)).equals(await bytes(seeded[i].imageUrl))).toBe(true);
+  expect((await outfitsOf(after)).map((o) => o.toMap())).toEqual(looksBefore.map((o) => o.toMap()));
   await second.close();
 }, 120_000);
 
