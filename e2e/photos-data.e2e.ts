@@ -45,6 +45,20 @@ async function brush(page: Page, size: { width: number; height: number }, from: 
   await page.mouse.up();
 }
 
+/** The opacity the touch-up canvas shows at a point given in the picture's own pixels. */
+async function shownAlpha(page: Page, size: { width: number; height: number }, x: number, y: number): Promise<number> {
+  return page.getByTestId('cutout-canvas').evaluate(
+    (el, [px, py, w, h]) => {
+      const c = el as HTMLCanvasElement;
+      const scale = Math.min(c.width / w, c.height / h);
+      const cx = Math.round((c.width - w * scale) / 2 + px * scale);
+      const cy = Math.round((c.height - h * scale) / 2 + py * scale);
+      return c.getContext('2d')!.getImageData(cx, cy, 1, 1).data[3];
+    },
+    [x, y, size.width, size.height] as const,
+  );
+}
+
 /** The stored garments, as the live list first delivers them. */
 function garmentsOf(service: WardrobeService): Promise<Garment[]> {
   return new Promise((resolve, reject) => {
@@ -114,6 +128,9 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
 
   const size = { width: 240, height: 280 };
   await brush(page, size, [40, 140], [200, 140]);
+  // On screen the stroke leaves only the faint photo; the rest of the cut-out stays whole.
+  await expect.poll(() => shownAlpha(page, size, 75, 140)).toBeLessThan(100);
+  expect(await shownAlpha(page, size, 120, 60)).toBe(255);
   await page.getByRole('radio', { name: 'Geri getir' }).click();
   await brush(page, size, [130, 140], [220, 140]);
   // Undo takes the restore back, redo brings it again.
