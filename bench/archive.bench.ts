@@ -223,6 +223,7 @@ async function brushBench() {
     await context.addInitScript((token: string) => {
       localStorage.setItem('loomi.session', token);
       localStorage.setItem('onboardingSeen', 'true');
+      localStorage.setItem('locale', 'en');
     }, user.token);
     const page = await context.newPage();
     await page.goto(server.url);
@@ -237,39 +238,62 @@ async function brushBench() {
     // Frame intervals in the page while `during` runs.
     const frames = async (during: () => Promise<void>) => {
       // Plain script text: the page must not see the helpers this file's compiler adds.
+      // Each measurement has its own loop; one left from before stops at its next frame.
       await page.evaluate(`(() => {
-        window.__frames = [];
-        window.__stop = false;
+        const frames = (window.__frames = []);
+        const run = (window.__run = (window.__run ?? 0) + 1);
         let last = performance.now();
         const tick = (t) => {
-          window.__frames.push(t - last);
+          if (window.__run !== run) return;
+          frames.push(t - last);
           last = t;
-          if (!window.__stop) requestAnimationFrame(tick);
+          requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       })()`);
       await during();
-      return (await page.evaluate('(window.__stop = true, window.__frames.slice(2))')) as number[];
+      return (await page.evaluate('(window.__run++, window.__frames.slice(2))')) as number[];
     };
     const box = (await canvas.boundingBox())!;
+    // A finger as a phone reports it: a move every 8 ms (120 Hz), sent without waiting for the page,
+    // so every frame has brush work to do; 4 s of zig-zag across the garment.
+    const cdp = await context.newCDPSession(page);
+    const pointAt = (t: number) => ({
+      x: box.x + box.width * (0.2 + 0.6 * ((t * 6) % 1)),
+      y: box.y + box.height * (0.25 + 0.5 * t),
+    });
+    const mouse = (type: string, t: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type, ...pointAt(t), button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1 } as never);
+    const MOVES = 500;
     const stroke = async () => {
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
-      await page.mouse.down();
-      for (let i = 0; i <= 240; i++) {
-        const t = i / 240;
-        await page.mouse.move(box.x + box.width * (0.2 + 0.6 * t), box.y + box.height * (0.3 + 0.4 * Math.sin(t * Math.PI * 4) * 0.5 + 0.2 * t));
-        if (i % 4 === 0) await page.waitForTimeout(4);
+      await mouse('mousePressed', 0);
+      const sent: Promise<unknown>[] = [];
+      const start = performance.now();
+      for (let i = 1; i <= MOVES; i++) {
+        sent.push(mouse('mouseMoved', i / MOVES));
+        const wait = start + i * 8 - performance.now();
+        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       }
-      await page.mouse.up();
+      await Promise.all(sent);
+      await mouse('mouseReleased', 1);
     };
     const idle = await frames(() => page.waitForTimeout(2000));
     const brush = await frames(stroke);
+    // The same stroke with the largest brush.
+    await page.getByRole('slider').fill('60');
+    await page.waitForTimeout(300);
+    const wide = await frames(stroke);
+    // The stroke reached the editor: it can be taken back.
+    const undo = page.getByRole('button', { name: 'Undo', exact: true });
+    for (let i = 0; i < 50 && !(await undo.isEnabled()); i++) await page.waitForTimeout(100);
+    if (!(await undo.isEnabled())) throw new Error('the brush stroke did not reach the editor');
     const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
     const within = (xs: number[]) => (xs.filter((x) => x <= 1000 / 60 + 1.5).length / xs.length) * 100;
-    console.log(`brush on a 12 MP photo at 390 x 844 (device scale 3), ${brush.length} frames while brushing:`);
+    console.log(`brush on a 12 MP photo at 390 x 844 (device scale 3), ${MOVES} moves at 120 Hz, ${brush.length} frames while brushing:`);
     console.log(`  idle frames      p50 ${pct(idle, 0.5).toFixed(1)} ms, p95 ${pct(idle, 0.95).toFixed(1)} ms, ${within(idle).toFixed(0)} % within a 60 Hz frame`);
     console.log(`  brushing frames  p50 ${pct(brush, 0.5).toFixed(1)} ms, p95 ${pct(brush, 0.95).toFixed(1)} ms, max ${Math.max(...brush).toFixed(1)} ms, ${within(brush).toFixed(0)} % within a 60 Hz frame`);
-    console.log(`  p95 brushing / p95 idle: ${(pct(brush, 0.95) / pct(idle, 0.95)).toFixed(2)}×`);
+    console.log(`  largest brush    p50 ${pct(wide, 0.5).toFixed(1)} ms, p95 ${pct(wide, 0.95).toFixed(1)} ms, max ${Math.max(...wide).toFixed(1)} ms, ${within(wide).toFixed(0)} % within a 60 Hz frame`);
+    console.log(`  p95 brushing / p95 idle: ${(pct(brush, 0.95) / pct(idle, 0.95)).toFixed(2)}× (largest brush ${(pct(wide, 0.95) / pct(idle, 0.95)).toFixed(2)}×)`);
     await context.close();
   } finally {
     await browser.close();

@@ -9,12 +9,14 @@ import { Outfit } from '../src/models/outfit';
 import type { WardrobeService } from '../src/services/wardrobe-service';
 import { Timestamp } from '../src/platform/cloud/timestamp';
 import { unzipToMap } from '../server/archive/test-archives';
+import { layoutLookPicture, PICTURE, pictureFileName } from '../src/features/look-share/look-layout';
 import { useApp } from './support/app';
 import { axeViolations } from './pages/axe';
 import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
+import { HomePage } from './pages/home';
 import { WardrobePage, garmentPhoto } from './pages/wardrobe';
-import { EVERYDAY, seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
+import { EVERYDAY, seedWardrobe, wardrobeOf, type SeedItem } from './pages/wardrobe-seed';
 
 const app = useApp();
 let accounts = 0;
@@ -43,10 +45,37 @@ async function brush(page: Page, size: { width: number; height: number }, from: 
   await page.mouse.up();
 }
 
+/** The opacity the touch-up canvas shows at a point given in the picture's own pixels. */
+async function shownAlpha(page: Page, size: { width: number; height: number }, x: number, y: number): Promise<number> {
+  return page.getByTestId('cutout-canvas').evaluate(
+    (el, [px, py, w, h]) => {
+      const c = el as HTMLCanvasElement;
+      const scale = Math.min(c.width / w, c.height / h);
+      const cx = Math.round((c.width - w * scale) / 2 + px * scale);
+      const cy = Math.round((c.height - h * scale) / 2 + py * scale);
+      return c.getContext('2d')!.getImageData(cx, cy, 1, 1).data[3];
+    },
+    [x, y, size.width, size.height] as const,
+  );
+}
+
 /** The stored garments, as the live list first delivers them. */
 function garmentsOf(service: WardrobeService): Promise<Garment[]> {
   return new Promise((resolve, reject) => {
     const stop = service.watchGarments().subscribe(
+      (list) => {
+        queueMicrotask(() => stop());
+        resolve(list);
+      },
+      reject,
+    );
+  });
+}
+
+/** The stored saved looks, as the live list first delivers them. */
+function outfitsOf(service: WardrobeService): Promise<Outfit[]> {
+  return new Promise((resolve, reject) => {
+    const stop = service.watchOutfits().subscribe(
       (list) => {
         queueMicrotask(() => stop());
         resolve(list);
@@ -99,6 +128,9 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
 
   const size = { width: 240, height: 280 };
   await brush(page, size, [40, 140], [200, 140]);
+  // On screen the stroke leaves only the faint photo; the rest of the cut-out stays whole.
+  await expect.poll(() => shownAlpha(page, size, 75, 140)).toBeLessThan(100);
+  expect(await shownAlpha(page, size, 120, 60)).toBe(255);
   await page.getByRole('radio', { name: 'Geri getir' }).click();
   await brush(page, size, [130, 140], [220, 140]);
   // Undo takes the restore back, redo brings it again.
@@ -163,6 +195,52 @@ test('a new garment is touched up during its review and saved with the new cut-o
   await close();
 }, 120_000);
 
+/**
+ * Checks a shared look's picture: the app's night background, the title drawn
+ * in light letters across the top, and each piece's own picture in its tile.
+ */
+async function expectLookPicture(png: Buffer, pieces: readonly Garment[], items: readonly SeedItem[]): Promise<void> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  expect([info.width, info.height]).toEqual([PICTURE.width, PICTURE.height]);
+  const at = (x: number, y: number) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * 3;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  const near = (got: number[], hex: string, tolerance: number) =>
+    got.every((c, k) => Math.abs(c - parseInt(hex.slice(1 + k * 2, 3 + k * 2), 16)) <= tolerance);
+  // The corner lies outside both glows.
+  expect(near(at(2, info.height - 3), '#120c1e', 3)).toBe(true);
+  let light = 0;
+  for (let y = PICTURE.margin; y < PICTURE.margin + PICTURE.titleSize * 1.4; y += 2)
+    for (let x = PICTURE.margin; x < info.width - PICTURE.margin; x += 2) if (at(x, y).every((c) => c > 200)) light++;
+  expect(light).toBeGreaterThan(150);
+  for (const p of layoutLookPicture(pieces).pieces) {
+    const paint = items.find((i) => i.name === p.garment.name)!.paint;
+    expect({ piece: p.garment.name, drawn: near(at(p.x + p.width / 2, p.y + p.height / 2), paint, 6) }).toEqual({ piece: p.garment.name, drawn: true });
+  }
+}
+
+test('sharing a suggested look from its card without a share sheet downloads its picture', async () => {
+  const { page, close } = await signedIn();
+  const garments = await seedWardrobe(app.server.url, page, EVERYDAY);
+  // No forecast: the look is made without one.
+  await page.context().route('https://api.open-meteo.com/**', (route) => route.abort('internetdisconnected'));
+  const home = new HomePage(page);
+  await home.run();
+  await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
+  const card = home.card(0);
+  const title = (await card.locator('.look-card__title').textContent())!;
+  const names = await home.pieceNames(card);
+  const pieces = names.map((n) => garments.find((g) => n.startsWith(g.name))!);
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Paylaş', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(pictureFileName(title));
+  await expectLookPicture(readFileSync((await file.path())!), pieces, EVERYDAY);
+  await snack(page, 'Görsel indirildi').waitFor();
+  await close();
+}, 120_000);
+
 test('sharing a saved look without a share sheet downloads its picture', async () => {
   const { page, close } = await signedIn();
   const garments = await seedWardrobe(app.server.url, page, EVERYDAY.slice(0, 5));
@@ -177,15 +255,21 @@ test('sharing a saved look without a share sheet downloads its picture', async (
   await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('kis-sabahi.png');
-  const meta = await sharp(readFileSync((await file.path())!)).metadata();
-  expect([meta.format, meta.width, meta.height]).toEqual(['png', 1080, 1350]);
+  const png = readFileSync((await file.path())!);
+  expect((await sharp(png).metadata()).format).toBe('png');
+  await expectLookPicture(png, [garments[4], garments[0], garments[2]], EVERYDAY);
   await snack(page, 'Görsel indirildi').waitFor();
   await close();
 }, 120_000);
 
 test('all data goes out as one archive and into a fresh account as the same wardrobe; a damaged file changes nothing', async () => {
   const first = await signedIn();
-  await seedWardrobe(app.server.url, first.page, EVERYDAY);
+  const seeded = await seedWardrobe(app.server.url, first.page, EVERYDAY);
+  const { service: before } = await wardrobeOf(app.server.url, first.page);
+  await before.saveOutfit(
+    new Outfit({ id: '', garmentIds: [seeded[1].id, seeded[3].id, seeded[5].id], mode: 'daily', score: 0.9, title: 'Cuma', createdAt: Timestamp.now() }),
+  );
+  const looksBefore = await outfitsOf(before);
   const profile = new ProfilePage(first.page);
   await profile.open();
   await profile.openSettings();
@@ -210,7 +294,8 @@ test('all data goes out as one archive and into a fresh account as the same ward
   await sheetSays('Bu dosya bozuk ya da eksik. Hiçbir şey değişmedi.');
   await snack(second.page, 'Bu dosya bozuk ya da eksik. Hiçbir şey değişmedi.').waitFor();
   await input.setInputFiles({ name: file.suggestedFilename(), mimeType: 'application/zip', buffer: archive });
-  await sheetSays(`${EVERYDAY.length} yeni öğe içe aktarıldı.`);
+  // The garments and the saved look.
+  await sheetSays(`${EVERYDAY.length + 1} yeni öğe içe aktarıldı.`);
   await second.page.keyboard.press('Escape');
 
   await second.page.getByRole('tab', { name: 'Gardırop', exact: true }).click();
@@ -219,6 +304,14 @@ test('all data goes out as one archive and into a fresh account as the same ward
   const names = await w.cards().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   expect(names).toEqual(EVERYDAY.map((i) => i.name));
   await expect.poll(() => w.cards().first().locator('img').first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // The same records, field by field, and the same picture bytes; only the addresses are the new owner's.
+  const { service: after } = await wardrobeOf(app.server.url, second.page);
+  const imported = await garmentsOf(after);
+  const withoutPicture = (g: Garment) => ({ ...g.toMap(), imageUrl: null });
+  expect(imported.map(withoutPicture)).toEqual(seeded.map(withoutPicture));
+  const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+  for (const [i, g] of imported.entries()) expect((await bytes(g.imageUrl)).equals(await bytes(seeded[i].imageUrl))).toBe(true);
+  expect((await outfitsOf(after)).map((o) => o.toMap())).toEqual(looksBefore.map((o) => o.toMap()));
   await second.close();
 }, 120_000);
 

@@ -98,9 +98,9 @@ test('every icon-only control has a name, and a garment is edited from its card 
   // Tab reaches the card; Enter opens its editor; the category is changed and saved by keys.
   const chips = w.panel().getByRole('group', { name: 'Kategori' }).getByRole('button');
   await chips.last().focus();
-  // The order chips sit between the category chips and the grid.
+  // The grid comes straight after the category chips.
   const cardFocused = () => w.cardNamed('Keten gömlek').evaluate((el) => el === document.activeElement);
-  for (let i = 0; i < 6 && !(await cardFocused()); i++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
   expect(await cardFocused()).toBe(true);
   expect(await w.cardNamed('Keten gömlek').evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
   await page.keyboard.press('Enter');

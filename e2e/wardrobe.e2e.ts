@@ -132,18 +132,19 @@ test('a 12-megapixel camera photo is cut out, stored at the bounded size and kep
   await w.addFromGallery(w.emptyButton(), [{ name: 'IMG_0001.jpg', bytes: await largePhoto() }]);
   await page.getByRole('heading', { name: 'Confirm item' }).waitFor({ timeout: 90_000 });
   expect(await badges()).toEqual(['1 / 1']);
-  // The cut-out, and the photo it was cut from kept beside it as JPEG.
+  // The cut-out, and the photo it was cut from kept beside it for touching up.
   const added = storedPhotos(app.server.dataDir).filter((n) => !before.has(n));
-  // The cut-out, and beside it the photo it was cut from for a later touch-up.
-  expect(added.map((n) => n.replace(/^[^.]+/, 'id')).sort()).toEqual(['id.jpg', 'id.png']);
-  const cutoutName = added.find((n) => n.endsWith('.png'))!;
+  expect(added.map((n) => n.replace(/^.*\./, '')).sort()).toEqual(['jpg', 'png']);
   await page.getByRole('button', { name: 'Save all (1)' }).click();
   await w.cards().first().waitFor();
-  // The stored cut-out is bounded: its smaller side no larger than 1024.
-  const file = findFile(join(app.server.dataDir, 'objects'), cutoutName)!;
-  const meta = await sharp(file).metadata();
-  expect(Math.min(meta.width!, meta.height!)).toBeLessThanOrEqual(1024);
-  expect(meta.hasAlpha).toBe(true);
+  // Both are bounded: the cut-out's smaller side no larger than 1024, the kept photo's no larger than 3072.
+  const stored = async (ext: string) => sharp(findFile(join(app.server.dataDir, 'objects'), added.find((n) => n.endsWith(ext))!)!).metadata();
+  const cut = await stored('.png');
+  expect(Math.min(cut.width!, cut.height!)).toBeLessThanOrEqual(1024);
+  expect(cut.hasAlpha).toBe(true);
+  const original = await stored('.jpg');
+  expect(Math.min(original.width!, original.height!)).toBeLessThanOrEqual(3072);
+  expect(original.format).toBe('jpeg');
   await context.close();
 }, 150_000);
 

@@ -108,9 +108,20 @@ describe('wearing and planning', () => {
     await expect.poll(() => line.textContent()).toMatch(/Giyim başına ₺450$/);
     await page.getByRole('button', { name: 'Kapat' }).first().click();
     await expect.poll(() => wardrobe.getByTestId('wear-badge').count()).toBe(worn.length);
-    await wardrobe.getByRole('radio', { name: 'Unutulanlar' }).click();
+    // The one sort puts the worn pieces last under least worn; the filter beside it finds nothing forgotten yet.
+    const cardNames = () => wardrobe.locator('.garment-card__open').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    const all = (await cardNames()).length;
+    const sort = wardrobe.getByRole('combobox', { name: 'Sırala' });
+    await sort.selectOption({ label: 'En az giyilen' });
+    await expect.poll(async () => (await cardNames()).slice(-worn.length).every((l) => worn.some((n) => l.startsWith(n)))).toBe(true);
+    const forgotten = wardrobe.getByRole('button', { name: 'Unutulanlar' });
+    await forgotten.click();
+    expect(await forgotten.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => wardrobe.getByText('Unutulan yok: her parça son 90 günde giyildi.').count()).toBe(1);
-    await wardrobe.getByRole('radio', { name: 'En yeni' }).click();
+    expect(await wardrobe.locator('.wardrobe-screen__count').textContent()).toBe('0 Kıyafet');
+    await forgotten.click();
+    await sort.selectOption({ label: 'En yeni' });
+    await expect.poll(async () => (await cardNames()).length).toBe(all);
 
     // Plan three days and re-roll the second.
     await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();

@@ -28,12 +28,10 @@ export interface PlanningTexts {
   readonly priceInvalid: string;
   costPerWear(amount: string): string;
 
-  // Wardrobe sorting and filter
-  readonly sortNewest: string;
+  // Wardrobe sort and filter by wear
   readonly sortLeastWorn: string;
   readonly forgottenFilter: string;
   readonly forgottenNone: string;
-  readonly sortLabel: string;
 
   // Week plan
   readonly weekTitle: string;
@@ -120,11 +118,9 @@ export const PLANNING_EN: PlanningTexts = {
   priceInvalid: 'Enter a price such as 450 or 89,90',
   costPerWear: (amount) => `${amount} per wear`,
 
-  sortNewest: 'Newest',
   sortLeastWorn: 'Least worn',
   forgottenFilter: 'Forgotten pieces',
   forgottenNone: 'Nothing forgotten: every piece was worn in the last 90 days.',
-  sortLabel: 'Order',
 
   weekTitle: 'Your week',
   weekPlan: 'Plan my week',
@@ -208,11 +204,9 @@ export const PLANNING_TR: PlanningTexts = {
   priceInvalid: '450 ya da 89,90 gibi bir fiyat gir',
   costPerWear: (amount) => `Giyim başına ${amount}`,
 
-  sortNewest: 'En yeni',
   sortLeastWorn: 'En az giyilen',
   forgottenFilter: 'Unutulanlar',
   forgottenNone: 'Unutulan yok: her parça son 90 günde giyildi.',
-  sortLabel: 'Sıralama',
 
   weekTitle: 'Haftan',
   weekPlan: 'Haftamı planla',

@@ -46,6 +46,32 @@ export function paintStroke(mask: Canvas2D, stroke: Stroke, scale: number, from 
   mask.restore();
 }
 
+export interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The whole-pixel box, inside a canvas of `size`, that painting a stroke from
+ * point `from` on touches on a mask whose pixels are image pixels × `scale`;
+ * null when it touches nothing there.
+ */
+export function strokeBounds(stroke: Stroke, from: number, scale: number, size: { width: number; height: number }): PixelBox | null {
+  const pts = stroke.points.slice(Math.max(0, Math.min(from, stroke.points.length - 1) - 1));
+  if (pts.length === 0) return null;
+  // The round brush end, plus a pixel for smoothing.
+  const r = stroke.radius * scale + 2;
+  const xs = pts.map((p) => p.x * scale);
+  const ys = pts.map((p) => p.y * scale);
+  const x0 = Math.max(0, Math.floor(Math.min(...xs) - r));
+  const y0 = Math.max(0, Math.floor(Math.min(...ys) - r));
+  const x1 = Math.min(size.width, Math.ceil(Math.max(...xs) + r));
+  const y1 = Math.min(size.height, Math.ceil(Math.max(...ys) + r));
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+}
+
 export interface CutoutSources {
   /** The current cut-out, at its stored size. */
   cutout: ImageBitmap;
@@ -100,19 +126,28 @@ export class CutoutCanvas {
     this.recompose();
   }
 
-  /** Paints the part of a growing stroke from point `from` on. */
+  /** Paints the part of a growing stroke from point `from` on; only the pixels it touches are composed again. */
   paint(stroke: Stroke, from: number): void {
+    const box = strokeBounds(stroke, from, this.workScale, this.mask[0]);
+    if (!box) return;
     paintStroke(this.mask[1], stroke, this.workScale, from);
-    this.recompose();
+    this.recompose(box);
   }
 
-  private recompose(): void {
+  private recompose(box?: PixelBox): void {
     const ctx = this.comp[1];
+    ctx.save();
+    if (box) {
+      // 'copy' and 'destination-in' clear everything outside what they draw: the clip keeps them to the box.
+      ctx.beginPath();
+      ctx.rect(box.x, box.y, box.width, box.height);
+      ctx.clip();
+    }
     ctx.globalCompositeOperation = 'copy';
     ctx.drawImage(this.base[0], 0, 0);
     ctx.globalCompositeOperation = 'destination-in';
     ctx.drawImage(this.mask[0], 0, 0);
-    ctx.globalCompositeOperation = 'source-over';
+    ctx.restore();
   }
 
   /** One frame: the photo faintly (so erased parts can be found again), the cut-out, the brush ring. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addStroke, canRedo, canUndo, emptyHistory, extendPoints, redo, undo, type Stroke } from './edit-history';
 import { MAX_ZOOM, clampView, fitView, panBy, pinch, toImage, zoomAt } from './view-transform';
+import { strokeBounds } from './cutout-canvas';
 
 const image = { width: 1000, height: 2000 };
 const view = { width: 400, height: 600 };
@@ -65,5 +66,22 @@ describe('edit history', () => {
     const pts = [{ x: 0, y: 0 }];
     expect(extendPoints(pts, { x: 1, y: 0 }, 20)).toBe(pts);
     expect(extendPoints(pts, { x: 4, y: 0 }, 20)).toHaveLength(2);
+  });
+});
+
+describe('strokeBounds', () => {
+  const size = { width: 500, height: 400 };
+  const line: Stroke = { mode: 'erase', radius: 10, points: [{ x: 50, y: 50 }, { x: 100, y: 60 }, { x: 300, y: 200 }] };
+  it.each<[string, Stroke, number, number, ReturnType<typeof strokeBounds>]>([
+    // Radius plus two pixels of smoothing round every point.
+    ['the whole stroke', line, 0, 1, { x: 38, y: 38, width: 274, height: 174 }],
+    ['only the newest segment, from the point before it', line, 2, 1, { x: 88, y: 48, width: 224, height: 164 }],
+    ['a single dot', { ...line, points: [{ x: 20, y: 30 }] }, 0, 1, { x: 8, y: 18, width: 24, height: 24 }],
+    ['on a half-size working copy', line, 2, 0.5, { x: 43, y: 23, width: 114, height: 84 }],
+    ['cut at the canvas edges', { ...line, points: [{ x: 2, y: 395 }] }, 0, 1, { x: 0, y: 383, width: 14, height: 17 }],
+    ['nothing outside the canvas', { ...line, points: [{ x: -100, y: -100 }] }, 0, 1, null],
+    ['nothing for no points', { ...line, points: [] }, 0, 1, null],
+  ])('%s', (_name, stroke, from, scale, expected) => {
+    expect(strokeBounds(stroke, from, scale, size)).toEqual(expected);
   });
 });

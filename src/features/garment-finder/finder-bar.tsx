@@ -1,6 +1,7 @@
-// The wardrobe's search field and sort choice.
-import { useId } from 'react';
-import { GARMENT_SORTS, type GarmentSort } from '../../core/garment-search';
+// The wardrobe's search field, and under it its one sort choice with the
+// filters that go beside it.
+import { useId, type ReactNode } from 'react';
+import type { GarmentSort } from '../../core/garment-search';
 import type { L10n } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-context';
 import { Icon } from '../../widgets/icon';
@@ -19,14 +20,18 @@ export function sortLabel(l10n: L10n, sort: GarmentSort): string {
   }
 }
 
-export interface FinderBarProps {
+export interface FinderBarProps<S extends string> {
   readonly search: string;
-  readonly sort: GarmentSort;
+  readonly sort: S;
+  /** Every order the sort offers, with its label, in the order shown. */
+  readonly sorts: readonly (readonly [S, string])[];
   readonly onSearch: (text: string) => void;
-  readonly onSort: (sort: GarmentSort) => void;
+  readonly onSort: (sort: S) => void;
+  /** Filters shown beside the sort. */
+  readonly children?: ReactNode;
 }
 
-export function FinderBar({ search, sort, onSearch, onSort }: FinderBarProps) {
+export function FinderBar<S extends string>({ search, sort, sorts, onSearch, onSort, children }: FinderBarProps<S>) {
   const l10n = useL10n();
   const id = useId();
   return (
@@ -50,16 +55,19 @@ export function FinderBar({ search, sort, onSearch, onSort }: FinderBarProps) {
           </button>
         )}
       </div>
-      <label className="finder-bar__sort">
-        <Icon name="sort" size={20} />
-        <select aria-label={l10n.wardrobeSort} value={sort} onChange={(e) => onSort(e.target.value as GarmentSort)}>
-          {GARMENT_SORTS.map((s) => (
-            <option key={s} value={s}>
-              {sortLabel(l10n, s)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <div className="finder-bar__tools">
+        <label className="finder-bar__sort">
+          <Icon name="sort" size={20} />
+          <select aria-label={l10n.wardrobeSort} value={sort} onChange={(e) => onSort(e.target.value as S)}>
+            {sorts.map(([value, label]) => (
+              <option key={value} value={value}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </label>
+        {children}
+      </div>
     </div>
   );
 }

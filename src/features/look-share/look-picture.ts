@@ -64,12 +64,16 @@ export async function renderLookPicture(title: string, garments: readonly Garmen
     }
   });
 
+  const titleFont = `600 ${layout.title.size}px Fraunces, Georgia, serif`;
+  const footerFont = `600 ${layout.footer.size}px Outfit, Inter, sans-serif`;
+  // A canvas draws only fonts already loaded; the app's own fonts load when first used.
+  await Promise.all([document.fonts?.load(titleFont, title), document.fonts?.load(footerFont, 'Loomi')]).catch(() => undefined);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = '#ffffff';
-  ctx.font = `600 ${layout.title.size}px Fraunces, Georgia, serif`;
+  ctx.font = titleFont;
   ctx.fillText(title, layout.title.x, layout.title.y, layout.title.maxWidth);
-  ctx.font = `600 ${layout.footer.size}px Outfit, Inter, sans-serif`;
+  ctx.font = footerFont;
   ctx.fillStyle = 'rgba(255,255,255,0.7)';
   ctx.fillText('Loomi', layout.footer.x, layout.footer.y);
 

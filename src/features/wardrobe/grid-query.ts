@@ -1,8 +1,12 @@
 // Which garments the wardrobe grid shows. Plain functions over the live list,
 // so further criteria (search, sort) can be added to the query in one place.
-import { findGarments, type GarmentSort } from '../../core/garment-search';
+import { findGarments, GARMENT_SORTS, type GarmentSort } from '../../core/garment-search';
 import type { Garment, GarmentCategory } from '../../models/garment';
 import { CATEGORY_ORDER } from './categories';
+
+/** The wardrobe's one sort: the finder's orders and the wear order, which the wear log decides. */
+export type WardrobeSort = GarmentSort | 'least-worn';
+export const WARDROBE_SORTS: readonly WardrobeSort[] = [...GARMENT_SORTS, 'least-worn'];
 
 export interface GridQuery {
   /** The category chosen by the chips; null shows every garment. */
@@ -10,7 +14,9 @@ export interface GridQuery {
   /** Words that the name, type or colour must hold; empty finds everything. */
   readonly search?: string;
   /** The order of the grid; newest first when not given. */
-  readonly sort?: GarmentSort;
+  readonly sort?: WardrobeSort;
+  /** Only the pieces not worn for a long while (the wear log decides which). */
+  readonly forgotten?: boolean;
 }
 
 export const ALL_GARMENTS: GridQuery = Object.freeze({ category: null });
@@ -29,7 +35,8 @@ export function effectiveQuery(garments: readonly Garment[], query: GridQuery): 
 
 /**
  * The garments the grid shows: the chip's category and the search, in list
- * order or the chosen sort. `categoryNames` lets the search find a category by its labels.
+ * order or the chosen sort; under the wear order newest first, for the wear
+ * log to order further. `categoryNames` lets the search find a category by its labels.
  */
 export function shownGarments(
   garments: readonly Garment[],
@@ -37,10 +44,11 @@ export function shownGarments(
   categoryNames?: (c: GarmentCategory) => readonly string[],
 ): readonly Garment[] {
   const q = effectiveQuery(garments, query);
-  if (!q.search?.trim() && (q.sort ?? 'newest') === 'newest') {
+  const sort = q.sort === undefined || q.sort === 'least-worn' ? 'newest' : q.sort;
+  if (!q.search?.trim() && sort === 'newest') {
     return q.category === null ? garments : garments.filter((g) => g.category === q.category);
   }
-  return findGarments(garments, { category: q.category, query: q.search ?? '', sort: q.sort ?? 'newest' }, categoryNames);
+  return findGarments(garments, { category: q.category, query: q.search ?? '', sort }, categoryNames);
 }
 
 /** How many of the first cards enter one after another, and the step between them. */

@@ -30,14 +30,15 @@ import { _DeleteActionSheet } from './confirm-delete';
 import { EditGarmentPage } from './edit-garment-page';
 import { openCutoutEditor } from '../cutout-editor/open-cutout-editor';
 import { _GapAdviceSheet } from './gap-advice-sheet';
-import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type GridQuery } from './grid-query';
+import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type GridQuery, type WardrobeSort } from './grid-query';
 import { _SourceSheet } from './source-sheet';
 import { WardrobeGrid } from './wardrobe-grid';
-import { FinderBar } from '../garment-finder/finder-bar';
+import { FinderBar, sortLabel } from '../garment-finder/finder-bar';
+import { GARMENT_SORTS } from '../../core/garment-search';
 import { lookupL10n } from '../../l10n/app-localizations';
 import { _AddButton, _Empty } from './wardrobe-parts';
-import { NothingForgotten, orderByWear, WearBadge, WearOrderRow, type WearOrder } from '../wear/wardrobe-order';
-import { useWearIndex } from '../wear/wear-hooks';
+import { ForgottenToggle, NothingForgotten, orderByWear, WearBadge } from '../wear/wardrobe-order';
+import { usePlanningTexts, useWearIndex } from '../wear/wear-hooks';
 import { dayKey } from '../../models/local-day';
 import './wardrobe.css';
 
@@ -68,8 +69,8 @@ export function WardrobeScreen() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<readonly [number, number] | null>(null);
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
-  const [order, setOrder] = useState<WearOrder>('newest');
   const wearIndex = useWearIndex();
+  const planning = usePlanningTexts();
   // A chip shows as chosen at once; the grid of its garments follows in slices that keep the page responsive.
   const gridQuery = useDeferredValue(query);
   const shown = useRef(false);
@@ -204,9 +205,12 @@ export function WardrobeScreen() {
     const q = effectiveQuery(all, query);
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
-    const list = orderByWear(shownGarments(all, effectiveQuery(all, gridQuery), categoryNames), order, wearIndex, dayKey());
-    count = shownGarments(all, q, categoryNames).length;
+    const today = dayKey();
+    const shownFor = (query: GridQuery) => orderByWear(shownGarments(all, query, categoryNames), query, wearIndex, today);
+    const list = shownFor(effectiveQuery(all, gridQuery));
+    count = shownFor(q).length;
     empty = all.length === 0;
+    const sorts: [WardrobeSort, string][] = [...GARMENT_SORTS.map((s): [WardrobeSort, string] => [s, sortLabel(l10n, s)]), ['least-worn', planning.sortLeastWorn]];
     content = empty ? (
       <_Empty busy={busy} onTap={() => void _pickSource()} />
     ) : (
@@ -214,9 +218,12 @@ export function WardrobeScreen() {
         <FinderBar
           search={q.search ?? ''}
           sort={q.sort ?? 'newest'}
+          sorts={sorts}
           onSearch={(search) => setQuery({ ...q, search })}
           onSort={(sort) => setQuery({ ...q, sort })}
-        />
+        >
+          <ForgottenToggle on={q.forgotten ?? false} onChange={(forgotten) => setQuery({ ...q, forgotten })} />
+        </FinderBar>
         <ChipRow
           className="wardrobe-screen__chips"
           label={l10n.editorCategory}
@@ -227,10 +234,10 @@ export function WardrobeScreen() {
           onChange={(c) => setQuery({ ...q, category: c })}
           height={44}
         />
-        <WearOrderRow order={order} onChange={setOrder} />
-        {order === 'forgotten' && list.length === 0 && <NothingForgotten />}
         {list.length === 0 && q.search?.trim() ? (
           <p className="finder-bar__empty t-body-medium">{l10n.wardrobeNoMatch}</p>
+        ) : list.length === 0 && q.forgotten ? (
+          <NothingForgotten />
         ) : (
           <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={WearBadge} />
         )}

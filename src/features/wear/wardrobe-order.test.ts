@@ -4,7 +4,7 @@ import { Garment } from '../../models/garment';
 import { addDays, dayToDate } from '../../models/local-day';
 import { WearEntry } from '../../models/wear-entry';
 import { Timestamp } from '../../platform/cloud/timestamp';
-import { orderByWear, type WearOrder } from './wardrobe-order';
+import { orderByWear, type WearView } from './wardrobe-order';
 
 const TODAY = '2026-06-01';
 const added = (daysAgo: number) => Timestamp.fromDate(dayToDate(addDays(TODAY, -daysAgo)));
@@ -22,11 +22,18 @@ const index = WearIndex.of([
 ]);
 
 describe('orderByWear', () => {
-  it.each<[WearOrder, string[]]>([
-    ['newest', ['new', 'daily', 'old-unworn', 'spring']],
-    ['least-worn', ['new', 'old-unworn', 'spring', 'daily']],
-    ['forgotten', ['old-unworn', 'spring']],
-  ])('%s', (order, expected) => {
-    expect(orderByWear(garments, order, index, TODAY).map((g) => g.id)).toEqual(expected);
+  it.each<[string, WearView, string[]]>([
+    ['newest', { sort: 'newest' }, ['new', 'daily', 'old-unworn', 'spring']],
+    ['least worn', { sort: 'least-worn' }, ['new', 'old-unworn', 'spring', 'daily']],
+    ['forgotten, newest first', { sort: 'newest', forgotten: true }, ['old-unworn', 'spring']],
+    ['forgotten, least worn first', { sort: 'least-worn', forgotten: true }, ['old-unworn', 'spring']],
+  ])('%s', (_, view, expected) => {
+    expect(orderByWear(garments, view, index, TODAY).map((g) => g.id)).toEqual(expected);
+  });
+
+  it("keeps the finder's own order under the filter, and least worn orders anew", () => {
+    const oldestFirst = [...garments].reverse();
+    expect(orderByWear(oldestFirst, { sort: 'oldest', forgotten: true }, index, TODAY).map((g) => g.id)).toEqual(['spring', 'old-unworn']);
+    expect(orderByWear(oldestFirst, { sort: 'least-worn', forgotten: true }, index, TODAY).map((g) => g.id)).toEqual(['old-unworn', 'spring']);
   });
 });

@@ -1,37 +1,36 @@
-// The wardrobe grid's order and filter by wear: newest first, least worn
-// first, or only the pieces forgotten for 90 days; and the small wear badge
-// on each card.
+// The wardrobe grid's wear order and filter: least worn first, and only the
+// pieces forgotten for 90 days; and the small wear badge on each card.
 import { costPerWear, isForgotten, sortLeastWorn, type WearIndex } from '../../core/wear-stats';
 import { useL10n } from '../../l10n/l10n-context';
 import type { Garment } from '../../models/garment';
 import type { DayKey } from '../../models/local-day';
+import { Icon } from '../../widgets/icon';
+import type { WardrobeSort } from '../wardrobe/grid-query';
 import { formatMoney, usePlanningTexts, usePrices, useWearIndex } from './wear-hooks';
 import './wear.css';
 
-export type WearOrder = 'newest' | 'least-worn' | 'forgotten';
-
-/** The garments in the chosen order; the list itself comes newest first. */
-export function orderByWear(garments: readonly Garment[], order: WearOrder, index: WearIndex, today: DayKey): readonly Garment[] {
-  if (order === 'least-worn') return sortLeastWorn(garments, index);
-  if (order === 'forgotten') return sortLeastWorn(garments.filter((g) => isForgotten(g, index.garment(g.id), today)), index);
-  return garments;
+export interface WearView {
+  readonly sort?: WardrobeSort;
+  readonly forgotten?: boolean;
 }
 
-export function WearOrderRow({ order, onChange }: { readonly order: WearOrder; readonly onChange: (order: WearOrder) => void }) {
+/**
+ * The garments narrowed to the forgotten ones when asked, least worn first
+ * under that sort; otherwise in the order given.
+ */
+export function orderByWear(garments: readonly Garment[], view: WearView, index: WearIndex, today: DayKey): readonly Garment[] {
+  const kept = view.forgotten ? garments.filter((g) => isForgotten(g, index.garment(g.id), today)) : garments;
+  return view.sort === 'least-worn' ? sortLeastWorn(kept, index) : kept;
+}
+
+/** The toggle beside the wardrobe's sort that keeps only the forgotten pieces. */
+export function ForgottenToggle({ on, onChange }: { readonly on: boolean; readonly onChange: (on: boolean) => void }) {
   const t = usePlanningTexts();
-  const options: [WearOrder, string][] = [
-    ['newest', t.sortNewest],
-    ['least-worn', t.sortLeastWorn],
-    ['forgotten', t.forgottenFilter],
-  ];
   return (
-    <div className="wear-order" role="radiogroup" aria-label={t.sortLabel}>
-      {options.map(([value, label]) => (
-        <button key={value} type="button" role="radio" aria-checked={order === value} className="wear-order__chip" onClick={() => onChange(value)}>
-          {label}
-        </button>
-      ))}
-    </div>
+    <button type="button" className="wear-order__chip wear-order__toggle" aria-pressed={on} onClick={() => onChange(!on)}>
+      {on && <Icon name="check" size={18} />}
+      {t.forgottenFilter}
+    </button>
   );
 }
 
