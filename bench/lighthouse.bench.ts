@@ -7,7 +7,7 @@
 // requests.
 import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -167,6 +167,12 @@ async function audit(port: number, url: string): Promise<Figures> {
   );
   if (!result) throw new Error('Lighthouse gave no result');
   const lhr = result.lhr;
+  // LOOMI_BENCH_REPORTS=<folder> keeps each run's full report for a closer look.
+  const reports = process.env.LOOMI_BENCH_REPORTS;
+  if (reports) {
+    mkdirSync(reports, { recursive: true });
+    writeFileSync(join(reports, `lighthouse-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   const items = ((lhr.audits['network-requests']?.details as { items?: any[] } | undefined)?.items ?? []) as Array<{
     url: string;
     resourceType?: string;
