@@ -305,6 +305,13 @@ try {
   const account = await seedAccount(server.url);
 
   const RUNS = Number(process.env.LOOMI_LIGHTHOUSE_RUNS ?? 3);
+  // LOOMI_LIGHTHOUSE_ONLY=signed-in (or first, baseline) measures one load alone, for a closer look.
+  const only = process.env.LOOMI_LIGHTHOUSE_ONLY;
+  if (only) {
+    const prepare = only === 'signed-in' ? (port: number) => signInBrowser(port, server.url, account) : (port: number) => seenOnboarding(port, only === 'baseline' ? baseline.url : server.url);
+    print(only, await medianAudit(RUNS, prepare, `${only === 'baseline' ? baseline.url : server.url}/`));
+    process.exit(0);
+  }
   const base = await medianAudit(RUNS, (port) => seenOnboarding(port, baseline.url), `${baseline.url}/`);
   const first = await medianAudit(RUNS, (port) => seenOnboarding(port, server.url), `${server.url}/`);
   const signedIn = await medianAudit(RUNS, (port) => signInBrowser(port, server.url, account), `${server.url}/`);

@@ -10,7 +10,7 @@ import { GarmentTile, GlassCard, LookNumber } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { CATEGORY_BADGE, garmentName, lookPieces, lookTitle } from './look-pieces';
-import { _showZoom } from './zoom-view';
+import { _showZoom } from './show-zoom';
 import { thumbnailUrl } from '../../platform/cloud/thumbnail-url';
 import { ShareLookButton } from '../look-share/share-look-button';
 import './look-card.css';
