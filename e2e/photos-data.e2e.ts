@@ -10,7 +10,7 @@ import type { WardrobeService } from '../src/services/wardrobe-service';
 import { Timestamp } from '../src/platform/cloud/timestamp';
 import { unzipToMap } from '../server/archive/test-archives';
 import { useApp } from './support/app';
-import { axeViolations } from './pages/axe';
+import { axeViolations } from './support/axe';
 import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
 import { WardrobePage, garmentPhoto } from './pages/wardrobe';
