@@ -3,7 +3,8 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { authStateProvider, backendProvider, onboardingSeenProvider, profileProvider } from './providers';
-import { errorText, routeFor, type RootRoute } from './routing';
+import { routeFor, type RootRoute } from './routing';
+import { shownErrorText } from '../l10n/error-texts';
 import { NotInitialisedError } from './cells';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
@@ -72,7 +73,7 @@ function RouteView({ route }: { route: RootRoute }) {
     case 'error':
       return (
         <div className="root-plain" role="alert">
-          <p className="root-plain__error">{errorText(route.error)}</p>
+          <p className="root-plain__error">{shownErrorText(route.error, l10n)}</p>
         </div>
       );
     case 'login':
