@@ -112,7 +112,14 @@ export default defineConfig(({ mode }) => {
       preloadFonts(),
       precompress(),
     ],
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // Fonts stay files: inlined, every face would weigh on the stylesheet whether shown or not.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    },
     server: {
       proxy: {
         '/api': { target: backend, ws: true },

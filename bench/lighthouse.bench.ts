@@ -7,7 +7,7 @@
 // requests.
 import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -167,6 +167,12 @@ async function audit(port: number, url: string): Promise<Figures> {
   );
   if (!result) throw new Error('Lighthouse gave no result');
   const lhr = result.lhr;
+  // LOOMI_BENCH_REPORTS=<folder> keeps each run's full report for a closer look.
+  const reports = process.env.LOOMI_BENCH_REPORTS;
+  if (reports) {
+    mkdirSync(reports, { recursive: true });
+    writeFileSync(join(reports, `lighthouse-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   const items = ((lhr.audits['network-requests']?.details as { items?: any[] } | undefined)?.items ?? []) as Array<{
     url: string;
     resourceType?: string;
@@ -299,6 +305,13 @@ try {
   const account = await seedAccount(server.url);
 
   const RUNS = Number(process.env.LOOMI_LIGHTHOUSE_RUNS ?? 3);
+  // LOOMI_LIGHTHOUSE_ONLY=signed-in (or first, baseline) measures one load alone, for a closer look.
+  const only = process.env.LOOMI_LIGHTHOUSE_ONLY;
+  if (only) {
+    const prepare = only === 'signed-in' ? (port: number) => signInBrowser(port, server.url, account) : (port: number) => seenOnboarding(port, only === 'baseline' ? baseline.url : server.url);
+    print(only, await medianAudit(RUNS, prepare, `${only === 'baseline' ? baseline.url : server.url}/`));
+    process.exit(0);
+  }
   const base = await medianAudit(RUNS, (port) => seenOnboarding(port, baseline.url), `${baseline.url}/`);
   const first = await medianAudit(RUNS, (port) => seenOnboarding(port, server.url), `${server.url}/`);
   const signedIn = await medianAudit(RUNS, (port) => signInBrowser(port, server.url, account), `${server.url}/`);

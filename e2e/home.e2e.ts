@@ -8,7 +8,7 @@ import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
 import { seedWardrobe, wardrobeOf, EVERYDAY } from './pages/wardrobe-seed';
-import { axeViolations } from './pages/axe';
+import { axeViolations } from './support/axe';
 import type { Garment } from '../src/models/garment';
 
 const app = useApp();

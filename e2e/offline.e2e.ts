@@ -7,6 +7,8 @@ import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { LoginPage } from './pages/login';
 import { WardrobePage } from './pages/wardrobe';
+import { HomePage } from './pages/home';
+import { ProfilePage } from './pages/profile';
 import { EVERYDAY, seedWardrobe } from './pages/wardrobe-seed';
 
 const app = useApp();
@@ -39,7 +41,7 @@ function keptEntry(page: Page, key: string): Promise<unknown> {
   );
 }
 
-test('after one visit a signed-in user opens the app offline and still sees the wardrobe, its pictures and the profile', async () => {
+test('after one visit a signed-in user opens the app offline and still sees the wardrobe, its pictures, the saved looks and the profile, and gets looks from the device', async () => {
   const { page, context } = await app.phone({ storage: { onboardingSeen: 'true' } });
   await page.goto('/');
   const shell = new ShellPage(page);
@@ -59,6 +61,16 @@ test('after one visit a signed-in user opens the app offline and still sees the 
   // The grid asked for each picture at the size it shows, never for the full cut-out.
   await expect.poll(() => pictures.filter((p) => p === 'thumbs').length).toBe(3);
   expect(pictures.filter((p) => p === 'files')).toHaveLength(0);
+  // One saved look, from a run while online.
+  const home = new HomePage(page);
+  await shell.tab('Ana Sayfa').click();
+  await home.run();
+  await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
+  await home.card(0).getByRole('button', { name: home.t.save, exact: true }).click();
+  await page.getByText(home.t.saved, { exact: true }).waitFor();
+  const profile = new ProfilePage(page);
+  await profile.open();
+  await expect.poll(() => profile.savedLooks.count()).toBe(1);
   await workerReady(page);
   // The profile and the wardrobe reached the device with the last sync.
   await expect.poll(() => keptEntry(page, `doc users/${uid}`).then((doc) => (doc as { exists?: boolean } | undefined)?.exists)).toBe(true);
@@ -72,6 +84,20 @@ test('after one visit a signed-in user opens the app offline and still sees the 
   await expect.poll(() => wardrobe.cards().count()).toBe(3);
   for (const g of garments) await wardrobe.panel().getByRole('button', { name: new RegExp(g.name) }).first().waitFor();
   await expect.poll(shown).toBe(3);
+  await profile.open();
+  expect(await profile.handle.textContent()).toBe('@offline_ada');
+  await expect.poll(() => profile.savedLooks.count()).toBe(1);
+  // Without the server the on-device engine still puts looks together from the kept wardrobe.
+  await shell.tab('Ana Sayfa').click();
+  await home.run();
+  await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
+  const names = new Set(garments.map((g) => g.name));
+  for (const p of await home.pieceNames(home.card(0))) expect(names.has(p)).toBe(true);
+  // Saving needs the server: the app says so in Turkish, and the saved look already there stays.
+  await home.card(0).getByRole('button', { name: home.t.save, exact: true }).click();
+  await page.locator('.loomi-snack').filter({ hasText: 'Çevrimdışısın. İnternete bağlanıp tekrar dene.' }).waitFor();
+  await profile.open();
+  await expect.poll(() => profile.savedLooks.count()).toBe(1);
 
   // Back online, the same session goes on against the server.
   await context.setOffline(false);

@@ -11,7 +11,7 @@ import { Timestamp } from '../src/platform/cloud/timestamp';
 import { unzipToMap } from '../server/archive/test-archives';
 import { layoutLookPicture, PICTURE, pictureFileName } from '../src/features/look-share/look-layout';
 import { useApp } from './support/app';
-import { axeViolations } from './pages/axe';
+import { axeViolations } from './support/axe';
 import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
 import { HomePage } from './pages/home';

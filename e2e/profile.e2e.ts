@@ -11,7 +11,7 @@ import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
 import { LoginPage } from './pages/login';
 import { seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
-import { axeViolations } from './pages/axe';
+import { axeViolations } from './support/axe';
 
 const app = useApp();
 let users = 0;

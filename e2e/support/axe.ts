@@ -15,12 +15,30 @@ export interface AxeFinding {
   readonly nodes: readonly string[];
 }
 
-/** Runs axe over the whole page as it is now; answers the serious and critical findings. */
-export async function seriousA11yFindings(page: Page): Promise<AxeFinding[]> {
+async function loadAxe(page: Page): Promise<void> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   // Evaluated through the driver, which the page's Content-Security-Policy does not restrict.
   if (!loaded) await page.evaluate(source);
+}
+
+/**
+ * Every rule violation on the page, of any impact, as "rule: target" lines;
+ * `disable` turns rules off that another test checks.
+ */
+export async function axeViolations(page: Page, options: { disable?: string[] } = {}): Promise<string[]> {
+  await loadAxe(page);
+  return page.evaluate(async (disable) => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const rules = Object.fromEntries(disable.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(document, { rules, resultTypes: ['violations'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, options.disable ?? []);
+}
+
+/** Runs axe over the whole page as it is now; answers the serious and critical findings. */
+export async function seriousA11yFindings(page: Page): Promise<AxeFinding[]> {
+  await loadAxe(page);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: any[] }> } }).axe;
     const result = await axe.run(document, {

@@ -43,10 +43,10 @@ describe('the root shows the screen that fits the state', () => {
   type Step = ['auth', string | null] | ['authError', string] | ['profile', Record<string, unknown> | null] | ['profileError', string];
   it.each<[string, Step[], string]>([
     ['authentication loading', [], 'loading'],
-    ['authentication failed', [['authError', 'network down']], 'error: Error: network down'],
+    ['authentication failed', [['authError', 'network down']], 'error: Something went wrong. Try again.'],
     ['nobody signed in', [['auth', null]], 'login'],
     ['profile loading', [['auth', 'u1']], 'loading'],
-    ['profile failed', [['auth', 'u1'], ['profileError', 'permission-denied']], 'error: Error: permission-denied'],
+    ['profile failed', [['auth', 'u1'], ['profileError', 'permission-denied']], 'error: Something went wrong. Try again.'],
     ['username needed', [['auth', 'u1'], ['profile', { needsUsername: true }]], 'username'],
     ['no profile document', [['auth', 'u1'], ['profile', null]], 'shell'],
     ['field absent', [['auth', 'u1'], ['profile', { username: 'ayse' }]], 'shell'],

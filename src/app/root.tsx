@@ -2,8 +2,10 @@
 // screen is shown.
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { authStateProvider, onboardingSeenProvider, profileProvider } from './providers';
-import { errorText, routeFor, type RootRoute } from './routing';
+import { authStateProvider, backendProvider, onboardingSeenProvider, profileProvider } from './providers';
+import { routeFor, type RootRoute } from './routing';
+import { shownErrorText } from '../l10n/error-texts';
+import { NotInitialisedError } from './cells';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
 import { preloadLayers } from './navigator';
@@ -28,12 +30,25 @@ export function _Root() {
 function _SignedInRouting() {
   useAuthListener();
   const auth = useAtomValue(authStateProvider);
+  const store = useStore();
   const signedIn = auth.status === 'data' && Boolean(auth.value);
+  // A session kept from an earlier visit: fetch the signed-in screens beside the server's confirmation.
+  const likelySignedIn = signedIn || (auth.status === 'loading' && hasStoredSession(store));
   useEffect(() => {
-    if (signedIn) void Promise.all([homeShell.preload(), preloadLayers()]).catch(() => {});
-  }, [signedIn]);
+    if (likelySignedIn) void Promise.all([homeShell.preload(), preloadLayers()]).catch(() => {});
+  }, [likelySignedIn]);
   if (signedIn) return <_ProfileRouting />;
   return <RouteView route={routeFor(true, () => auth, () => loadingProfile)} />;
+}
+
+/** Whether the backend kept a session from an earlier visit; false where it cannot tell or is not there. */
+function hasStoredSession(store: ReturnType<typeof useStore>): boolean {
+  try {
+    return store.get(backendProvider).auth.hasStoredSession?.() === true;
+  } catch (e) {
+    if (e instanceof NotInitialisedError) return false;
+    throw e;
+  }
 }
 
 const loadingProfile = { status: 'loading' } as const;
@@ -58,7 +73,7 @@ function RouteView({ route }: { route: RootRoute }) {
     case 'error':
       return (
         <div className="root-plain" role="alert">
-          <p className="root-plain__error">{errorText(route.error)}</p>
+          <p className="root-plain__error">{shownErrorText(route.error, l10n)}</p>
         </div>
       );
     case 'login':

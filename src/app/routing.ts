@@ -36,8 +36,3 @@ export function routeFor(
 export function uidOf(auth: AsyncValue<AuthUser | null> | undefined): string | null {
   return auth?.status === 'data' ? (auth.value?.uid ?? null) : null;
 }
-
-/** The text form of an error, as the error view shows it. */
-export function errorText(error: unknown): string {
-  return String(error);
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthError, FunctionsError, StoreError } from '../platform/cloud/errors';
 import { lookupL10n } from './app-localizations';
-import { errorText } from './error-texts';
+import { errorText, shownErrorText } from './error-texts';
 
 const en = lookupL10n('en');
 const tr = lookupL10n('tr');
@@ -33,5 +33,17 @@ describe('errors the adapters raise in English reach the user as catalogue texts
   it('no catalogue text of this group is English in the Turkish catalogue', () => {
     const keys = ['errOffline', 'errTooManyRequests', 'errServer', 'errPermission', 'errNotFound', 'errTimeout', 'errUnknown'] as const;
     for (const key of keys) expect(tr[key]).not.toBe(en[key]);
+  });
+});
+
+describe('the text a screen shows for a failure', () => {
+  it.each([
+    ['an adapter message', new Error('The photo could not be read (500).'), tr.errUnknown],
+    ['a code the catalogue words', new StoreError('unavailable', 'The server could not be reached.'), tr.errOffline],
+    ['a catalogue text raised by the screen itself', new Error(tr.errOffline), tr.errOffline],
+    ['a thrown catalogue text', tr.errUnknown, tr.errUnknown],
+    ['an English catalogue text in the Turkish interface', new Error(en.errServer), tr.errUnknown],
+  ])('%s', (_what, error, shown) => {
+    expect(shownErrorText(error, tr, { online: true })).toBe(shown);
   });
 });

@@ -50,3 +50,22 @@ export function errorTextKey(error: unknown, online: boolean = globalThis.naviga
 export function errorText(error: unknown, l10n: L10n, online?: boolean): string {
   return l10n[errorTextKey(error, online)];
 }
+
+/**
+ * The text a screen shows for a failure of an operation it started: a
+ * message that is already a text of this catalogue (a screen's own check)
+ * as it is, anything else (the adapters' English messages) as `errorText`
+ * or, where the screen has a text of its own for the case, as `fallback`.
+ */
+export function shownErrorText(error: unknown, l10n: L10n, options: { readonly fallback?: string; readonly online?: boolean } = {}): string {
+  const key = errorTextKey(error, options.online);
+  if (key !== 'errUnknown') return l10n[key];
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  if (message !== '' && isCatalogueText(message, l10n)) return message;
+  return options.fallback ?? l10n.errUnknown;
+}
+
+function isCatalogueText(text: string, l10n: L10n): boolean {
+  for (const value of Object.values(l10n)) if (value === text) return true;
+  return false;
+}

@@ -23,6 +23,7 @@ import {
 } from './edit-history';
 import { clampView, fitView, panBy, pinch, toImage, zoomAt, type Size, type ViewTransform } from './view-transform';
 import './cutout-editor.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 export type CutoutTool = BrushMode | 'move';
 
@@ -223,7 +224,7 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
       onMessage(l.cutoutSaved, false);
       onClose();
     } catch (e) {
-      onMessage(e instanceof Error && e.message ? e.message : l.cutoutLoadFailed, true);
+      onMessage(shownErrorText(e, l, { fallback: l.cutoutLoadFailed }), true);
     } finally {
       setBusy(false);
     }
@@ -243,7 +244,7 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
       loaded.engine.replay(emptyHistory);
       draw();
     } catch (e) {
-      onMessage(e instanceof Error && e.message ? e.message : l.cutoutRetryNothing, true);
+      onMessage(shownErrorText(e, l, { fallback: l.cutoutRetryNothing }), true);
     } finally {
       setBusy(false);
     }

@@ -3,12 +3,12 @@
 import type { Navigator } from '../../app/navigator';
 import type { Garment } from '../../models/garment';
 import { showLoomiSnack } from '../../widgets/app-feedback';
-import { CutoutEditor } from './cutout-editor';
 import { retryAutomatic, saveCutout, type CutoutServices } from './cutout-run';
 
 /** `stored` false: the garment is still in review and has no document yet. */
 export async function openCutoutEditor(nav: Navigator, services: CutoutServices, garment: Garment, stored = true): Promise<string | null> {
-  const originalUrl = await services.wardrobe.originalUrl(garment).catch(() => null);
+  // The editor's code loads when it is first opened, beside the original's address.
+  const [originalUrl, { CutoutEditor }] = await Promise.all([services.wardrobe.originalUrl(garment).catch(() => null), import('./cutout-editor')]);
   let saved: string | null = null;
   await nav.pushFullscreen(
     <CutoutEditor

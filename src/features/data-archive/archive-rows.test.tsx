@@ -21,7 +21,8 @@ describe('archiveErrorText', () => {
     expect(turkish).toMatch(/Hiçbir şey değişmedi\.$/);
   });
 
-  it("shows another failure's own text", () => {
-    expect(archiveErrorText(tr, new StoreError('resource-exhausted', 'Your storage is full.'))).toBe('Your storage is full.');
+  it('words another failure from the catalogue, never with the adapter\'s English message', () => {
+    expect(archiveErrorText(tr, new StoreError('internal', 'The server sent an unreadable answer.'))).toBe(tr.errServer);
+    expect(archiveErrorText(tr, new Error('The archive could not be uploaded.'))).toBe(tr.errUnknown);
   });
 });

@@ -9,6 +9,7 @@ import { addedCount } from '../../services/data-archive-service';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { SettingsRow } from '../profile/settings-sheet';
 import './archive-rows.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 /** The text for a refused archive or another failure. */
 export function archiveErrorText(l10n: L10n, e: unknown): string {
@@ -26,7 +27,7 @@ export function archiveErrorText(l10n: L10n, e: unknown): string {
         return l10n.archiveErrTooLarge;
     }
   }
-  return e instanceof Error && e.message ? e.message : String(e);
+  return shownErrorText(e, l10n);
 }
 
 const errorSnack = (text: string) => showLoomiSnack(text, { icon: 'error', iconVariant: 'rounded', error: true });

@@ -9,8 +9,9 @@ import { useNavigator } from '../../app/navigator';
 import { GarmentTile, GlassCard, LookNumber } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { showLoomiSnack } from '../../widgets/app-feedback';
+import { errorTextKey } from '../../l10n/error-texts';
 import { CATEGORY_BADGE, garmentName, lookPieces, lookTitle } from './look-pieces';
-import { _showZoom } from './zoom-view';
+import { _showZoom } from './show-zoom';
 import { thumbnailUrl } from '../../platform/cloud/thumbnail-url';
 import { ShareLookButton } from '../look-share/share-look-button';
 import './look-card.css';
@@ -48,12 +49,14 @@ export function LookCard({ number, outfit, garmentsById, onSave, actions, footer
 
   const save = () => {
     if (!onSave) return;
-    // Every tap saves again; a failed save shows nothing.
+    // Every tap saves again. A failed save shows nothing, except that saving needs the network.
     onSave(outfit).then(
       () => {
         if (shown.current) showLoomiSnack(l10n.lookSaved, { icon: 'bookmark_added' });
       },
-      () => undefined,
+      (e: unknown) => {
+        if (shown.current && errorTextKey(e) === 'errOffline') showLoomiSnack(l10n.errOffline, { icon: 'error', iconVariant: 'rounded', error: true });
+      },
     );
   };
 

@@ -1,18 +1,8 @@
 // The full-screen picture of one piece, zoomable from 1x to 4x by pinch or wheel.
 import { useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import type { Navigator } from '../../app/navigator';
-import type { L10n } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';
 import './look-card.css';
-
-/** Opens the zoom view of a picture; does nothing for an empty address. */
-export function _showZoom(nav: Navigator, imageUrl: string, l10n: L10n): void {
-  if (imageUrl.trim() === '') return;
-  void nav.showDialog(<ZoomView imageUrl={imageUrl} closeLabel={l10n.a11yClose} onClose={() => nav.pop()} />, {
-    label: l10n.a11yZoomPicture,
-  });
-}
 
 /** A tap that moved less than this is a tap, not a pan. */
 const TAP_SLOP = 8;

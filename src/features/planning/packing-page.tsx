@@ -15,6 +15,7 @@ import { usePlanningTexts } from '../wear/wear-hooks';
 import { runPacking } from './packing-run';
 import { TripView } from './trip-view';
 import './planning.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 export function PackingPage({ onClose }: { readonly onClose: () => void }) {
   const t = usePlanningTexts();
@@ -70,7 +71,7 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
       setShownId(id);
       showLoomiSnack(placeFound ? t.packSaved : t.packPlaceNotFound, { icon: placeFound ? 'check' : 'info' });
     } catch (e) {
-      showLoomiSnack(e instanceof Error ? e.message : String(e), { icon: 'error', error: true });
+      showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true });
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -171,7 +172,7 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
               store
                 .get(planServiceProvider)
                 .setPacked(trip.id, garmentId, packed)
-                .catch((e: unknown) => showLoomiSnack(e instanceof Error ? e.message : String(e), { icon: 'error', error: true }))
+                .catch((e: unknown) => showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true }))
             }
             onDelete={() => {
               setShownId(null);

@@ -20,6 +20,7 @@ import { PackingPage } from './packing-page';
 import { SwapSheet } from './swap-sheet';
 import { runPlanDay, runPlanWeek, weekForecast } from './week-run';
 import './planning.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 const NONE: readonly never[] = [];
 
@@ -49,7 +50,8 @@ export function TodayLine() {
 
 export function WeekPlanCard() {
   const t = usePlanningTexts();
-  const { languageCode } = useL10n();
+  const l10n = useL10n();
+  const { languageCode } = l10n;
   const store = useStore();
   const nav = useNavigator();
   const plans = valueOf(useAtomValue(plansProvider)) ?? NONE;
@@ -70,7 +72,7 @@ export function WeekPlanCard() {
   const byId = new Map<string, Garment>(garments.map((g) => [g.id, g]));
   const planOf = (day: DayKey) => plans.find((p) => p.day === day) ?? null;
 
-  const fail = (e: unknown) => showLoomiSnack(e instanceof Error ? e.message : String(e), { icon: 'error', error: true });
+  const fail = (e: unknown) => showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true });
   const temps = () => (forecast.current ??= weekForecast(today).catch(() => new Map<DayKey, DayTemps>()));
   const guard = async (what: DayKey | 'week', work: () => Promise<void>) => {
     if (busy) return;

@@ -23,7 +23,7 @@ function steps(answer: boolean | undefined, opts: { fail?: Error; signOutFails?:
       step('signOut');
       if (opts.signOutFails) throw new Error('offline');
     },
-    showError: (m) => step(`error: ${m}`),
+    showError: (e) => step(`error: ${e instanceof Error ? e.message : String(e)}`),
   };
   return { s, log };
 }

@@ -12,16 +12,11 @@ export interface DeleteAccountSteps {
   closeBlocker(): void;
   deleteAccount(): Promise<void>;
   signOut(): Promise<void>;
-  showError(message: string): void;
+  /** Shows the failure (the screen words it in its language). */
+  showError(error: unknown): void;
 }
 
 export type DeleteOutcome = 'kept' | 'deleted' | 'failed';
-
-/** The error's own text, as shown to the user. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || String(e);
-  return String(e);
-}
 
 export async function _confirmDeleteAccount(steps: DeleteAccountSteps): Promise<DeleteOutcome> {
   steps.closeSettings();
@@ -32,7 +27,7 @@ export async function _confirmDeleteAccount(steps: DeleteAccountSteps): Promise<
     await steps.deleteAccount();
   } catch (e) {
     steps.closeBlocker();
-    if (steps.isShown()) steps.showError(errorText(e));
+    if (steps.isShown()) steps.showError(e);
     return 'failed';
   }
   // The blocker sits above every screen, so it is closed even when the profile has

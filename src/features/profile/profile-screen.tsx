@@ -23,13 +23,14 @@ import { LoomiLoader } from '../../widgets/loading-overlay';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { StylePicker } from '../../widgets/style-picker';
 import { showActionSheet } from './action-sheet';
-import { _confirmDeleteAccount, errorText } from './delete-account';
+import { _confirmDeleteAccount } from './delete-account';
 import { Avatar, FitChips, SavedLookRow, shownName, _StatCard } from './profile-parts';
 import { SavedLookPage } from './saved-look-page';
 import { SettingsSheet } from './settings-sheet';
 import { WardrobeSummaryCard } from '../wear/wardrobe-summary';
 import { ArchiveRows } from '../data-archive/archive-rows';
 import './profile.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 export function ProfileScreen() {
   const l10n = useL10n();
@@ -69,7 +70,7 @@ export function ProfileScreen() {
     try {
       await wardrobe().deleteOutfit(o.id);
     } catch (e) {
-      if (shown.current) showLoomiSnack(errorText(e), { error: true, icon: 'error', iconVariant: 'rounded' });
+      if (shown.current) showLoomiSnack(shownErrorText(e, l10n), { error: true, icon: 'error', iconVariant: 'rounded' });
     }
   };
 
@@ -107,7 +108,7 @@ export function ProfileScreen() {
             closeBlocker: () => nav.pop(),
             deleteAccount: () => auth().deleteAccount(),
             signOut: () => auth().signOut(),
-            showError: (message) => showLoomiSnack(message, { error: true, icon: 'error', iconVariant: 'rounded' }),
+            showError: (e) => showLoomiSnack(shownErrorText(e, l10n), { error: true, icon: 'error', iconVariant: 'rounded' }),
           })
         }
       />,

@@ -1,6 +1,6 @@
 // The signed-in frame: the three main screens, kept alive, with a floating
 // navigation bar to switch between them.
-import { useId, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { HomeScreen } from '../home/home-screen';
@@ -24,6 +24,10 @@ export function HomeShell() {
   const l10n = useL10n();
   const ids = useId();
   const [index, setIndex] = useState(0);
+  // The selected screen is built first; the others right after, in an interruptible
+  // render, so the first one shows sooner and the page stays responsive meanwhile.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
   return (
     <div className="home-shell">
@@ -36,7 +40,7 @@ export function HomeShell() {
           className="home-shell__screen"
           hidden={i !== index}
         >
-          {screen}
+          {allBuilt || i === index ? screen : null}
         </div>
       ))}
       <_NavBar selected={index} tabs={TABS} onSelect={setIndex} panelId={(i) => `${ids}-panel-${i}`} />

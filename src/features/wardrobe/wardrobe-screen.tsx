@@ -41,14 +41,11 @@ import { ForgottenToggle, NothingForgotten, orderByWear, WearBadge } from '../we
 import { usePlanningTexts, useWearIndex } from '../wear/wear-hooks';
 import { dayKey } from '../../models/local-day';
 import './wardrobe.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 // The search finds a category by its label in either language.
 const CATALOGUES = [lookupL10n('en'), lookupL10n('tr')];
 const categoryNames = (c: Garment['category']) => CATALOGUES.map((l) => categoryLabel(l, c));
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message || e.name : String(e);
-}
 
 function showAddSnack(l10n: L10n, snack: AddSnack): void {
   switch (snack.kind) {
@@ -57,7 +54,7 @@ function showAddSnack(l10n: L10n, snack: AddSnack): void {
     case 'skipped':
       return showLoomiSnack(l10n.addPhotosSkipped(snack.count), { icon: 'info', iconVariant: 'rounded' });
     case 'error':
-      return showLoomiSnack(snack.message, { icon: 'error', iconVariant: 'rounded', error: true });
+      return showLoomiSnack(shownErrorText(snack.message, l10n), { icon: 'error', iconVariant: 'rounded', error: true });
   }
 }
 
@@ -142,7 +139,7 @@ export function WardrobeScreen() {
       // Its price goes with it; the wear log keeps the days it was worn.
       await store.get(wearServiceProvider).removePrice(g.id).catch(() => undefined);
     } catch (e) {
-      if (shown.current) showLoomiSnack(errorText(e), { icon: 'error', iconVariant: 'outlined', error: true });
+      if (shown.current) showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', iconVariant: 'outlined', error: true });
     }
   };
 
@@ -167,7 +164,7 @@ export function WardrobeScreen() {
             });
             nav.pop();
           } catch (e) {
-            showLoomiSnack(errorText(e), { icon: 'error', iconVariant: 'rounded', error: true });
+            showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', iconVariant: 'rounded', error: true });
           }
         }}
       />,
@@ -197,7 +194,7 @@ export function WardrobeScreen() {
   } else if (garments.status === 'error') {
     content = (
       <div className="wardrobe-screen__centre" role="alert">
-        {errorText(garments.error)}
+        {shownErrorText(garments.error, l10n)}
       </div>
     );
   } else {

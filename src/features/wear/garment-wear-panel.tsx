@@ -12,6 +12,7 @@ import { showLoomiSnack } from '../../widgets/app-feedback';
 import { defaultCurrency, formatDay, formatMoney, today, usePlanningTexts, usePrices, useWearIndex } from './wear-hooks';
 import { WearLogButton } from './wear-log-button';
 import './wear.css';
+import { shownErrorText } from '../../l10n/error-texts';
 
 /** "Worn 3 times · last on 3 Mar · ₺50 per wear". */
 export function useWearLine(garment: Garment): string {
@@ -28,7 +29,8 @@ export function useWearLine(garment: Garment): string {
 
 export function GarmentWearPanel({ garment }: { readonly garment: Garment }) {
   const t = usePlanningTexts();
-  const { languageCode } = useL10n();
+  const l10n = useL10n();
+  const { languageCode } = l10n;
   const store = useStore();
   const ids = useId();
   const prices = usePrices();
@@ -53,7 +55,7 @@ export function GarmentWearPanel({ garment }: { readonly garment: Garment }) {
       await store.get(wearServiceProvider).setPrice(garment.id, amount, nextCurrency);
       showLoomiSnack(amount === null ? t.priceRemoved : t.priceSaved, { icon: 'check' });
     } catch (e) {
-      showLoomiSnack(e instanceof Error ? e.message : String(e), { icon: 'error', error: true });
+      showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true });
     }
   };
 

@@ -8,6 +8,8 @@ import { showLoomiSnack } from '../../widgets/app-feedback';
 import { Icon } from '../../widgets/icon';
 import { usePlanningTexts } from './wear-hooks';
 import './wear.css';
+import { shownErrorText } from '../../l10n/error-texts';
+import { useL10n } from '../../l10n/l10n-context';
 
 /** How long the undo stays offered. */
 export const UNDO_MS = 8000;
@@ -23,6 +25,7 @@ export interface WearLogButtonProps {
 
 export function WearLogButton({ garmentIds, outfitId = null, day, kind }: WearLogButtonProps) {
   const t = usePlanningTexts();
+  const l10n = useL10n();
   const store = useStore();
   const [logged, setLogged] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -39,7 +42,7 @@ export function WearLogButton({ garmentIds, outfitId = null, day, kind }: WearLo
     return () => clearTimeout(timer);
   }, [logged]);
 
-  const fail = (e: unknown) => showLoomiSnack(e instanceof Error ? e.message : String(e), { icon: 'error', error: true });
+  const fail = (e: unknown) => showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true });
 
   const log = async () => {
     if (busy || garmentIds.length === 0) return;

@@ -15,6 +15,12 @@ export interface AuthPort {
   /** Emits the current user (or null) as soon as it is known, then on every change. */
   onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (e: Error) => void): Unsubscribe;
   currentUser(): AuthUser | null;
+  /**
+   * Whether this device kept a session from an earlier visit (known at once,
+   * before the server confirms it): the app may start fetching the signed-in
+   * screens' code early. Adapters that cannot tell leave it out.
+   */
+  hasStoredSession?(): boolean;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithGoogleIdToken(idToken: string): Promise<UserCredential>;

@@ -155,6 +155,8 @@ export function createLocalAuth(conn: LocalConnection): AuthPort {
 
     currentUser: () => user,
 
+    hasStoredSession: () => conn.session.get() !== null,
+
     createUserWithEmailAndPassword: (email: string, password: string) => signIn('/api/auth/register', { email, password }),
 
     signInWithEmailAndPassword: (email: string, password: string) => signIn('/api/auth/sign-in', { email, password }),
