@@ -7,6 +7,7 @@ import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import sharp from 'sharp';
 import { WardrobePage, emptyPhoto, garmentPhoto, largePhoto } from './pages/wardrobe';
+import { EVERYDAY, seedWardrobe } from './pages/wardrobe-seed';
 
 const app = useApp();
 
@@ -147,6 +148,37 @@ test('a 12-megapixel camera photo is cut out, stored at the bounded size and kep
   expect(original.format).toBe('jpeg');
   await context.close();
 }, 150_000);
+
+test('a save that ends after its editor was closed leaves the editor opened since then alone', async () => {
+  const { page, context } = await app.phone({ storage: { onboardingSeen: 'true' } });
+  await page.goto('/');
+  const shell = new ShellPage(page);
+  await shell.register('wardrobe_3', 'w3@example.com', 'secret123');
+  await seedWardrobe(app.server.url, page, EVERYDAY.slice(0, 2));
+  await shell.tab('Gardırop').click();
+  const w = new WardrobePage(page);
+  // The garment's update waits until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/docs/update', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const editor = page.locator('.nav-page');
+  await w.cardNamed('White tee').click();
+  await editor.getByRole('textbox', { name: 'İsim' }).fill('Old tee');
+  await editor.locator('.batch-review__save').click();
+  await editor.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await editor.waitFor({ state: 'detached' });
+  await w.cardNamed('Navy shirt').click();
+  await editor.getByRole('textbox', { name: 'İsim' }).waitFor();
+  release();
+  await w.cardNamed('Old tee').waitFor({ state: 'attached' });
+  await page.waitForTimeout(300);
+  expect(await editor.count()).toBe(1);
+  expect(await editor.getByRole('textbox', { name: 'İsim' }).inputValue()).toBe('Navy shirt');
+  await context.close();
+}, 60_000);
 
 function findFile(dir: string, name: string): string | null {
   for (const n of readdirSync(dir)) {

@@ -18,15 +18,7 @@ window.addEventListener('click', end);
 
 afterEach(cleanup);
 
-// Phone browsers open a file chooser only from inside the tap itself, not after the sheet has closed.
-it.each(['Camera', 'Gallery'])('asks the picker for photos from %s inside the tap on its row; a cancelled choice changes nothing', async (row) => {
-  const { store, fake } = appStore({ locale: 'en' });
-  fake.signIn('u1');
-  const asked: boolean[] = [];
-  overrideCell(store, photoPickerProvider, {
-    fromCamera: async () => (asked.push(tapping), null),
-    fromGallery: async () => (asked.push(tapping), []),
-  });
+function screenWith(store: ReturnType<typeof appStore>['store']) {
   render(
     <Provider store={store}>
       <L10nProvider locale="en">
@@ -36,6 +28,18 @@ it.each(['Camera', 'Gallery'])('asks the picker for photos from %s inside the ta
       </L10nProvider>
     </Provider>,
   );
+}
+
+// Phone browsers open a file chooser only from inside the tap itself, not after the sheet has closed.
+it.each(['Camera', 'Gallery'])('asks the picker for photos from %s inside the tap on its row; a cancelled choice changes nothing', async (row) => {
+  const { store, fake } = appStore({ locale: 'en' });
+  fake.signIn('u1');
+  const asked: boolean[] = [];
+  overrideCell(store, photoPickerProvider, {
+    fromCamera: async () => (asked.push(tapping), null),
+    fromGallery: async () => (asked.push(tapping), []),
+  });
+  screenWith(store);
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Add your first item' }));
   await user.click(await screen.findByRole('button', { name: row }));

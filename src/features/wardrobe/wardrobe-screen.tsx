@@ -149,7 +149,9 @@ export function WardrobeScreen() {
   const onDeleteCard = useCallback((g: Garment) => latest.current.confirmDelete(g), []);
 
   const openEditor = (g: Garment) => {
-    void nav.push(
+    // A save that ends after the page was closed by hand must not close whatever is shown then.
+    let open = true;
+    const page = nav.push(
       <EditGarmentPage
         garment={g}
         onClose={() => nav.pop()}
@@ -162,13 +164,16 @@ export function WardrobeScreen() {
               subtype: edited.subtype,
               seasons: edited.seasons,
             });
-            nav.pop();
+            if (open) nav.pop();
           } catch (e) {
             showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', iconVariant: 'rounded', error: true });
           }
         }}
       />,
     );
+    void page.then(() => {
+      open = false;
+    });
   };
 
   latest.current = { openEditor, confirmDelete: (g) => void _confirmDelete(g) };
