@@ -7,7 +7,7 @@ import { preloadable } from './preloadable';
 import './navigator.css';
 
 // Sheets and dialogs bring their own libraries; they load when the first one opens,
-// or earlier through `preloadLayers` (the signed-in shell calls it once it is on screen).
+// or earlier through `preloadLayers` (the signed-in screens use them).
 const layers = () => import('./navigator-layers');
 export const sheetLayer = preloadable(() => layers().then((m) => m.SheetLayer));
 export const dialogLayer = preloadable(() => layers().then((m) => m.DialogLayer));

@@ -8,6 +8,7 @@ import { shownErrorText } from '../l10n/error-texts';
 import { NotInitialisedError } from './cells';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
+import { preloadLayers } from './navigator';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
 import { LoomiLoader } from '../widgets/loading-overlay';
@@ -40,10 +41,9 @@ function _SignedInRouting() {
   const store = useStore();
   const signedIn = auth.status === 'data' && Boolean(auth.value);
   // A session kept from an earlier visit: fetch the signed-in screens beside the server's confirmation.
-  // (The sheet and dialog layers follow once the shell is on screen.)
   const likelySignedIn = signedIn || (auth.status === 'loading' && hasStoredSession(store));
   useEffect(() => {
-    if (likelySignedIn) void homeShell.preload().catch(() => {});
+    if (likelySignedIn) void Promise.all([homeShell.preload(), preloadLayers()]).catch(() => {});
   }, [likelySignedIn]);
   if (signedIn) return <_ProfileRouting />;
   return <RouteView route={routeFor(true, () => auth, () => loadingProfile)} />;

@@ -7,7 +7,6 @@ import { HomeScreen } from '../home/home-screen';
 import { WardrobeScreen } from '../wardrobe/wardrobe-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { Icon, type IconName } from '../../widgets/icon';
-import { preloadLayers } from '../../app/navigator';
 import { startTabIndex } from './start-tab';
 import './home-shell.css';
 
@@ -29,11 +28,7 @@ export function HomeShell() {
   // The selected screen is built first; the others right after, in an interruptible
   // render, so the first one shows sooner and the page stays responsive meanwhile.
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    startTransition(() => setAllBuilt(true));
-    // Sheets and dialogs are not needed for the first frame; their code comes next.
-    void preloadLayers().catch(() => {});
-  }, []);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
   return (
     <div className="home-shell">
