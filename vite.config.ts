@@ -94,6 +94,11 @@ export default defineConfig(({ mode }) => {
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
             { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          // Long-press shortcuts of the installed app, straight to a tab.
+          shortcuts: [
+            { name: 'Gardırop', url: '/?tab=wardrobe', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+            { name: 'Profil', url: '/?tab=profile', icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }] },
+          ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],

@@ -1,5 +1,5 @@
 // Lighthouse (mobile preset, simulated slow 4G and a slowed CPU) on the first
-// screen and on the signed-in shell with a seeded wardrobe, against the real
+// screen, the signed-in home and the wardrobe screen with a seeded wardrobe, against the real
 // local backend; the baseline is the same build served in the same run by a
 // plain file server without compression, caching or service worker.
 // Also checks that the app is installable with a service worker (Chromium's
@@ -305,22 +305,26 @@ try {
   const account = await seedAccount(server.url);
 
   const RUNS = Number(process.env.LOOMI_LIGHTHOUSE_RUNS ?? 3);
-  // LOOMI_LIGHTHOUSE_ONLY=signed-in (or first, baseline) measures one load alone, for a closer look.
+  // LOOMI_LIGHTHOUSE_ONLY=signed-in (or wardrobe, first, baseline) measures one load alone, for a closer look.
   const only = process.env.LOOMI_LIGHTHOUSE_ONLY;
   if (only) {
-    const prepare = only === 'signed-in' ? (port: number) => signInBrowser(port, server.url, account) : (port: number) => seenOnboarding(port, only === 'baseline' ? baseline.url : server.url);
-    print(only, await medianAudit(RUNS, prepare, `${only === 'baseline' ? baseline.url : server.url}/`));
+    const prepare = only === 'signed-in' || only === 'wardrobe' ? (port: number) => signInBrowser(port, server.url, account) : (port: number) => seenOnboarding(port, only === 'baseline' ? baseline.url : server.url);
+    const path = only === 'wardrobe' ? '/?tab=wardrobe' : '/';
+    print(only, await medianAudit(RUNS, prepare, `${only === 'baseline' ? baseline.url : server.url}${path}`));
     process.exit(0);
   }
   const base = await medianAudit(RUNS, (port) => seenOnboarding(port, baseline.url), `${baseline.url}/`);
   const first = await medianAudit(RUNS, (port) => seenOnboarding(port, server.url), `${server.url}/`);
   const signedIn = await medianAudit(RUNS, (port) => signInBrowser(port, server.url, account), `${server.url}/`);
+  // The wardrobe tab as the installed app's shortcut opens it, its grid of twelve pictures on screen.
+  const wardrobe = await medianAudit(RUNS, (port) => signInBrowser(port, server.url, account), `${server.url}/?tab=wardrobe`);
   const install = await withChrome((port) => installability(port, `${server.url}/`));
 
   console.log(`lighthouse, mobile preset (simulated slow 4G, 4× CPU slow-down), cold cache, median of ${RUNS} runs`);
   print('baseline: first screen, same build served plain (no compression, max-age=0)', base);
   print('first screen (sign-in)', first);
-  print('signed-in shell with 12 garments (home, wardrobe and profile tabs mounted)', signedIn);
+  print('signed-in home with 12 garments (wardrobe and profile built right after)', signedIn);
+  print('wardrobe screen with 12 garments (/?tab=wardrobe)', wardrobe);
   console.log(
     `first screen vs baseline: bytes ${ratio(first.totalBytes, base.totalBytes)}, script transferred ${ratio(first.scriptTransfer, base.scriptTransfer)}, ` +
       `FCP ${ratio(first.fcpMs, base.fcpMs)}, LCP ${ratio(first.lcpMs, base.lcpMs)}`,
@@ -330,9 +334,10 @@ try {
 
   const bars: Array<[string, boolean]> = [
     ['first screen performance ≥ 0.95', first.performance >= 0.95],
-    ['signed-in performance ≥ 0.95', signedIn.performance >= 0.95],
-    ['accessibility 1.00 on both', first.accessibility === 1 && signedIn.accessibility === 1],
-    ['best practices 1.00 on both', first.bestPractices === 1 && signedIn.bestPractices === 1],
+    ['signed-in home performance ≥ 0.95', signedIn.performance >= 0.95],
+    ['wardrobe screen performance ≥ 0.95', wardrobe.performance >= 0.95],
+    ['accessibility 1.00 on all three', [first, signedIn, wardrobe].every((f) => f.accessibility === 1)],
+    ['best practices 1.00 on all three', [first, signedIn, wardrobe].every((f) => f.bestPractices === 1)],
     ['first-screen JS ≤ 150 KB gzipped', first.scriptGzip <= 150 * 1024],
     ['installable with a service worker', install.errors.length === 0 && install.worker],
   ];

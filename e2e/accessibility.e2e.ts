@@ -8,9 +8,11 @@ import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
 import { EVERYDAY, seedWardrobe } from './pages/wardrobe-seed';
+import { lookupL10n } from '../src/l10n/app-localizations';
 
 const app = useApp();
 
+const TEXTS = { tr: lookupL10n('tr'), en: lookupL10n('en') } as const;
 const NAV = { tr: ['Ana Sayfa', 'Gardırop', 'Profil'], en: ['Home', 'Wardrobe', 'Profile'] } as const;
 
 async function settle(page: Page): Promise<void> {
@@ -75,6 +77,21 @@ describe.each([
     await expect.poll(() => page.locator('.garment-card__open').count()).toBe(EVERYDAY.length);
     await settle(page);
     await expectAccessible(page, `wardrobe grid (${lang}, ${theme})`);
+
+    await page.locator('.garment-card__open').first().click();
+    await page.getByRole('heading', { name: TEXTS[lang].editTitle }).waitFor();
+    await settle(page);
+    await expectAccessible(page, `garment editor (${lang}, ${theme})`);
+    // The system back action closes the pushed editor.
+    await page.goBack();
+    await page.getByRole('heading', { name: TEXTS[lang].editTitle }).waitFor({ state: 'detached' });
+
+    await page.getByRole('tabpanel', { name: NAV[lang][1] }).getByRole('button', { name: TEXTS[lang].gapTitle }).click();
+    await page.getByRole('dialog', { name: TEXTS[lang].gapTitle }).waitFor();
+    await settle(page);
+    await expectAccessible(page, `gap advice sheet (${lang}, ${theme})`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: TEXTS[lang].gapTitle }).waitFor({ state: 'detached' });
 
     const home = new HomePage(page, lang);
     await page.getByRole('tab', { name: NAV[lang][0], exact: true }).click();

@@ -47,13 +47,13 @@ test('after one visit a signed-in user opens the app offline and still sees the 
   const shell = new ShellPage(page);
   await shell.register('offline_ada', 'ada@example.com', 'secret123');
   const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('loomi.session.user') ?? '{}').uid as string);
-  const garments = await seedWardrobe(app.server.url, page, EVERYDAY.slice(0, 3));
-  const wardrobe = new WardrobePage(page);
   const pictures: string[] = [];
   page.on('requestfinished', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/thumbs/') || path.startsWith('/files/')) pictures.push(path.split('/')[1]);
   });
+  const garments = await seedWardrobe(app.server.url, page, EVERYDAY.slice(0, 3));
+  const wardrobe = new WardrobePage(page);
   const shown = () => wardrobe.panel().locator('img.garment-tile__picture').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
   await shell.tab('Gardırop').click();
   await expect.poll(() => wardrobe.cards().count()).toBe(3);

@@ -199,8 +199,8 @@ describe('profile', () => {
     await profile.actionSheetButton(profile.t.deleteAccount).click();
     const snack = page.locator('.loomi-snack[data-kind="error"]');
     await snack.waitFor();
-    // The server's own English words stay out of the Turkish screen; the catalogue says it.
-    expect(await snack.textContent()).toContain('Bir şeyler ters gitti. Tekrar dene.');
+    // The server's own message stays out of the interface: the catalogue words the failure.
+    expect(await snack.textContent()).toContain('Sunucuda bir sorun oluştu. Tekrar dene.');
     expect(await snack.textContent()).not.toContain('Deletion failed here');
     expect(await page.locator('.account-deleting').count()).toBe(0);
     expect(await profile.settingsButton.isVisible()).toBe(true);

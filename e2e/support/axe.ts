@@ -84,11 +84,41 @@ export async function smallTouchTargets(page: Page, min = 44): Promise<string[]>
   }, min);
 }
 
-/** Fails with a readable list when the page has a serious or critical accessibility finding or a control under 44 px. */
+/**
+ * When the page asks for reduced motion: the animations and transitions still
+ * running longer than a blink (progress spinners may turn, slowly).
+ */
+export async function motionUnderReducedMotion(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    if (!matchMedia('(prefers-reduced-motion: reduce)').matches) return [];
+    return document
+      .getAnimations()
+      .filter((a) => {
+        if (a.playState !== 'running') return false;
+        const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+        if (target?.closest('.loomi-spinner')) return false;
+        const timing = a.effect?.getComputedTiming();
+        const duration = typeof timing?.duration === 'number' ? timing.duration : 0;
+        return duration > 50 || timing?.iterations === Infinity;
+      })
+      .map((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+        const name = (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'script';
+        return `${target ? `${target.tagName.toLowerCase()}.${[...target.classList].join('.')}` : '?'} ${name}`;
+      });
+  });
+}
+
+/**
+ * Fails with a readable list when the page has a serious or critical accessibility finding,
+ * a control under 44 px, or movement while reduced motion is asked for.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const findings = await seriousA11yFindings(page);
   const small = await smallTouchTargets(page);
   if (small.length > 0) findings.push({ id: 'touch-target', impact: 'serious', help: 'Controls take taps over at least 44 × 44 px', nodes: small });
+  const moving = await motionUnderReducedMotion(page);
+  if (moving.length > 0) findings.push({ id: 'reduced-motion', impact: 'serious', help: 'Nothing moves when reduced motion is asked for', nodes: moving });
   if (findings.length === 0) return;
   const text = findings.map((f) => `  [${f.impact}] ${f.id}: ${f.help}\n${f.nodes.map((n) => `      ${n}`).join('\n')}`).join('\n');
   throw new Error(`Accessibility findings on ${where}:\n${text}`);

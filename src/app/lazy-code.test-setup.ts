@@ -1,7 +1,7 @@
 // Component tests see the app as after its first load: the code of the
-// signed-in shell and of sheets and dialogs is in, so they render at once.
+// onboarding, of the signed-in shell and of sheets and dialogs is in, so they render at once.
 import { beforeAll } from 'vitest';
-import { homeShell } from './root';
+import { homeShell, onboardingScreen } from './root';
 import { dialogLayer, sheetLayer } from './navigator';
 
-beforeAll(() => Promise.all([homeShell.preload(), sheetLayer.preload(), dialogLayer.preload()]));
+beforeAll(() => Promise.all([homeShell.preload(), onboardingScreen.preload(), sheetLayer.preload(), dialogLayer.preload()]));

@@ -9,7 +9,6 @@ import { NotInitialisedError } from './cells';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
 import { preloadLayers } from './navigator';
-import { OnboardingScreen } from '../features/onboarding/onboarding-screen';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
 import { LoomiLoader } from '../widgets/loading-overlay';
@@ -19,11 +18,20 @@ import './root.css';
 // The signed-in screens load on their own, so the first screen does not wait for them.
 export const homeShell = preloadable(() => import('../features/shell/home-shell').then((m) => m.HomeShell));
 const HomeShell = homeShell.Component;
+// Shown once per device, so its code (and its carousel) stays out of every later start.
+export const onboardingScreen = preloadable(() => import('../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen));
+const OnboardingScreen = onboardingScreen.Component;
 
 export function _Root() {
   const store = useStore();
   const [onboardingDone, setOnboardingDone] = useState(() => store.get(onboardingSeenProvider));
-  if (!onboardingDone) return <OnboardingScreen onDone={() => setOnboardingDone(true)} />;
+  if (!onboardingDone) {
+    return (
+      <Suspense fallback={<StartLoader />}>
+        <OnboardingScreen onDone={() => setOnboardingDone(true)} />
+      </Suspense>
+    );
+  }
   return <_SignedInRouting />;
 }
 
@@ -59,13 +67,18 @@ function _ProfileRouting() {
   return <RouteView route={routeFor(true, () => auth, () => profile)} />;
 }
 
-function RouteView({ route }: { route: RootRoute }) {
+function StartLoader() {
   const l10n = useL10n();
-  const loading = (
+  return (
     <div className="root-plain" role="status">
       <LoomiLoader size={96} sparkles={false} label={l10n.a11yLoading} />
     </div>
   );
+}
+
+function RouteView({ route }: { route: RootRoute }) {
+  const l10n = useL10n();
+  const loading = <StartLoader />;
   switch (route.screen) {
     case 'onboarding':
     case 'loading':

@@ -14,6 +14,8 @@ describe('errors the adapters raise in English reach the user as catalogue texts
     [new TypeError('Failed to fetch'), en.errOffline, tr.errOffline],
     [new AuthError('too-many-requests', 'Too many failed sign-ins. Try again in 15 minutes.'), en.errTooManyRequests, tr.errTooManyRequests],
     [new FunctionsError('resource-exhausted', 'slow down'), en.errTooManyRequests, tr.errTooManyRequests],
+    [new FunctionsError('RESOURCE_EXHAUSTED', 'slow down'), en.errTooManyRequests, tr.errTooManyRequests],
+    [new FunctionsError('INTERNAL', 'Deletion failed here'), en.errServer, tr.errServer],
     [new FunctionsError('deadline-exceeded', 'The function tagGarment did not answer in time.'), en.errTimeout, tr.errTimeout],
     [new StoreError('permission-denied', 'no access to this object'), en.errPermission, tr.errPermission],
     [new StoreError('not-found', 'no such object'), en.errNotFound, tr.errNotFound],

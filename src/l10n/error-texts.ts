@@ -34,8 +34,10 @@ const BY_CODE: Readonly<Record<string, ErrorTextKey>> = {
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return undefined;
-  // SDK codes may carry a service prefix ("auth/network-request-failed").
-  return code.includes('/') ? code.slice(code.lastIndexOf('/') + 1) : code;
+  // SDK codes may carry a service prefix ("auth/network-request-failed"); the callable
+  // protocol's statuses are upper case with underscores ("RESOURCE_EXHAUSTED").
+  const bare = code.includes('/') ? code.slice(code.lastIndexOf('/') + 1) : code;
+  return /^[A-Z_]+$/.test(bare) ? bare.toLowerCase().replaceAll('_', '-') : bare;
 }
 
 /** The key of the text for an error; offline whenever the device has no connection. */

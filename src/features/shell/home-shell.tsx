@@ -7,6 +7,7 @@ import { HomeScreen } from '../home/home-screen';
 import { WardrobeScreen } from '../wardrobe/wardrobe-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { Icon, type IconName } from '../../widgets/icon';
+import { startTabIndex } from './start-tab';
 import './home-shell.css';
 
 interface TabDescription {
@@ -23,7 +24,7 @@ const TABS: readonly TabDescription[] = [
 export function HomeShell() {
   const l10n = useL10n();
   const ids = useId();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => startTabIndex(globalThis.location?.search ?? ''));
   // The selected screen is built first; the others right after, in an interruptible
   // render, so the first one shows sooner and the page stays responsive meanwhile.
   const [allBuilt, setAllBuilt] = useState(false);

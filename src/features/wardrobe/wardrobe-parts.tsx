@@ -73,7 +73,8 @@ export const _GarmentCard = memo(function _GarmentCard({ garment, onOpen, onDele
           radius={22}
           padding={{ left: 14, top: 14, right: 14, bottom: 18 }}
           selected={false}
-          alt={label}
+          // The button around the picture carries the name; the picture repeats nothing.
+          alt=""
         />
       </button>
       {Badge && <Badge garment={garment} />}
