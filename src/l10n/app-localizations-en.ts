@@ -33,6 +33,7 @@ export class L10nEn implements L10n {
   readonly errPermission = "You don't have access to this.";
   readonly errNotFound = 'This could not be found. It may have been deleted.';
   readonly errTimeout = 'The server took too long to answer. Try again.';
+  readonly errStorageFull = 'Your storage is full. Delete some items to make room.';
   readonly errUnknown = 'Something went wrong. Try again.';
   readonly errSignInCancelled = 'The account chooser was closed.';
 

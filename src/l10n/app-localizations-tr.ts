@@ -33,6 +33,7 @@ export class L10nTr implements L10n {
   readonly errPermission = 'Buna erişim iznin yok.';
   readonly errNotFound = 'Bu bulunamadı. Silinmiş olabilir.';
   readonly errTimeout = 'Sunucu zamanında yanıt vermedi. Tekrar dene.';
+  readonly errStorageFull = 'Depolama alanın doldu. Yer açmak için bazı parçaları sil.';
   readonly errUnknown = 'Bir şeyler ters gitti. Tekrar dene.';
   readonly errSignInCancelled = 'Hesap seçici kapatıldı.';
 

@@ -42,6 +42,7 @@ export interface L10n {
   readonly errPermission: string;
   readonly errNotFound: string;
   readonly errTimeout: string;
+  readonly errStorageFull: string;
   readonly errUnknown: string;
   readonly errSignInCancelled: string;
 

@@ -17,6 +17,8 @@ describe('errors the adapters raise in English reach the user as catalogue texts
     [new FunctionsError('RESOURCE_EXHAUSTED', 'slow down'), en.errTooManyRequests, tr.errTooManyRequests],
     [new FunctionsError('INTERNAL', 'Deletion failed here'), en.errServer, tr.errServer],
     [new FunctionsError('deadline-exceeded', 'The function tagGarment did not answer in time.'), en.errTimeout, tr.errTimeout],
+    [new StoreError('storage/quota-exceeded', 'Quota for bucket exceeded'), en.errStorageFull, tr.errStorageFull],
+    [new StoreError('quota-exceeded', 'Your storage is full: 500 MB of 500 MB are used.'), en.errStorageFull, tr.errStorageFull],
     [new StoreError('permission-denied', 'no access to this object'), en.errPermission, tr.errPermission],
     [new StoreError('not-found', 'no such object'), en.errNotFound, tr.errNotFound],
     [new StoreError('internal', 'The server sent an unreadable answer.'), en.errServer, tr.errServer],
@@ -33,7 +35,7 @@ describe('errors the adapters raise in English reach the user as catalogue texts
   });
 
   it('no catalogue text of this group is English in the Turkish catalogue', () => {
-    const keys = ['errOffline', 'errTooManyRequests', 'errServer', 'errPermission', 'errNotFound', 'errTimeout', 'errUnknown'] as const;
+    const keys = ['errOffline', 'errTooManyRequests', 'errServer', 'errPermission', 'errNotFound', 'errTimeout', 'errStorageFull', 'errUnknown'] as const;
     for (const key of keys) expect(tr[key]).not.toBe(en[key]);
   });
 });

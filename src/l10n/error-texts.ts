@@ -10,6 +10,7 @@ type ErrorTextKey =
   | 'errPermission'
   | 'errNotFound'
   | 'errTimeout'
+  | 'errStorageFull'
   | 'errUnknown'
   | 'errSignInCancelled';
 
@@ -20,6 +21,8 @@ const BY_CODE: Readonly<Record<string, ErrorTextKey>> = {
   'too-many-requests': 'errTooManyRequests',
   'resource-exhausted': 'errTooManyRequests',
   'deadline-exceeded': 'errTimeout',
+  // The account's storage is full (Cloud Storage's code; the local backend's 507).
+  'quota-exceeded': 'errStorageFull',
   'permission-denied': 'errPermission',
   'not-found': 'errNotFound',
   internal: 'errServer',

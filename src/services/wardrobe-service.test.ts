@@ -14,6 +14,8 @@ import { createNodeImageCodec } from '../platform/image/node';
 import type { PickedPhoto } from '../platform/picker';
 import { signUp, startTestServer, testConnection, type TestServer, type TestUser } from '../../server/test-support';
 import { WardrobeService } from './wardrobe-service';
+import { lookupL10n } from '../l10n/app-localizations';
+import { errorText } from '../l10n/error-texts';
 
 let server: TestServer;
 let user: TestUser;
@@ -244,5 +246,31 @@ describe('without a signed-in user', () => {
     wardrobe.watchOutfits().subscribe(() => {}, (e) => errors.push(e));
     expect(errors).toHaveLength(2);
     expect(touched).toEqual([]);
+  });
+});
+
+describe('a full account', () => {
+  it('is told its storage is full, in its language, not that the server is busy', async () => {
+    const small = await startTestServer({ storageQuotaBytes: 1_000 });
+    try {
+      const owner = await signUp(small.url);
+      const conn = testConnection(small.url, owner.token);
+      const full = new WardrobeService({
+        documents: createLocalDocuments(conn),
+        objects: createLocalObjects(conn),
+        currentUid: () => owner.uid,
+        codec: createNodeImageCodec(),
+      });
+      // Any real picture is larger than this account's thousand bytes.
+      const photo = await sharp({ create: { width: 200, height: 200, channels: 4, background: '#1f3a5f' } }).png().toBuffer();
+      const error = await full.uploadImage(photoOf(photo, 'image/png'), new Uint8Array(photo)).catch((e: unknown) => e);
+      expect(error).toMatchObject({ code: 'quota-exceeded' });
+      expect([errorText(error, lookupL10n('en'), true), errorText(error, lookupL10n('tr'), true)]).toEqual([
+        'Your storage is full. Delete some items to make room.',
+        'Depolama alanın doldu. Yer açmak için bazı parçaları sil.',
+      ]);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -39,7 +39,9 @@ export async function request(conn: LocalConnection, path: string, makeError: Er
   }
   if (!res.ok) {
     const err = (body as { error?: { status?: unknown; message?: unknown } } | null)?.error;
-    const code = typeof err?.status === 'string' ? err.status : 'internal';
+    const status = typeof err?.status === 'string' ? err.status : 'internal';
+    // A full account is told apart from a busy server, as Cloud Storage does.
+    const code = res.status === 507 ? 'quota-exceeded' : status;
     const message = typeof err?.message === 'string' ? err.message : `The server answered ${res.status}.`;
     throw makeError(code, message);
   }
