@@ -3,7 +3,8 @@
 // the same photo files from disk (export) and plainly unpacking the same
 // archive (import), measured in the same run; the server's peak memory is
 // compared with the archive's size. Then the cut-out brush in real Chromium
-// at 390 x 844 with a 12 MP photo loaded, against the idle frame time.
+// at 390 x 844 with a 12 MP photo loaded, moved as a phone reports a finger
+// (120 moves a second), against the idle frame time.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -339,7 +339,10 @@ test('the search finds a piece by name, type or colour in either language, with 
   await w.panel().getByRole('button', { name: 'Aramayı temizle' }).click();
   await expect.poll(async () => (await shown()).length).toBe(EVERYDAY.length);
 
+  // One sort for the wardrobe: the finder's orders and the wear order; the forgotten filter sits beside it.
   const sort = w.panel().getByRole('combobox', { name: 'Sırala' });
+  expect(await sort.locator('option').allTextContents()).toEqual(['En yeni', 'En eski', 'Renk', 'Kategori', 'En az giyilen']);
+  expect(await w.panel().getByRole('button', { name: 'Unutulanlar' }).getAttribute('aria-pressed')).toBe('false');
   await sort.selectOption('oldest');
   await expect.poll(shown).toEqual([...EVERYDAY].reverse().map((i) => i.name));
   await sort.selectOption('color');

@@ -61,6 +61,8 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
     stage: { width: 1, height: 1 } as Size,
     dpr: 1,
     stroke: null as Stroke | null,
+    /** How many points of the stroke are on the mask already; the rest is painted with the next frame. */
+    painted: 0,
     pointers: new Map<number, Point>(),
     cursor: null as Point | null,
     frame: 0,
@@ -97,6 +99,11 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
       s.frame = 0;
       const canvas = canvasRef.current;
       if (!canvas || !loaded) return;
+      // However many moves came since the last frame, the mask is painted once.
+      if (s.stroke && s.stroke.points.length > s.painted) {
+        loaded.engine.paint(s.stroke, s.painted);
+        s.painted = s.stroke.points.length;
+      }
       const ring = s.cursor && tool !== 'move' ? { at: s.cursor, radius: brush / s.view.scale } : null;
       loaded.engine.render(canvas, s.view, s.dpr, ring);
     });
@@ -153,7 +160,7 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
     if (tool === 'move') return;
     const at = toImage(s.view, p.x, p.y);
     s.stroke = { mode: tool, radius: brush / s.view.scale, points: [at] };
-    loaded.engine.paint(s.stroke, 0);
+    s.painted = 0;
     s.cursor = at;
     draw();
   };
@@ -173,11 +180,7 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
         s.view = panBy(s.view, p.x - before.x, p.y - before.y, loaded.engine.image, s.stage);
       } else if (s.stroke) {
         const points = extendPoints(s.stroke.points, s.cursor, s.stroke.radius);
-        if (points !== s.stroke.points) {
-          const from = s.stroke.points.length;
-          s.stroke = { ...s.stroke, points };
-          loaded.engine.paint(s.stroke, from);
-        }
+        if (points !== s.stroke.points) s.stroke = { ...s.stroke, points };
       }
       s.pointers.set(e.pointerId, p);
     }

@@ -1,6 +1,7 @@
 // The wardrobe tab: the garments as a two-column grid, newest first, filtered
-// by category chips; the add controls, a delete on every card, the editor on
-// a tap, and the entry to the gap advice sheet.
+// by category chips, a search and the forgotten-pieces filter, in the order of
+// the one sort; the add controls, a delete on every card, the editor on a tap,
+// and the entry to the gap advice sheet.
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -208,7 +209,7 @@ export function WardrobeScreen() {
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
     const today = dayKey();
-    const shownFor = (query: GridQuery) => orderByWear(shownGarments(all, query, categoryNames), query, wearIndex, today);
+    const shownFor = (view: GridQuery) => orderByWear(shownGarments(all, view, categoryNames), view, wearIndex, today);
     const list = shownFor(effectiveQuery(all, gridQuery));
     count = shownFor(q).length;
     empty = all.length === 0;
