@@ -1,9 +1,17 @@
 // Live ordered lists of the signed-in user's own documents, shared by the
-// wear-log and planning services.
+// wardrobe, wear-log and planning services.
 import type { Unsubscribe } from '../platform/cloud/auth-port';
 import type { DocSnapshot, DocumentStore, OrderBy } from '../platform/cloud/document-store';
 import type { Stream } from './stream';
-import { NotSignedInError } from './wardrobe-service';
+
+/** Raised by the user's own stores when nobody is signed in. */
+export class NotSignedInError extends Error {
+  readonly code = 'unauthenticated';
+  constructor() {
+    super('Nobody is signed in.');
+    this.name = 'NotSignedInError';
+  }
+}
 
 /** The signed-in user's id from a reader; throws when nobody is signed in. */
 export function requireUid(currentUid: () => string | null): string {

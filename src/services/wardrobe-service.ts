@@ -6,8 +6,8 @@ import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-stor
 import type { ObjectStore } from '../platform/cloud/object-store';
 import type { ImageCodec } from '../platform/image';
 import type { PickedPhoto } from '../platform/picker';
-import type { Unsubscribe } from '../platform/cloud/auth-port';
 import type { Stream } from './stream';
+import { NotSignedInError, watchCollection } from './user-collection';
 
 export type { Stream } from './stream';
 
@@ -27,13 +27,7 @@ export interface WardrobeServiceDeps {
   uuid?: () => string;
 }
 
-export class NotSignedInError extends Error {
-  readonly code = 'unauthenticated';
-  constructor() {
-    super('Nobody is signed in.');
-    this.name = 'NotSignedInError';
-  }
-}
+export { NotSignedInError };
 
 const IMAGE_BOUND = 1024;
 /** The photo a cut-out came from is kept large enough to touch the cut-out up against. */
@@ -234,41 +228,6 @@ export class WardrobeService {
   }
 
   private watch<T>(collection: () => string, build: (d: DocSnapshot) => T): Stream<T[]> {
-    return {
-      subscribe: (next, error) => {
-        const fail = (e: unknown) => error?.(e instanceof Error ? e : new Error(String(e)));
-        let path: string;
-        try {
-          path = collection();
-        } catch (e) {
-          fail(e);
-          return () => {};
-        }
-        let stopped = false;
-        let stop: Unsubscribe = () => {};
-        stop = this.documents.watchQuery(
-          path,
-          { field: 'createdAt', direction: 'desc' },
-          (docs) => {
-            if (stopped) return;
-            let list: T[];
-            try {
-              list = docs.map(build);
-            } catch (e) {
-              fail(e);
-              return;
-            }
-            next(list);
-          },
-          (e) => {
-            if (!stopped) fail(e);
-          },
-        );
-        return () => {
-          stopped = true;
-          stop();
-        };
-      },
-    };
+    return watchCollection(this.documents, collection, { field: 'createdAt', direction: 'desc' }, build);
   }
 }
