@@ -1,18 +1,9 @@
 // Seeded generator of realistic wardrobes for the engine benchmark and agreement tests.
 import { Garment, type Formality, type GarmentCategory } from '../src/models/garment';
 import { Timestamp } from '../src/platform/cloud/timestamp';
+import { prng } from '../functions/stylist/sample-wardrobes';
 
-/** Small deterministic PRNG (mulberry32). */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { prng };
 
 function weighted<T>(rand: () => number, table: readonly (readonly [T, number])[]): T {
   const sum = table.reduce((s, [, w]) => s + w, 0);

@@ -1,6 +1,7 @@
 // Seeded, realistic wardrobes of tagged pieces, for the text check and the stylist benchmark.
 import type { WardrobePiece } from './types';
 
+/** Small deterministic PRNG (mulberry32). */
 export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
