@@ -67,6 +67,7 @@ export interface PlanningTexts {
   readonly packBadDates: string;
   readonly packTooManyOccasions: string;
   readonly packPlaceNotFound: string;
+  readonly packPlaceUnreachable: string;
   packPieces(count: number): string;
   packPacked(done: number, total: number): string;
   readonly packChecklist: string;
@@ -75,6 +76,8 @@ export interface PlanningTexts {
   packMissing(piece: string, occasion: string): string;
   readonly packNoForecast: string;
   tempRange(min: string, max: string): string;
+  /** The forecast a day's look was chosen for. */
+  planTemp(temp: string): string;
   readonly packEveryday: string;
   readonly packDelete: string;
   readonly packCurrentPlace: string;
@@ -154,6 +157,7 @@ export const PLANNING_EN: PlanningTexts = {
   packBadDates: 'Pick dates up to 30 days long, ending on or after the first day.',
   packTooManyOccasions: 'Choose at most four occasions.',
   packPlaceNotFound: 'Place not found; the list is made without a forecast.',
+  packPlaceUnreachable: 'The place search could not be reached; the list is made without a forecast.',
   packPieces: (n) => (n === 1 ? '1 piece' : `${n} pieces`),
   packPacked: (done, total) => `${done} of ${total} packed`,
   packChecklist: 'Checklist',
@@ -162,6 +166,7 @@ export const PLANNING_EN: PlanningTexts = {
   packMissing: (piece, occasion) => `${piece} for ${occasion}`,
   packNoForecast: 'No forecast',
   tempRange: (min, max) => `${min}–${max}°`,
+  planTemp: (temp) => `${temp}°`,
   packEveryday: 'All day',
   packDelete: 'Delete this trip',
   packCurrentPlace: 'Current location',
@@ -240,6 +245,7 @@ export const PLANNING_TR: PlanningTexts = {
   packBadDates: 'En çok 30 gün süren ve ilk günden önce bitmeyen tarihler seç.',
   packTooManyOccasions: 'En çok dört etkinlik seç.',
   packPlaceNotFound: 'Yer bulunamadı; liste hava tahmini olmadan hazırlandı.',
+  packPlaceUnreachable: 'Yer aramasına ulaşılamadı; liste hava tahmini olmadan hazırlandı.',
   packPieces: (n) => `${n} parça`,
   packPacked: (done, total) => `${total} parçadan ${done} tanesi bavulda`,
   packChecklist: 'Kontrol listesi',
@@ -248,6 +254,7 @@ export const PLANNING_TR: PlanningTexts = {
   packMissing: (piece, occasion) => `${occasion} için ${piece}`,
   packNoForecast: 'Tahmin yok',
   tempRange: (min, max) => `${min}–${max}°`,
+  planTemp: (temp) => `${temp}°`,
   packEveryday: 'Gün boyu',
   packDelete: 'Bu seyahati sil',
   packCurrentPlace: 'Şu anki konum',
