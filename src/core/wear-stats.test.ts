@@ -12,7 +12,8 @@ const g = (id: string, category: GarmentCategory = 'top', color = 'black', added
 const wear = (ids: string[], daysAgo: number) => new WearEntry({ garmentIds: ids, day: addDays(TODAY, -daysAgo) });
 
 describe('WearIndex', () => {
-  const entries = [wear(['a', 'b'], 3), wear(['b', 'a'], 1), wear(['a'], 10), wear(['c', 'd'], 20)];
+  // The look of yesterday and "Worn" on its top the same day count one day for the top.
+  const entries = [wear(['a', 'b'], 3), wear(['b', 'a'], 1), wear(['a'], 1), wear(['a'], 10), wear(['c', 'd'], 20)];
   const index = WearIndex.of(entries);
 
   it.each([

@@ -10,6 +10,7 @@ import { lookKey, type WearEntry } from '../models/wear-entry';
 export const FORGOTTEN_AFTER_DAYS = 90;
 
 export interface GarmentWear {
+  /** The days the piece was worn. */
   readonly count: number;
   /** The latest day the piece was worn, or null when it never was. */
   readonly lastDay: DayKey | null;
@@ -25,8 +26,13 @@ export class WearIndex {
 
   private constructor(private readonly list: readonly WearEntry[]) {
     this.entries = list.length;
+    // A piece counts once per day, however many entries of that day name it.
+    const counted = new Set<string>();
     for (const e of list) {
       for (const id of e.garmentIds) {
+        const seen = `${e.day}|${id}`;
+        if (counted.has(seen)) continue;
+        counted.add(seen);
         const w = this.byGarment.get(id);
         if (!w) this.byGarment.set(id, { count: 1, lastDay: e.day });
         else {
