@@ -32,6 +32,15 @@ describe('WearIndex', () => {
     expect(index.lookLastDay(['a', 'c'])).toBeNull();
   });
 
+  it('counts the same in any order of the log', () => {
+    const newestFirst = WearIndex.of([...entries].sort((x, y) => (x.day < y.day ? 1 : -1)));
+    const oldestFirst = WearIndex.of([...entries].sort((x, y) => (x.day < y.day ? -1 : 1)));
+    for (const id of ['a', 'b', 'c', 'never']) {
+      expect(newestFirst.garment(id)).toEqual(index.garment(id));
+      expect(oldestFirst.garment(id)).toEqual(index.garment(id));
+    }
+  });
+
   it('is built once per list of entries', () => {
     expect(WearIndex.of(entries)).toBe(index);
   });

@@ -18,6 +18,17 @@ export interface GarmentWear {
 
 const NEVER: GarmentWear = Object.freeze({ count: 0, lastDay: null });
 
+/** Newest day first or oldest first, throughout. */
+function isInDayOrder(list: readonly WearEntry[]): boolean {
+  let down = true;
+  let up = true;
+  for (let i = 1; i < list.length && (down || up); i++) {
+    if (list[i].day > list[i - 1].day) down = false;
+    else if (list[i].day < list[i - 1].day) up = false;
+  }
+  return down || up;
+}
+
 /** The wear log indexed by garment and by look; built once per list of entries. */
 export class WearIndex {
   private readonly byGarment = new Map<string, { count: number; lastDay: DayKey | null }>();
@@ -26,13 +37,15 @@ export class WearIndex {
 
   private constructor(private readonly list: readonly WearEntry[]) {
     this.entries = list.length;
-    // A piece counts once per day, however many entries of that day name it.
-    const counted = new Set<string>();
-    for (const e of list) {
+    // A piece counts once per day, however many entries of that day name it. In
+    // day order (the log is read newest first) a piece's entries of one day
+    // come together, so the day it was last counted on is enough to tell.
+    const inDayOrder = isInDayOrder(list) ? list : [...list].sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
+    const countedOn = new Map<string, DayKey>();
+    for (const e of inDayOrder) {
       for (const id of e.garmentIds) {
-        const seen = `${e.day}|${id}`;
-        if (counted.has(seen)) continue;
-        counted.add(seen);
+        if (countedOn.get(id) === e.day) continue;
+        countedOn.set(id, e.day);
         const w = this.byGarment.get(id);
         if (!w) this.byGarment.set(id, { count: 1, lastDay: e.day });
         else {
