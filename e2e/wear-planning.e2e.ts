@@ -100,6 +100,7 @@ describe('wearing and planning', () => {
     await page.getByLabel('Giyildiği gün').fill(addDays(TODAY, -3));
     await page.getByRole('button', { name: 'Giydim', exact: true }).click();
     await expect.poll(() => line.textContent()).toBe(`2 kez giyildi · en son ${shortDay(TODAY)}`);
+    await page.locator('.loomi-snack__message').getByText(`${shortDay(addDays(TODAY, -3))} için kaydedildi`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Geri al' }).click();
     await expect.poll(() => line.textContent()).toBe(`Bir kez giyildi · en son ${shortDay(TODAY)}`);
     await page.getByLabel('Ödenen fiyat').fill('450');

@@ -7,6 +7,8 @@ export interface PlanningTexts {
   // Wear log
   readonly woreToday: string;
   readonly woreTodayDone: string;
+  /** After "Worn" for a day before today, e.g. "28 Dec". */
+  wornOnDayDone(day: string): string;
   readonly wornUndo: string;
   readonly wornUndone: string;
   readonly wornButton: string;
@@ -101,6 +103,7 @@ export interface PlanningTexts {
 export const PLANNING_EN: PlanningTexts = {
   woreToday: 'Wore this today',
   woreTodayDone: 'Logged for today',
+  wornOnDayDone: (day) => `Logged for ${day}`,
   wornUndo: 'Undo',
   wornUndone: 'Taken back',
   wornButton: 'Worn',
@@ -189,6 +192,7 @@ export const PLANNING_EN: PlanningTexts = {
 export const PLANNING_TR: PlanningTexts = {
   woreToday: 'Bugün bunu giydim',
   woreTodayDone: 'Bugüne kaydedildi',
+  wornOnDayDone: (day) => `${day} için kaydedildi`,
   wornUndo: 'Geri al',
   wornUndone: 'Geri alındı',
   wornButton: 'Giydim',
