@@ -75,6 +75,7 @@ export interface PlanningTexts {
   readonly packChecklist: string;
   readonly packLooks: string;
   readonly packMissingTitle: string;
+  /** `piece` comes in lower case, e.g. "shoes". */
   packMissing(piece: string, occasion: string): string;
   readonly packNoForecast: string;
   tempRange(min: string, max: string): string;
@@ -166,7 +167,7 @@ export const PLANNING_EN: PlanningTexts = {
   packChecklist: 'Checklist',
   packLooks: 'Looks per day',
   packMissingTitle: 'Missing',
-  packMissing: (piece, occasion) => `${piece} for ${occasion}`,
+  packMissing: (piece, occasion) => `${occasion}: no ${piece}`,
   packNoForecast: 'No forecast',
   tempRange: (min, max) => `${min}–${max}°`,
   planTemp: (temp) => `${temp}°`,
@@ -255,7 +256,7 @@ export const PLANNING_TR: PlanningTexts = {
   packChecklist: 'Kontrol listesi',
   packLooks: 'Günlere göre kombinler',
   packMissingTitle: 'Eksikler',
-  packMissing: (piece, occasion) => `${occasion} için ${piece}`,
+  packMissing: (piece, occasion) => `${occasion}: ${piece} yok`,
   packNoForecast: 'Tahmin yok',
   tempRange: (min, max) => `${min}–${max}°`,
   planTemp: (temp) => `${temp}°`,
