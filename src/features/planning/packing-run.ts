@@ -25,7 +25,8 @@ export async function runPacking(store: CellStore, form: PackingForm, lang: stri
   let outcome: PlaceOutcome = 'found';
   if (form.useLocation) {
     position = await LocationService.currentOrDefault();
-    place ||= currentPlace;
+    // The place field is disabled then: the trip is named after the current location.
+    place = currentPlace;
   } else if (place) {
     const found = await new PlaceSearch().lookUp(place, lang);
     outcome = found.kind;
