@@ -29,9 +29,28 @@ function isInDayOrder(list: readonly WearEntry[]): boolean {
   return down || up;
 }
 
+/** One piece's wear while the index is built; fed its entries in day order. */
+class Tally implements GarmentWear {
+  count = 1;
+  lastDay: DayKey;
+  #countedOn: DayKey;
+
+  constructor(day: DayKey) {
+    this.lastDay = day;
+    this.#countedOn = day;
+  }
+
+  add(day: DayKey): void {
+    if (day === this.#countedOn) return;
+    this.#countedOn = day;
+    this.count++;
+    if (day > this.lastDay) this.lastDay = day;
+  }
+}
+
 /** The wear log indexed by garment and by look; built once per list of entries. */
 export class WearIndex {
-  private readonly byGarment = new Map<string, { count: number; lastDay: DayKey | null }>();
+  private readonly byGarment = new Map<string, Tally>();
   private byLookCache: Map<string, DayKey> | null = null;
   readonly entries: number;
 
@@ -41,17 +60,11 @@ export class WearIndex {
     // day order (the log is read newest first) a piece's entries of one day
     // come together, so the day it was last counted on is enough to tell.
     const inDayOrder = isInDayOrder(list) ? list : [...list].sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
-    const countedOn = new Map<string, DayKey>();
     for (const e of inDayOrder) {
       for (const id of e.garmentIds) {
-        if (countedOn.get(id) === e.day) continue;
-        countedOn.set(id, e.day);
         const w = this.byGarment.get(id);
-        if (!w) this.byGarment.set(id, { count: 1, lastDay: e.day });
-        else {
-          w.count++;
-          if (w.lastDay === null || e.day > w.lastDay) w.lastDay = e.day;
-        }
+        if (w) w.add(e.day);
+        else this.byGarment.set(id, new Tally(e.day));
       }
     }
   }
