@@ -100,6 +100,7 @@ describe('wearing and planning', () => {
     await page.getByLabel('Giyildiği gün').fill(addDays(TODAY, -3));
     await page.getByRole('button', { name: 'Giydim', exact: true }).click();
     await expect.poll(() => line.textContent()).toBe(`2 kez giyildi · en son ${shortDay(TODAY)}`);
+    await page.locator('.loomi-snack__message').getByText(`${shortDay(addDays(TODAY, -3))} için kaydedildi`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Geri al' }).click();
     await expect.poll(() => line.textContent()).toBe(`Bir kez giyildi · en son ${shortDay(TODAY)}`);
     await page.getByLabel('Ödenen fiyat').fill('450');
@@ -168,7 +169,7 @@ describe('wearing and planning', () => {
     await expect.poll(() => leftOnServer(app.server.dataDir, uid), { timeout: 15_000 }).toEqual([]);
   });
 
-  it('in English: a day takes a saved look, is cleared, and every control of the week has a name', async () => {
+  it('in English: a day takes a saved look, is cleared, every control of the week has a name, and a trip is packed without the place search', async () => {
     const { page } = await signedIn('en');
     await seedWardrobe(app.server.url, page);
     const home = new HomePage(page, 'en');
@@ -190,5 +191,17 @@ describe('wearing and planning', () => {
     await tomorrow.getByRole('button', { name: 'Clear this day: Tomorrow' }).click();
     await expect.poll(() => tomorrow.getByText('Nothing planned').count()).toBe(1);
     await expect.poll(() => page.getByTestId('today-line').count()).toBe(0);
+
+    // A typed place while the place search is out of reach: the list is made without a forecast, and says why.
+    await page.context().route('https://geocoding-api.open-meteo.com/**', (route) => route.abort('internetdisconnected'));
+    await week.getByRole('button', { name: 'Pack for a trip' }).click();
+    await page.getByRole('textbox', { name: 'Where to' }).fill('Izmir');
+    await page.getByRole('button', { name: 'Make my packing list' }).click();
+    await page
+      .locator('.loomi-snack__message')
+      .getByText('The place search could not be reached; the list is made without a forecast.', { exact: true })
+      .waitFor();
+    await expect.poll(() => page.locator('.trip-day__temp').first().textContent()).toBe('No forecast');
+    expect(await page.locator('.trip-view h2').first().textContent()).toMatch(/^Izmir · /);
   });
 });

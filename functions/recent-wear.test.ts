@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { recentWearRequest } from '../src/core/repeat-avoidance';
 import { createHandlers } from './handlers';
+import { recentWearField } from './recent-wear';
 import { memoryHost } from './memory-host';
 import { createDefaultStylist, type ComposeRequest, type Stylist, type WardrobePiece } from './stylist';
 
@@ -55,5 +57,20 @@ describe('composeOutfits with recentWear', () => {
   ])('refuses recentWear %j', async (recentWear) => {
     const error = await createHandlers(memoryHost()).composeOutfits({ ...request, recentWear }, { uid: 'u1' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 'invalid-argument' });
+  });
+});
+
+describe('recentWearRequest', () => {
+  it('sends only what the compose request accepts: a look of too many pieces is left out', () => {
+    const big = Array.from({ length: 13 }, (_, i) => `g${i}`);
+    const sent = recentWearRequest({
+      garmentIds: new Set(Array.from({ length: 2100 }, (_, i) => `p${i}`)),
+      lookKeys: new Set([big.join('+'), 't1+b1', ...Array.from({ length: 600 }, (_, i) => `x${i}+y${i}`)]),
+    });
+    expect(sent.garmentIds).toHaveLength(2000);
+    expect(sent.looks).toHaveLength(500);
+    expect(sent.looks).toContainEqual(['t1', 'b1']);
+    expect(sent.looks.some((l) => l.length > 12)).toBe(false);
+    expect(recentWearField.safeParse(sent).success).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // stylist first composes without the resting pieces, and resting looks come
 // last; the whole wardrobe is used only to fill up.
 import { z } from 'zod';
-import { freshFirst, restedWardrobe, type RecentWear } from '../src/core/repeat-avoidance';
+import { freshFirst, RECENT_WEAR_LIMITS, restedWardrobe, type RecentWear } from '../src/core/repeat-avoidance';
 import { lookKey } from '../src/models/wear-entry';
 import type { ComposedLook, ComposeRequest, Stylist } from './stylist';
 
@@ -11,8 +11,8 @@ const id = z.string().min(1).max(500);
 /** The optional "recentWear" of a compose request. */
 export const recentWearField = z
   .object({
-    garmentIds: z.array(id).max(2000),
-    looks: z.array(z.array(id).min(2).max(12)).max(500),
+    garmentIds: z.array(id).max(RECENT_WEAR_LIMITS.garmentIds),
+    looks: z.array(z.array(id).min(2).max(RECENT_WEAR_LIMITS.lookPieces)).max(RECENT_WEAR_LIMITS.looks),
   })
   .nullable()
   .optional()

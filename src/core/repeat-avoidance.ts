@@ -118,7 +118,16 @@ export function candidatesAvoidingRepeats(
     .map((x) => x.c);
 }
 
-/** The recent wear as the compose request carries it. */
+/** The most a compose request carries of the recent wear; the backend refuses more. */
+export const RECENT_WEAR_LIMITS = Object.freeze({ garmentIds: 2000, looks: 500, lookPieces: 12 });
+
+/** The recent wear as the compose request carries it, within `RECENT_WEAR_LIMITS` (a look of more pieces is left out). */
 export function recentWearRequest(recent: RecentWear): { garmentIds: string[]; looks: string[][] } {
-  return { garmentIds: [...recent.garmentIds], looks: [...recent.lookKeys].map((k) => k.split('+')) };
+  return {
+    garmentIds: [...recent.garmentIds].slice(0, RECENT_WEAR_LIMITS.garmentIds),
+    looks: [...recent.lookKeys]
+      .map((k) => k.split('+'))
+      .filter((ids) => ids.length >= 2 && ids.length <= RECENT_WEAR_LIMITS.lookPieces)
+      .slice(0, RECENT_WEAR_LIMITS.looks),
+  };
 }

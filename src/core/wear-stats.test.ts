@@ -12,7 +12,8 @@ const g = (id: string, category: GarmentCategory = 'top', color = 'black', added
 const wear = (ids: string[], daysAgo: number) => new WearEntry({ garmentIds: ids, day: addDays(TODAY, -daysAgo) });
 
 describe('WearIndex', () => {
-  const entries = [wear(['a', 'b'], 3), wear(['b', 'a'], 1), wear(['a'], 10), wear(['c', 'd'], 20)];
+  // The look of yesterday and "Worn" on its top the same day count one day for the top.
+  const entries = [wear(['a', 'b'], 3), wear(['b', 'a'], 1), wear(['a'], 1), wear(['a'], 10), wear(['c', 'd'], 20)];
   const index = WearIndex.of(entries);
 
   it.each([
@@ -29,6 +30,15 @@ describe('WearIndex', () => {
     expect(index.lookLastDay(['b', 'a'])).toBe(addDays(TODAY, -1));
     expect(index.lookLastDay(['a'])).toBeNull();
     expect(index.lookLastDay(['a', 'c'])).toBeNull();
+  });
+
+  it('counts the same in any order of the log', () => {
+    const newestFirst = WearIndex.of([...entries].sort((x, y) => (x.day < y.day ? 1 : -1)));
+    const oldestFirst = WearIndex.of([...entries].sort((x, y) => (x.day < y.day ? -1 : 1)));
+    for (const id of ['a', 'b', 'c', 'never']) {
+      expect(newestFirst.garment(id)).toEqual(index.garment(id));
+      expect(oldestFirst.garment(id)).toEqual(index.garment(id));
+    }
   });
 
   it('is built once per list of entries', () => {

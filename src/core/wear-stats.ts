@@ -10,6 +10,7 @@ import { lookKey, type WearEntry } from '../models/wear-entry';
 export const FORGOTTEN_AFTER_DAYS = 90;
 
 export interface GarmentWear {
+  /** The days the piece was worn. */
   readonly count: number;
   /** The latest day the piece was worn, or null when it never was. */
   readonly lastDay: DayKey | null;
@@ -17,22 +18,53 @@ export interface GarmentWear {
 
 const NEVER: GarmentWear = Object.freeze({ count: 0, lastDay: null });
 
+/** Newest day first or oldest first, throughout. */
+function isInDayOrder(list: readonly WearEntry[]): boolean {
+  let down = true;
+  let up = true;
+  for (let i = 1; i < list.length && (down || up); i++) {
+    if (list[i].day > list[i - 1].day) down = false;
+    else if (list[i].day < list[i - 1].day) up = false;
+  }
+  return down || up;
+}
+
+/** One piece's wear while the index is built; fed its entries in day order. */
+class Tally implements GarmentWear {
+  count = 1;
+  lastDay: DayKey;
+  #countedOn: DayKey;
+
+  constructor(day: DayKey) {
+    this.lastDay = day;
+    this.#countedOn = day;
+  }
+
+  add(day: DayKey): void {
+    if (day === this.#countedOn) return;
+    this.#countedOn = day;
+    this.count++;
+    if (day > this.lastDay) this.lastDay = day;
+  }
+}
+
 /** The wear log indexed by garment and by look; built once per list of entries. */
 export class WearIndex {
-  private readonly byGarment = new Map<string, { count: number; lastDay: DayKey | null }>();
+  private readonly byGarment = new Map<string, Tally>();
   private byLookCache: Map<string, DayKey> | null = null;
   readonly entries: number;
 
   private constructor(private readonly list: readonly WearEntry[]) {
     this.entries = list.length;
-    for (const e of list) {
+    // A piece counts once per day, however many entries of that day name it. In
+    // day order (the log is read newest first) a piece's entries of one day
+    // come together, so the day it was last counted on is enough to tell.
+    const inDayOrder = isInDayOrder(list) ? list : [...list].sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
+    for (const e of inDayOrder) {
       for (const id of e.garmentIds) {
         const w = this.byGarment.get(id);
-        if (!w) this.byGarment.set(id, { count: 1, lastDay: e.day });
-        else {
-          w.count++;
-          if (w.lastDay === null || e.day > w.lastDay) w.lastDay = e.day;
-        }
+        if (w) w.add(e.day);
+        else this.byGarment.set(id, new Tally(e.day));
       }
     }
   }

@@ -7,6 +7,8 @@ export interface PlanningTexts {
   // Wear log
   readonly woreToday: string;
   readonly woreTodayDone: string;
+  /** After "Worn" for a day before today, e.g. "28 Dec". */
+  wornOnDayDone(day: string): string;
   readonly wornUndo: string;
   readonly wornUndone: string;
   readonly wornButton: string;
@@ -67,14 +69,18 @@ export interface PlanningTexts {
   readonly packBadDates: string;
   readonly packTooManyOccasions: string;
   readonly packPlaceNotFound: string;
+  readonly packPlaceUnreachable: string;
   packPieces(count: number): string;
   packPacked(done: number, total: number): string;
   readonly packChecklist: string;
   readonly packLooks: string;
   readonly packMissingTitle: string;
+  /** `piece` comes in lower case, e.g. "shoes". */
   packMissing(piece: string, occasion: string): string;
   readonly packNoForecast: string;
   tempRange(min: string, max: string): string;
+  /** The forecast a day's look was chosen for. */
+  planTemp(temp: string): string;
   readonly packEveryday: string;
   readonly packDelete: string;
   readonly packCurrentPlace: string;
@@ -98,6 +104,7 @@ export interface PlanningTexts {
 export const PLANNING_EN: PlanningTexts = {
   woreToday: 'Wore this today',
   woreTodayDone: 'Logged for today',
+  wornOnDayDone: (day) => `Logged for ${day}`,
   wornUndo: 'Undo',
   wornUndone: 'Taken back',
   wornButton: 'Worn',
@@ -154,14 +161,16 @@ export const PLANNING_EN: PlanningTexts = {
   packBadDates: 'Pick dates up to 30 days long, ending on or after the first day.',
   packTooManyOccasions: 'Choose at most four occasions.',
   packPlaceNotFound: 'Place not found; the list is made without a forecast.',
+  packPlaceUnreachable: 'The place search could not be reached; the list is made without a forecast.',
   packPieces: (n) => (n === 1 ? '1 piece' : `${n} pieces`),
   packPacked: (done, total) => `${done} of ${total} packed`,
   packChecklist: 'Checklist',
   packLooks: 'Looks per day',
   packMissingTitle: 'Missing',
-  packMissing: (piece, occasion) => `${piece} for ${occasion}`,
+  packMissing: (piece, occasion) => `${occasion}: no ${piece}`,
   packNoForecast: 'No forecast',
   tempRange: (min, max) => `${min}–${max}°`,
+  planTemp: (temp) => `${temp}°`,
   packEveryday: 'All day',
   packDelete: 'Delete this trip',
   packCurrentPlace: 'Current location',
@@ -184,6 +193,7 @@ export const PLANNING_EN: PlanningTexts = {
 export const PLANNING_TR: PlanningTexts = {
   woreToday: 'Bugün bunu giydim',
   woreTodayDone: 'Bugüne kaydedildi',
+  wornOnDayDone: (day) => `${day} için kaydedildi`,
   wornUndo: 'Geri al',
   wornUndone: 'Geri alındı',
   wornButton: 'Giydim',
@@ -240,14 +250,16 @@ export const PLANNING_TR: PlanningTexts = {
   packBadDates: 'En çok 30 gün süren ve ilk günden önce bitmeyen tarihler seç.',
   packTooManyOccasions: 'En çok dört etkinlik seç.',
   packPlaceNotFound: 'Yer bulunamadı; liste hava tahmini olmadan hazırlandı.',
+  packPlaceUnreachable: 'Yer aramasına ulaşılamadı; liste hava tahmini olmadan hazırlandı.',
   packPieces: (n) => `${n} parça`,
   packPacked: (done, total) => `${total} parçadan ${done} tanesi bavulda`,
   packChecklist: 'Kontrol listesi',
   packLooks: 'Günlere göre kombinler',
   packMissingTitle: 'Eksikler',
-  packMissing: (piece, occasion) => `${occasion} için ${piece}`,
+  packMissing: (piece, occasion) => `${occasion}: ${piece} yok`,
   packNoForecast: 'Tahmin yok',
   tempRange: (min, max) => `${min}–${max}°`,
+  planTemp: (temp) => `${temp}°`,
   packEveryday: 'Gün boyu',
   packDelete: 'Bu seyahati sil',
   packCurrentPlace: 'Şu anki konum',

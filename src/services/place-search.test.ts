@@ -26,13 +26,22 @@ describe('PlaceSearch.find', () => {
   });
 
   it.each([
-    ['no results', { status: 200, body: '{"generationtime_ms": 1}' }],
-    ['a failing service', { status: 500, body: '{}' }],
-    ['text coordinates', { status: 200, body: '{"results": [{"latitude": "38", "longitude": 27}]}' }],
-    ['not JSON', { status: 200, body: '<html>' }],
-  ])('gives null for %s', async (_label, reply) => {
+    ['no results', { status: 200, body: '{"generationtime_ms": 1}' }, 'none'],
+    ['text coordinates', { status: 200, body: '{"results": [{"latitude": "38", "longitude": 27}]}' }, 'none'],
+    ['a failing service', { status: 500, body: '{}' }, 'unreachable'],
+    ['not JSON', { status: 200, body: '<html>' }, 'unreachable'],
+  ])('gives null for %s, and says whether the service answered', async (_label, reply, kind) => {
     answer = reply;
     expect(await new PlaceSearch({ host }).find('Bursa', 'en')).toBeNull();
+    expect((await new PlaceSearch({ host }).lookUp('Bursa', 'en')).kind).toBe(kind);
+  });
+
+  it('calls a service that cannot be reached unreachable', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const gone = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise<void>((r) => closed.close(() => r()));
+    expect(await new PlaceSearch({ host: gone }).lookUp('Bursa', 'en')).toEqual({ kind: 'unreachable' });
   });
 
   it('asks nothing for a name of one letter', async () => {

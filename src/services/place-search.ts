@@ -10,6 +10,11 @@ export interface Place {
   lon: number;
 }
 
+export type PlaceLookup = { readonly kind: 'found'; readonly place: Place } | { readonly kind: 'none' } | { readonly kind: 'unreachable' };
+
+const NONE: PlaceLookup = Object.freeze({ kind: 'none' });
+const UNREACHABLE: PlaceLookup = Object.freeze({ kind: 'unreachable' });
+
 function configuredHost(): string {
   const fromBuild = import.meta.env?.VITE_GEOCODING_HOST;
   return typeof fromBuild === 'string' && fromBuild.trim() !== '' ? fromBuild.trim() : DEFAULT_GEOCODING_HOST;
@@ -33,20 +38,29 @@ export class PlaceSearch {
 
   /** The best match for a typed place name, or null. */
   async find(name: string, lang: string): Promise<Place | null> {
-    if (name.trim().length < 2 || name.length > 200) return null;
+    const answer = await this.lookUp(name, lang);
+    return answer.kind === 'found' ? answer.place : null;
+  }
+
+  /**
+   * The best match, or why there is none: the service answered without a usable
+   * match ("none"), or it could not be reached or gave no readable answer ("unreachable").
+   */
+  async lookUp(name: string, lang: string): Promise<PlaceLookup> {
+    if (name.trim().length < 2 || name.length > 200) return NONE;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const res = await this.fetchFn(this.requestUrl(name, lang), { method: 'GET', signal: controller.signal });
-      if (res.status !== 200) return null;
+      if (res.status !== 200) return UNREACHABLE;
       const body = JSON.parse(await res.text()) as { results?: unknown };
       const first = Array.isArray(body?.results) ? (body.results[0] as Record<string, unknown> | undefined) : undefined;
-      if (!first || typeof first.latitude !== 'number' || typeof first.longitude !== 'number') return null;
-      if (!Number.isFinite(first.latitude) || !Number.isFinite(first.longitude)) return null;
+      if (!first || typeof first.latitude !== 'number' || typeof first.longitude !== 'number') return NONE;
+      if (!Number.isFinite(first.latitude) || !Number.isFinite(first.longitude)) return NONE;
       const label = typeof first.name === 'string' && first.name.trim() ? first.name : name.trim();
-      return { name: label, lat: first.latitude, lon: first.longitude };
+      return { kind: 'found', place: { name: label, lat: first.latitude, lon: first.longitude } };
     } catch {
-      return null;
+      return UNREACHABLE;
     } finally {
       clearTimeout(timer);
     }

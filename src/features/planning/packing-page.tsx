@@ -66,10 +66,11 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
     setBusy(true);
     try {
       const lang = store.get(localeProvider).languageCode;
-      const { id, placeFound } = await runPacking(store, { place, useLocation, startDay, endDay, occasions }, lang, t.packCurrentPlace);
+      const found = await runPacking(store, { place, useLocation, startDay, endDay, occasions }, lang, t.packCurrentPlace);
       if (!mounted.current) return;
-      setShownId(id);
-      showLoomiSnack(placeFound ? t.packSaved : t.packPlaceNotFound, { icon: placeFound ? 'check' : 'info' });
+      setShownId(found.id);
+      const text = { found: t.packSaved, none: t.packPlaceNotFound, unreachable: t.packPlaceUnreachable }[found.place];
+      showLoomiSnack(text, { icon: found.place === 'found' ? 'check' : 'info' });
     } catch (e) {
       showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true });
     } finally {
@@ -123,7 +124,8 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
           <span id={`${ids}-occ`}>{t.packOccasions}</span>
           <div className="packing-form__chips" role="group" aria-labelledby={`${ids}-occ`}>
             {OCCASION_KEYS.map((k) => (
-              <button key={k} type="button" className="wear-order__chip" aria-pressed={occasions.includes(k)} onClick={() => toggle(k)}>
+              <button key={k} type="button" className="wear-order__chip packing-form__chip" aria-pressed={occasions.includes(k)} onClick={() => toggle(k)}>
+                {occasions.includes(k) && <Icon name="check" size={16} />}
                 {occasionLabel(k, l10n)}
               </button>
             ))}
@@ -176,7 +178,10 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
             }
             onDelete={() => {
               setShownId(null);
-              void store.get(planServiceProvider).deleteTrip(trip.id);
+              store
+                .get(planServiceProvider)
+                .deleteTrip(trip.id)
+                .catch((e: unknown) => showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true }));
             }}
           />
         )}

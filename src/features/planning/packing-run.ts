@@ -15,21 +15,25 @@ export interface PackingForm {
   occasions: readonly string[];
 }
 
-/** Makes and stores the packing list; `placeFound` is false when a typed place was not found. */
-export async function runPacking(store: CellStore, form: PackingForm, lang: string, currentPlace: string): Promise<{ id: string; placeFound: boolean }> {
+/** How the trip's place was found: "none" and "unreachable" leave the list without a forecast. */
+export type PlaceOutcome = 'found' | 'none' | 'unreachable';
+
+/** Makes and stores the packing list, and says whether a typed place was found. */
+export async function runPacking(store: CellStore, form: PackingForm, lang: string, currentPlace: string): Promise<{ id: string; place: PlaceOutcome }> {
   let position: { lat: number; lon: number } | null = null;
   let place = form.place.trim();
-  let placeFound = true;
+  let outcome: PlaceOutcome = 'found';
   if (form.useLocation) {
     position = await LocationService.currentOrDefault();
-    place ||= currentPlace;
+    // The place field is disabled then: the trip is named after the current location.
+    place = currentPlace;
   } else if (place) {
-    const found = await new PlaceSearch().find(place, lang);
-    placeFound = found !== null;
-    if (found) position = { lat: found.lat, lon: found.lon };
+    const found = await new PlaceSearch().lookUp(place, lang);
+    outcome = found.kind;
+    if (found.kind === 'found') position = { lat: found.place.lat, lon: found.place.lon };
   }
   const wardrobe = valueOf(store.get(garmentsProvider)) ?? [];
   const trip = await planTrip({ place, position, startDay: form.startDay, endDay: form.endDay, occasions: form.occasions }, wardrobe, WeatherService.instance());
   const id = await store.get(planServiceProvider).addTrip(trip);
-  return { id, placeFound };
+  return { id, place: outcome };
 }

@@ -38,13 +38,16 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
   };
   const occasion = (o: string | null) => (o === null ? t.packEveryday : occasionLabel(o));
   const missing = trip.days.flatMap((d) => d.missing.map((m) => ({ ...m, day: d.day })));
-  const heading = [trip.place, `${formatDay(trip.startDay, lang)} – ${formatDay(trip.endDay, lang)}`].filter(Boolean).join(' · ');
+  const dates = `${formatDay(trip.startDay, lang)} – ${formatDay(trip.endDay, lang)}`;
 
   return (
     <section className="trip-view" aria-label={t.packTitle}>
       <GlassCard padding={16} className="trip-view__card">
         <div className="week-plan__head">
-          <h2 className="t-title-large">{heading}</h2>
+          <h2 className="t-title-large">
+            {trip.place && `${trip.place} · `}
+            <span className="trip-view__dates">{dates}</span>
+          </h2>
           <button type="button" className="loomi-icon-button" aria-label={t.packDelete} onClick={onDelete}>
             <Icon name="delete" variant="outlined" size={20} />
           </button>
@@ -71,7 +74,7 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
           <ul className="trip-view__missing">
             {missing.map((m, i) => (
               <li key={i}>
-                {formatWeekday(m.day, lang)}: {t.packMissing(categoryLabel(l10n, m.category), occasion(m.occasion))}
+                {formatWeekday(m.day, lang)} · {t.packMissing(categoryLabel(l10n, m.category).toLocaleLowerCase(lang), occasion(m.occasion))}
               </li>
             ))}
           </ul>

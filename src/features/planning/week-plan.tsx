@@ -126,7 +126,10 @@ export function WeekPlanCard() {
           const pieces = plan ? plan.garmentIds.map((id) => byId.get(id)).filter((g): g is Garment => !!g) : [];
           return (
             <li key={day} className="week-day" data-day={day} aria-busy={busy === day || undefined}>
-              <span className="week-day__label">{label}</span>
+              <span className="week-day__label">
+                {label}
+                {plan?.tempC != null && <span className="week-day__temp">{t.planTemp(String(Math.round(plan.tempC)))}</span>}
+              </span>
               <div className="week-day__look">
                 {plan ? (
                   <>

@@ -6,7 +6,7 @@ import { wardrobeSummary, type MixShare } from '../../core/wear-stats';
 import type { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { GlassCard, swatchFor } from '../../widgets/atelier';
-import { categoryLabel } from '../wardrobe/categories';
+import { capitalizeFirst, categoryLabel } from '../wardrobe/categories';
 import { garmentLabel } from '../wardrobe/garment-label';
 import { formatMoney, today, usePlanningTexts, usePrices, useWearIndex } from './wear-hooks';
 import './wear.css';
@@ -15,6 +15,12 @@ const BAR_H = 18;
 const GAP = 8;
 const LABEL_W = 110;
 const WIDTH = 320;
+
+/** About as many characters as the label column holds; the chart's name carries the whole word. */
+const LABEL_CHARS = 16;
+function fitLabel(label: string): string {
+  return label.length > LABEL_CHARS ? `${label.slice(0, LABEL_CHARS - 1).trimEnd()}…` : label;
+}
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -39,7 +45,7 @@ export function BarChart<K>({ title, shares, labelOf, colorOf }: {
           return (
             <g key={String(s.key)}>
               <text x={0} y={y + BAR_H - 4} fontSize="12" fill="currentColor">
-                {labelOf(s.key)}
+                {fitLabel(labelOf(s.key))}
               </text>
               <rect
                 x={LABEL_W}
@@ -111,7 +117,7 @@ export function WardrobeSummaryCard({ garments }: { readonly garments: readonly 
         <BarChart
           title={t.summaryColors}
           shares={s.colors}
-          labelOf={(c) => (c === 'other' ? t.summaryOther : c)}
+          labelOf={(c) => (c === 'other' ? t.summaryOther : capitalizeFirst(c))}
           colorOf={(c) => (c === 'other' ? 'var(--loomi-muted)' : cssColor(swatchFor(c)))}
         />
       </GlassCard>

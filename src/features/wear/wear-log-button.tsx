@@ -6,7 +6,7 @@ import { wearServiceProvider } from '../../app/providers';
 import type { DayKey } from '../../models/local-day';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { Icon } from '../../widgets/icon';
-import { usePlanningTexts } from './wear-hooks';
+import { formatDay, today, usePlanningTexts } from './wear-hooks';
 import './wear.css';
 import { shownErrorText } from '../../l10n/error-texts';
 import { useL10n } from '../../l10n/l10n-context';
@@ -50,7 +50,7 @@ export function WearLogButton({ garmentIds, outfitId = null, day, kind }: WearLo
     try {
       const id = await store.get(wearServiceProvider).logWear(garmentIds, { day, outfitId });
       if (mounted.current) setLogged(id);
-      showLoomiSnack(t.woreTodayDone, { icon: 'check' });
+      showLoomiSnack(day && day !== today() ? t.wornOnDayDone(formatDay(day, l10n.languageCode)) : t.woreTodayDone, { icon: 'check' });
     } catch (e) {
       fail(e);
     } finally {
