@@ -161,6 +161,10 @@ describe('wearing and planning', () => {
 
     const profile = new ProfilePage(page);
     await profile.open();
+    // The colour mix names the colours in Turkish.
+    const colours = await page.getByRole('img', { name: /^Renge göre:/ }).getAttribute('aria-label');
+    expect(colours).toContain('Lacivert 1');
+    expect(colours).not.toMatch(/White|Navy|Blue/);
     await profile.openSettings();
     await profile.row(profile.t.deleteAccount).click();
     await profile.actionSheetButton(profile.t.deleteAccount).click();
