@@ -12,6 +12,12 @@
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { gradientMagnitude, shadowReach } from './shadows';
+
+/** Widest band a cast shadow may take, as a share of the picture's shorter side. */
+const shadowBand = 0.07;
+/** Lightness change per pixel (of the small copy) above which an edge is sharp, not a shadow's soft rim. */
+const shadowSoftEdge = 5;
 
 export { countOnes, keepMainComponents } from './mask-ops';
 
@@ -82,26 +88,53 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
  * darker (down to 67 % of its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
-function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Float32Array {
+function backgroundCosts(model: ColourModel, lab: Float32Array, gradient: Float32Array, w: number, h: number): { cost: Float32Array; shadowed: Uint8Array } {
+  const n = w * h;
   const direct = colourCosts(model, lab, n);
+  const lit = new Uint8Array(n);
+  for (let i = 0; i < n; i++) lit[i] = direct[i] < 9 ? 1 : 0;
+  const plausible = shadowReach(lit, gradient, w, h, Math.max(4, Math.min(w, h) * shadowBand), shadowSoftEdge);
   const means = model.components.map((c) => c.mean);
   const packed = pack(model);
   const count = model.components.length;
+  const shadowed = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
     // Colours the background explains well need no second look.
-    if (direct[i] < 9) continue;
+    if (direct[i] < 9 || plausible[i] === 0) continue;
+    const far = 4 * (1 - plausible[i]);
     const l = lab[i * 3], a = lab[i * 3 + 1], b = lab[i * 3 + 2];
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
       if (r < 0.67 || r > 1.25) continue;
       const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
-      const c = costPacked(packed, count, m[0], a / r, b / r) + penalty;
+      const c = costPacked(packed, count, m[0], a / r, b / r) + penalty + far;
       if (c < best) best = c;
     }
+    if (gradient[i] > shadowSoftEdge) {
+      // On an edge of the surface's own pattern a pixel mixes two of its colours.
+      for (let p = 0; p < means.length; p++) {
+        for (let q = p + 1; q < means.length; q++) {
+          const c = mixCost(means[p], means[q], l, a, b);
+          if (c < best) best = c;
+        }
+      }
+    }
+    if (best < direct[i]) shadowed[i] = 1;
     direct[i] = best;
   }
-  return direct;
+  return { cost: direct, shadowed };
+}
+
+/** Cost of a colour as a blend of two background colours: its distance from the line between them. */
+function mixCost(p: readonly number[], q: readonly number[], l: number, a: number, b: number): number {
+  const dl = q[0] - p[0], da = q[1] - p[1], db = q[2] - p[2];
+  const span = dl * dl + da * da + db * db;
+  if (span < 100) return Infinity;
+  const t = ((l - p[0]) * dl + (a - p[1]) * da + (b - p[2]) * db) / span;
+  if (t < 0.1 || t > 0.9) return Infinity;
+  const rl = l - p[0] - t * dl, ra = a - p[1] - t * da, rb = b - p[2] - t * db;
+  return 3 + (rl * rl + ra * ra + rb * rb) / 12;
 }
 
 /** Contrast-sensitive weights to the right and lower neighbours (and the two diagonals). */
@@ -164,26 +197,39 @@ function smoothLabels(delta: Float32Array, weights: Float32Array[], w: number, h
  */
 function evenOutLight(lab: Float32Array, border: Int32Array, w: number, h: number): void {
   if (border.length < 50) return;
+  // Light is read as each border pixel's lightness over that of its own
+  // colour cluster, so that a pattern's dark and light parts both count.
+  const clusters = clusterLab(lab, border, 6).filter((c) => c.l >= 5);
+  if (!clusters.length) return;
   const ata = new Float64Array(36), atb = new Float64Array(6), row = new Float64Array(6);
-  let mean = 0;
+  let used = 0;
   for (let k = 0; k < border.length; k++) {
     const i = border[k];
+    const l = lab[i * 3], a = lab[i * 3 + 1], b = lab[i * 3 + 2];
+    let best = clusters[0], bestD = Infinity;
+    for (const c of clusters) {
+      const d = (l - c.l) ** 2 + (a - c.a) ** 2 + (b - c.b) ** 2;
+      if (d < bestD) { bestD = d; best = c; }
+    }
+    // Blends along a pattern's edges say nothing about the light.
+    if (bestD > 400) continue;
     const x = (i % w) / w - 0.5, y = Math.floor(i / w) / h - 0.5;
     row[0] = 1; row[1] = x; row[2] = y; row[3] = x * x; row[4] = y * y; row[5] = x * y;
-    const l = lab[i * 3];
-    mean += l;
-    for (let r = 0; r < 6; r++) { atb[r] += row[r] * l; for (let c = 0; c < 6; c++) ata[r * 6 + c] += row[r] * row[c]; }
+    const ratio = l / best.l;
+    used++;
+    for (let r = 0; r < 6; r++) { atb[r] += row[r] * ratio; for (let c = 0; c < 6; c++) ata[r * 6 + c] += row[r] * row[c]; }
   }
-  mean /= border.length;
-  for (let r = 0; r < 6; r++) ata[r * 6 + r] += 1e-3 * border.length;
+  if (used < 50) return;
+  // The border says little about the middle: curvature is held back.
+  for (let r = 0; r < 6; r++) ata[r * 6 + r] += (r < 3 ? 1e-3 : 0.02) * used;
   const coef = solve6(ata, atb);
-  if (!coef || mean < 5) return;
+  if (!coef) return;
   for (let y = 0; y < h; y++) {
     const fy = y / h - 0.5;
     for (let x = 0; x < w; x++) {
       const fx = x / w - 0.5;
       const fit = coef[0] + coef[1] * fx + coef[2] * fy + coef[3] * fx * fx + coef[4] * fy * fy + coef[5] * fx * fy;
-      const ratio = Math.min(1.4, Math.max(0.7, mean / Math.max(1, fit)));
+      const ratio = Math.min(1.4, Math.max(0.7, 1 / Math.max(0.1, fit)));
       const p = (y * w + x) * 3;
       lab[p] = Math.min(100, lab[p] * ratio);
     }
@@ -239,7 +285,12 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   let bgModel = fitColourModel(lab, border, 6);
   if (!bgModel) return null;
-  let bgCost = backgroundCosts(bgModel, lab, n);
+  const gradient = gradientMagnitude(lab, w, h);
+  // The colours themselves, not the blends along the edges of a pattern.
+  const calm = border.filter((i) => gradient[i] <= shadowSoftEdge);
+  if (calm.length >= border.length * 0.3) bgModel = fitColourModel(lab, calm, 6) ?? bgModel;
+  const first = backgroundCosts(bgModel, lab, gradient, w, h);
+  let bgCost = first.cost;
   const borderCost = bgCost;
 
   // Start: garment where the background explains the colour poorly.
@@ -270,9 +321,12 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
-      // Learn the background from everything labelled so, not only the border.
-      const refit = fitColourModel(lab, indicesWhere(dilate(labels, w, h, 1), 0), 6);
-      if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, n); }
+      // Learn the background from everything labelled so, not only the
+      // border; shadows stay out, or their colour would pass for lit surface.
+      const learn = dilate(labels, w, h, 1);
+      for (let i = 0; i < n; i++) if (first.shadowed[i]) learn[i] = 1;
+      const refit = fitColourModel(lab, indicesWhere(learn, 0), 6);
+      if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, gradient, w, h).cost; }
     }
   }
 
