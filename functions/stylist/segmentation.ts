@@ -12,6 +12,7 @@
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { enclosedRegion } from './enclosure';
 import { gradientMagnitude, shadowReach } from './shadows';
 
 /** Widest band a cast shadow may take, as a share of the picture's shorter side. */
@@ -266,6 +267,8 @@ function indicesWhere(mask: Uint8Array, value: number): Int32Array {
 export interface Segmentation {
   /** 1 = garment, at the size of the raster segmented. */
   mask: Uint8Array;
+  /** Background cost less garment cost per pixel (above 0: likelier garment), where colour decided. */
+  delta?: Float32Array;
   /** Garment probability 0..255 near the edge, 0 or 255 elsewhere. */
   soft: Uint8Array;
 }
@@ -283,9 +286,76 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   let border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   evenOutLight(lab, border, w, h);
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
+  const gradient = gradientMagnitude(lab, w, h);
+  const byColour = segmentByColour(lab, gradient, border, w, h);
+  const byOutline = segmentByOutline(gradient, w, h, band);
+  if (!byOutline) return byColour;
+  const outlineArea = countOnes(byOutline);
+  if (byColour) {
+    // The outline wins only where colour found a part of what it closes round.
+    const colourArea = countOnes(byColour.mask);
+    let shared = 0;
+    for (let i = 0; i < n; i++) shared += byColour.mask[i] & byOutline[i];
+    let doubt = 0, extra = 0;
+    for (let i = 0; i < n; i++) if (byOutline[i] && !byColour.mask[i]) { extra++; doubt += byColour.delta![i]; }
+    // Holes that colour left open (inside a handle, a necklace) stay open.
+    const holes = labelParts(byColour.mask, w, h, 0);
+    let added = 0;
+    for (let i = 0; i < n; i++) {
+      const l = holes.labels[i];
+      if (l && !holes.touchesBorder[l]) byOutline[i] = 0;
+      if (byOutline[i] && !byColour.mask[i]) added++;
+    }
+    if (added < colourArea || shared < colourArea * 0.6) return byColour;
+    for (let i = 0; i < n; i++) byOutline[i] |= byColour.mask[i];
+  }
+  return softened(byOutline, null, w, h);
+}
+
+/** The garment found by the outline its edge closes, where colour alone cannot tell it from the surface. */
+function segmentByOutline(gradient: Float32Array, w: number, h: number, band: number): Uint8Array | null {
+  // Bridge single-pixel gaps in a faint outline.
+  const grown = maxFilter(gradient, w, h);
+  const values: number[] = [];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) if (y < band || y >= h - band || x < band || x >= w - band) values.push(grown[y * w + x]);
+  }
+  values.sort((a, b) => a - b);
+  const surfaceEdge = values[Math.floor(values.length * 0.98)] ?? 0;
+  const found = enclosedRegion(grown, w, h, Math.max(1.5, surfaceEdge * 1.3));
+  return found ? found.mask : null;
+}
+
+function maxFilter(values: Float32Array, w: number, h: number): Float32Array {
+  const rows = new Float32Array(values.length), out = new Float32Array(values.length);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      rows[i] = Math.max(values[i], x > 0 ? values[i - 1] : 0, x < w - 1 ? values[i + 1] : 0);
+    }
+  }
+  for (let i = 0; i < values.length; i++) out[i] = Math.max(rows[i], i >= w ? rows[i - w] : 0, i + w < values.length ? rows[i + w] : 0);
+  return out;
+}
+
+/** Garment probability for the edge refinement: certain inside and out, uncertain along the rim. */
+function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number): Segmentation {
+  const n = w * h;
+  const soft = new Uint8Array(n);
+  const rim = dilate(mask, w, h, 2), core = erode(mask, w, h, 2);
+  for (let i = 0; i < n; i++) {
+    const p = q ? q[i] : mask[i] ? 0.75 : 0.3;
+    if (core[i]) soft[i] = 255;
+    else if (mask[i]) soft[i] = Math.max(128, Math.round(p * 255));
+    else soft[i] = rim[i] ? Math.min(127, Math.round(p * 255)) : 0;
+  }
+  return { mask, soft };
+}
+
+function segmentByColour(lab: Float32Array, gradient: Float32Array, border: Int32Array, w: number, h: number): Segmentation | null {
+  const n = w * h;
   let bgModel = fitColourModel(lab, border, 6);
   if (!bgModel) return null;
-  const gradient = gradientMagnitude(lab, w, h);
   // The colours themselves, not the blends along the edges of a pattern.
   const calm = border.filter((i) => gradient[i] <= shadowSoftEdge);
   if (calm.length >= border.length * 0.3) bgModel = fitColourModel(lab, calm, 6) ?? bgModel;
@@ -347,15 +417,8 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     else kept++;
   }
   if (kept < n * 0.004) return null;
-  const soft = new Uint8Array(n);
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
-  const rim = dilate(mask, w, h, 2), core = erode(mask, w, h, 2);
-  for (let i = 0; i < n; i++) {
-    if (core[i]) soft[i] = 255;
-    else if (mask[i]) soft[i] = Math.max(128, Math.round(q[i] * 255));
-    else soft[i] = rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
-  }
-  return { mask, soft };
+  return { ...softened(mask, q, w, h), delta };
 }
 
 /** Specks off, main parts kept, holes filled unless they look like background. */
