@@ -14,6 +14,12 @@ import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask
 import { clusterLab, rasterToLab, type Raster } from './pixels';
 import { enclosedRegion } from './enclosure';
 import { gradientMagnitude, shadowReach } from './shadows';
+import { fitTexture, textureCost, textureMap } from './texture';
+
+/** Weight of the texture cue beside colour. */
+const textureWeight = 0.6;
+/** Texture cost (negative log-likelihood under the border's texture) past which a pixel's texture is not the surface's. */
+const textureOutlier = 7.5;
 
 /** Widest band a cast shadow may take, as a share of the picture's shorter side. */
 const shadowBand = 0.07;
@@ -277,7 +283,12 @@ export interface Segmentation {
  * The garment in an opaque photo, or null when nothing stands out from the
  * background (an empty floor, rug, wall or bed) or nothing but foreground is seen.
  */
-export function segmentPhoto(raster: Raster): Segmentation | null {
+/**
+ * The garment in an opaque photo, or null when nothing stands out from the
+ * background. `detail`, when given, is the same photo at a finer size, on
+ * which the cloth's texture is read.
+ */
+export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
   if (n < 16) return null;
@@ -287,7 +298,8 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   evenOutLight(lab, border, w, h);
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   const gradient = gradientMagnitude(lab, w, h);
-  const byColour = segmentByColour(lab, gradient, border, w, h);
+  const texture = textureMap(detail ?? raster, w, h);
+  const byColour = segmentByColour(lab, gradient, texture, border, w, h);
   const byOutline = segmentByOutline(gradient, w, h, band);
   if (!byOutline) return byColour;
   const outlineArea = countOnes(byOutline);
@@ -296,17 +308,12 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     const colourArea = countOnes(byColour.mask);
     let shared = 0;
     for (let i = 0; i < n; i++) shared += byColour.mask[i] & byOutline[i];
-    let doubt = 0, extra = 0;
-    for (let i = 0; i < n; i++) if (byOutline[i] && !byColour.mask[i]) { extra++; doubt += byColour.delta![i]; }
-    // Holes that colour left open (inside a handle, a necklace) stay open.
-    const holes = labelParts(byColour.mask, w, h, 0);
-    let added = 0;
-    for (let i = 0; i < n; i++) {
-      const l = holes.labels[i];
-      if (l && !holes.touchesBorder[l]) byOutline[i] = 0;
-      if (byOutline[i] && !byColour.mask[i]) added++;
-    }
-    if (added < colourArea || shared < colourArea * 0.6) return byColour;
+    // What the outline adds must be what colour could not tell (a white
+    // shirt's folds on a white sheet), not what it plainly saw as surface (a
+    // necklace's inside, the sheet along a thin belt's edge).
+    let added = 0, doubt = 0;
+    for (let i = 0; i < n; i++) if (byOutline[i] && !byColour.mask[i]) { added++; doubt += byColour.delta![i]; }
+    if (added < colourArea * 0.1 || doubt < -3 * added || shared < colourArea * 0.6) return byColour;
     for (let i = 0; i < n; i++) byOutline[i] |= byColour.mask[i];
   }
   return softened(byOutline, null, w, h);
@@ -352,8 +359,24 @@ function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number
   return { mask, soft };
 }
 
-function segmentByColour(lab: Float32Array, gradient: Float32Array, border: Int32Array, w: number, h: number): Segmentation | null {
+function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Float32Array, border: Int32Array, w: number, h: number): Segmentation | null {
   const n = w * h;
+  const onBorder = new Uint8Array(n);
+  for (const i of border) onBorder[i] = 1;
+  let bgTexture = fitTexture(texture, (i) => onBorder[i] === 1);
+  // Texture the border never shows stands out as surely as a colour it never shows.
+  const textureOdd = new Uint8Array(n);
+  if (bgTexture) {
+    // Judged against the border's usual texture (median and spread), so that
+    // a few lines along it (a door's panels, a floor's joints) do not set the bar.
+    const values = Float32Array.from(border, (i) => texture[i]).sort();
+    const median = values[values.length >> 1];
+    const spread = Float32Array.from(values, (v) => Math.abs(v - median)).sort()[values.length >> 1];
+    const rough = median + Math.max(0.25, 6 * spread);
+    for (let i = 0; i < n; i++) textureOdd[i] = textureCost(bgTexture, texture[i]) > textureOutlier || texture[i] > rough ? 1 : 0;
+    // Areas, not lines: a joint between planks is rough along its length only.
+    textureOdd.set(dilate(erode(textureOdd, w, h, 2), w, h, 2));
+  }
   let bgModel = fitColourModel(lab, border, 6);
   if (!bgModel) return null;
   // The colours themselves, not the blends along the edges of a pattern.
@@ -369,7 +392,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, border: Int3
   borderWorst = sortedBorder[Math.floor(sortedBorder.length * 0.995)] ?? 0;
   const threshold = Math.max(borderWorst + 2, 12);
   let labels = new Uint8Array(n);
-  for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold ? 1 : 0;
+  for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold || textureOdd[i] ? 1 : 0;
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
@@ -377,12 +400,15 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, border: Int3
   const delta = new Float32Array(n);
   for (let round = 0; round < 3; round++) {
     // Models learn from pixels clear of the boundary, where colours mix.
-    const fgCore = erode(labels, w, h, 1);
-    const fgModel = fitColourModel(lab, indicesWhere(countOnes(fgCore) >= 50 ? fgCore : labels, 1), 6);
+    const eroded = erode(labels, w, h, 1);
+    const fgCore = countOnes(eroded) >= 50 ? eroded : labels;
+    const fgModel = fitColourModel(lab, indicesWhere(fgCore, 1), 6);
     if (!fgModel) return null;
     const fgCost = colourCosts(fgModel, lab, n);
+    const fgTexture = fitTexture(texture, (i) => fgCore[i] === 1);
     for (let i = 0; i < n; i++) {
-      const d = bgCost[i] - fgCost[i];
+      let d = bgCost[i] - fgCost[i];
+      if (bgTexture && fgTexture) d += textureWeight * (textureCost(bgTexture, texture[i]) - textureCost(fgTexture, texture[i]));
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
@@ -397,6 +423,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, border: Int3
       for (let i = 0; i < n; i++) if (first.shadowed[i]) learn[i] = 1;
       const refit = fitColourModel(lab, indicesWhere(learn, 0), 6);
       if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, gradient, w, h).cost; }
+      bgTexture = fitTexture(texture, (i) => learn[i] === 0) ?? bgTexture;
     }
   }
 
@@ -408,7 +435,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, border: Int3
   // do not are dropped, and with them an empty photo's false finds.
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
-  for (let i = 0; i < n; i++) if (parts.labels[i] && borderCost[i] > threshold + 2) distinct[parts.labels[i]]++;
+  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > threshold + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
   let kept = 0;
   for (let i = 0; i < n; i++) {
     const l = parts.labels[i];
