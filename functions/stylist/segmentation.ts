@@ -13,9 +13,12 @@ import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from 
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
 import { enclosedRegion } from './enclosure';
+import { gridCut } from './grid-cut';
 import { gradientMagnitude, shadowReach } from './shadows';
-import { fitTexture, textureCost, textureMap } from './texture';
+import { fitTexture, textureBins, textureCost, textureCosts, textureMap } from './texture';
 
+/** Cost of a boundary between two like neighbours in the final cut, in units of pixel cost. */
+const cutSmoothness = 6;
 /** Weight of the texture cue beside colour. */
 const textureWeight = 0.6;
 /** Texture cost (negative log-likelihood under the border's texture) past which a pixel's texture is not the surface's. */
@@ -364,6 +367,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   const onBorder = new Uint8Array(n);
   for (const i of border) onBorder[i] = 1;
   let bgTexture = fitTexture(texture, (i) => onBorder[i] === 1);
+  const bins = textureBins(texture);
   // Texture the border never shows stands out as surely as a colour it never shows.
   const textureOdd = new Uint8Array(n);
   if (bgTexture) {
@@ -396,6 +400,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
+  const cutWeights = weights.map((a) => a.map((v) => v * cutSmoothness));
   const q = new Float32Array(n);
   const delta = new Float32Array(n);
   for (let round = 0; round < 3; round++) {
@@ -406,15 +411,24 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
     if (!fgModel) return null;
     const fgCost = colourCosts(fgModel, lab, n);
     const fgTexture = fitTexture(texture, (i) => fgCore[i] === 1);
+    const bgRough = bgTexture && fgTexture ? textureCosts(bgTexture, bins) : null;
+    const fgRough = bgTexture && fgTexture ? textureCosts(fgTexture, bins) : null;
     for (let i = 0; i < n; i++) {
       let d = bgCost[i] - fgCost[i];
-      if (bgTexture && fgTexture) d += textureWeight * (textureCost(bgTexture, texture[i]) - textureCost(fgTexture, texture[i]));
+      if (bgRough && fgRough) d += textureWeight * (bgRough[i] - fgRough[i]);
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
-    smoothLabels(delta, weights, w, h, 1.6, 5, q);
-    labels = new Uint8Array(n);
-    for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
+    if (round === 2) {
+      // The final labels: the exact minimum cut of the same energy.
+      labels = new Uint8Array(gridCut(delta, cutWeights, w, h));
+      for (let i = 0; i < n; i++) q[i] = labels[i] ? 0.75 : 0.3;
+    } else {
+      // While the models are still being learnt, a quick approximation serves.
+      smoothLabels(delta, weights, w, h, 1.6, 5, q);
+      labels = new Uint8Array(n);
+      for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
+    }
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
       // Learn the background from everything labelled so, not only the

@@ -35,32 +35,41 @@ export function gradientMagnitude(lab: Float32Array, w: number, h: number): Floa
  */
 export function shadowReach(lit: Uint8Array, gradient: Float32Array, w: number, h: number, reach: number, soft: number): Float32Array {
   const n = w * h;
-  // Dial's algorithm on costs in quarter pixels.
+  // Dial's algorithm on costs in quarter pixels, the buckets as linked lists in typed arrays.
   const scale = 4;
   const limit = Math.ceil(reach * scale);
-  const dist = new Int32Array(n).fill(limit + 1);
-  const buckets: number[][] = Array.from({ length: limit + 1 }, () => []);
-  for (let i = 0; i < n; i++) if (lit[i]) { dist[i] = 0; buckets[0].push(i); }
-  const stepCost = (j: number) => {
+  const step = new Int32Array(n);
+  for (let j = 0; j < n; j++) {
     const excess = Math.max(0, gradient[j] - soft) / soft;
-    return Math.round(scale * (1 + 12 * excess * excess));
+    step[j] = Math.min(limit + 1, Math.round(scale * (1 + 12 * excess * excess)));
+  }
+  const dist = new Int32Array(n).fill(limit + 1);
+  const first = new Int32Array(limit + 1).fill(-1);
+  let capacity = n * 2;
+  let node = new Int32Array(capacity), next = new Int32Array(capacity);
+  let used = 0;
+  const push = (i: number, d: number) => {
+    if (used === capacity) {
+      capacity *= 2;
+      const grownNode = new Int32Array(capacity), grownNext = new Int32Array(capacity);
+      grownNode.set(node); grownNext.set(next);
+      node = grownNode; next = grownNext;
+    }
+    node[used] = i; next[used] = first[d]; first[d] = used++;
   };
+  for (let i = 0; i < n; i++) if (lit[i]) { dist[i] = 0; push(i, 0); }
   for (let d = 0; d <= limit; d++) {
-    const bucket = buckets[d];
-    for (let k = 0; k < bucket.length; k++) {
-      const i = bucket[k];
+    for (let e = first[d]; e >= 0; e = next[e]) {
+      const i = node[e];
       if (dist[i] !== d) continue;
       const x = i % w;
-      const visit = (j: number) => {
-        const nd = d + stepCost(j);
-        if (nd < dist[j] && nd <= limit) { dist[j] = nd; buckets[nd].push(j); }
-      };
-      if (x > 0) visit(i - 1);
-      if (x < w - 1) visit(i + 1);
-      if (i >= w) visit(i - w);
-      if (i < n - w) visit(i + w);
+      for (let k = 0; k < 4; k++) {
+        const j = k === 0 ? (x > 0 ? i - 1 : -1) : k === 1 ? (x < w - 1 ? i + 1 : -1) : k === 2 ? i - w : i + w;
+        if (j < 0 || j >= n) continue;
+        const nd = d + step[j];
+        if (nd < dist[j] && nd <= limit) { dist[j] = nd; push(j, nd); }
+      }
     }
-    buckets[d] = [];
   }
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) out[i] = dist[i] > limit ? 0 : 1 - dist[i] / (limit + 1);

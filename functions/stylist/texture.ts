@@ -11,13 +11,18 @@ export function textureMap(detail: Raster, w: number, h: number): Float32Array {
   const luma = new Float32Array(W * H);
   for (let i = 0; i < W * H; i++) luma[i] = 0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2];
   const sum = new Float32Array(w * h), count = new Float32Array(w * h);
-  for (let y = 1; y < H - 1; y++) {
-    const ty = Math.min(h - 1, Math.floor((y * h) / H));
-    for (let x = 1; x < W - 1; x++) {
-      const i = y * W + x;
-      const around = (luma[i - 1] + luma[i + 1] + luma[i - W] + luma[i + W]) / 4;
-      const t = ty * w + Math.min(w - 1, Math.floor((x * w) / W));
-      sum[t] += Math.abs(luma[i] - around) / Math.max(24, luma[i]);
+  const column = new Int32Array(W);
+  for (let x = 0; x < W; x++) column[x] = Math.min(w - 1, Math.floor((x * w) / W));
+  // On a copy much finer than the grid, every other pixel is read: the
+  // measure stays the same, at a quarter of the work.
+  const stride = W >= 4 * w ? 2 : 1;
+  for (let y = 1; y < H - 1; y += stride) {
+    const row = Math.min(h - 1, Math.floor((y * h) / H)) * w;
+    for (let x = 1, i = y * W + 1; x < W - 1; x += stride, i += stride) {
+      const l = luma[i];
+      const around = (luma[i - 1] + luma[i + 1] + luma[i - W] + luma[i + W]) * 0.25;
+      const t = row + column[x];
+      sum[t] += Math.abs(l - around) / (l > 24 ? l : 24);
       count[t]++;
     }
   }
@@ -79,4 +84,15 @@ export function bin(value: number): number {
 
 export function textureCost(model: TextureModel, value: number): number {
   return model.cost[bin(value)];
+}
+
+/** Costs of every pixel under the model, from their bins (see `textureBins`). */
+export function textureCosts(model: TextureModel, bins: Uint8Array): Float32Array {
+  const out = new Float32Array(bins.length);
+  for (let i = 0; i < bins.length; i++) out[i] = model.cost[bins[i]];
+  return out;
+}
+
+export function textureBins(texture: Float32Array): Uint8Array {
+  return Uint8Array.from(texture, bin);
 }
