@@ -422,7 +422,8 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
     if (round === 2) {
       // The final labels: the exact minimum cut of the same energy.
       labels = new Uint8Array(gridCut(delta, cutWeights, w, h));
-      for (let i = 0; i < n; i++) q[i] = labels[i] ? 0.75 : 0.3;
+      // How sure each pixel's own cost is, for the softness along the rim.
+      for (let i = 0; i < n; i++) q[i] = 1 / (1 + Math.exp(-delta[i] / 2));
     } else {
       // While the models are still being learnt, a quick approximation serves.
       smoothLabels(delta, weights, w, h, 1.6, 5, q);
