@@ -83,10 +83,13 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
     sideCounts[best][side]++;
     sideTotals[side]++;
   }
-  const kept = clusters.map((c, index) => {
-    const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length;
-    return sides >= 3 || c.weight >= 0.5 || (sides >= 2 && c.weight >= 0.1);
-  });
+  const sides = clusters.map((_, index) => sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length);
+  // A colour seen on two sides only is the surface's when it is a shade of
+  // one going round three sides (or none does); a colour unlike all of those
+  // is likelier a long garment crossing the picture.
+  const round = clusters.filter((_, index) => sides[index] >= 3);
+  const shadeOfSurface = (c: (typeof clusters)[number]) => !round.length || round.some((r) => Math.hypot(0.5 * (c.l - r.l), c.a - r.a, c.b - r.b) < 12);
+  const kept = clusters.map((c, index) => sides[index] >= 3 || c.weight >= 0.5 || (sides[index] >= 2 && c.weight >= 0.1 && shadeOfSurface(c)));
   if (!kept.some(Boolean) && clusters.length) kept[0] = true;
   const out: number[] = [];
   for (let k = 0; k < border.length; k++) if (kept[nearest[k]]) out.push(border[k]);
