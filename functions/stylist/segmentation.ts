@@ -473,7 +473,7 @@ function tidy(labels: Uint8Array, delta: Float32Array, w: number, h: number): Ui
   // Gaps narrower than a closing bridges (a light stripe or check running
   // out to the garment's edge) are the garment's own pattern and are filled
   // whatever their colour; wider holes are judged by their colour below.
-  const c = Math.max(2, Math.round(Math.min(w, h) / 80));
+  const c = Math.max(2, Math.round(Math.min(w, h) / 120));
   const mask = keepMainComponents(erode(dilate(opened, w, h, c), w, h, c), w, h);
   const holes = labelParts(mask, w, h, 0);
   const bgLike = new Float64Array(holes.sizes.length);
