@@ -5,6 +5,7 @@ import { removeBackground } from './remove-background';
 import { tagGarment } from './tagger';
 import { climateOf, garmentName } from './tagger';
 import { bag, checkedFloor, croppedTrousers, cutout, photo, plain, readAlpha, scene, shapes } from './test-images';
+import { renderScene, type Scene } from '../../bench/photo-set/render';
 
 describe('removeBackground', () => {
   it.each([
@@ -95,6 +96,61 @@ describe('removeBackground', () => {
 
   it('answers a clear error for bytes that are not an image', async () => {
     await expect(removeBackground(new Uint8Array([1, 2, 3, 4]))).rejects.toMatchObject({ status: 'invalid-argument' });
+  });
+});
+
+/** Share of the true garment pixels and the cut-out's opaque pixels that agree (intersection over union). */
+async function overlap(png: Uint8Array | null, mask: Uint8Array, width: number, height: number): Promise<number> {
+  if (!png) return 0;
+  const { data } = await sharp(png).ensureAlpha().resize(width, height, { fit: 'fill' }).extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+  let both = 0, either = 0;
+  for (let i = 0; i < mask.length; i++) {
+    const a = data[i] >= 128 ? 1 : 0;
+    if (a && mask[i]) both++;
+    if (a || mask[i]) either++;
+  }
+  return either ? both / either : 1;
+}
+
+const place = (width: number, rotate = 0, cx = 0.5, cy = 0.5) => ({ cx, cy, width, rotate });
+
+describe('removeBackground on photos with folds, soft shadows and textured surfaces', () => {
+  it.each<[string, Scene]>([
+    ['a white t-shirt on a white sheet', { surface: 'whiteSheet', garment: { outline: 'tshirt', cloth: { kind: 'plain' }, color: '#f6f5f1', place: place(0.7, -6) }, size: [450, 600], seed: 118 }],
+    ['a cream jumper on a beige sheet', { surface: 'beigeSheet', garment: { outline: 'sweater', cloth: { kind: 'knit' }, color: '#efe6cf', place: place(0.8, 3) }, size: [600, 800], seed: 237 }],
+    ['grey trousers on a white sheet, their shadow the same grey', { surface: 'whiteSheet', garment: { outline: 'trousers', cloth: { kind: 'plain' }, color: '#8a8a8a', place: place(0.5, 3) }, size: [450, 600], seed: 31 }],
+    ['a grey beanie on a patterned rug', { surface: 'blueRug', garment: { outline: 'beanie', cloth: { kind: 'knit' }, color: '#8a8a8a', place: place(0.5, -3) }, size: [450, 600], seed: 696 }],
+    ['a long coat running off the top and bottom of the frame', { surface: 'redRug', garment: { outline: 'coat', cloth: { kind: 'denim' }, color: '#556030', place: place(0.75, 2) }, size: [450, 600], seed: 41 }],
+    ['a pair of sandals with open straps', { surface: 'whiteWall', garment: { outline: 'sandals', cloth: { kind: 'plain' }, color: '#556030', place: place(0.7) }, size: [600, 450], seed: 77 }],
+  ])('keeps %s', async (_label, sceneSpec) => {
+    const r = await renderScene(sceneSpec);
+    // The bar every photo of the bench set clears.
+    expect(await overlap(await removeBackground(r.jpeg), r.mask, r.width, r.height)).toBeGreaterThan(0.8);
+  });
+
+  it.each(['whiteDoor', 'oak', 'stripedBedding', 'redRug', 'slate'] as const)('leaves an empty %s blank', async (surface) => {
+    const r = await renderScene({ surface, size: [450, 600], seed: 12 });
+    const png = await removeBackground(r.jpeg);
+    if (png) {
+      // The add run's blank test: under 2 % of sampled pixels above alpha 24.
+      const { data } = await sharp(png).extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+      let opaque = 0, samples = 0;
+      for (let i = 0; i < data.length; i += 64) { samples++; if (data[i] > 24) opaque++; }
+      expect(opaque / samples).toBeLessThan(0.02);
+    }
+  });
+});
+
+describe('tagGarment on photos', () => {
+  it.each<[string, Scene, { category: string; subtype: string; color: string }]>([
+    ['a turned denim jacket', { surface: 'paleWood', garment: { outline: 'jacket', cloth: { kind: 'denim' }, color: '#3b5b92', place: place(0.8, -4) }, size: [450, 600], seed: 9 }, { category: 'outerwear', subtype: 'jacket', color: 'blue' }],
+    ['a knitted beanie', { surface: 'greySheet', garment: { outline: 'beanie', cloth: { kind: 'knit' }, color: '#b71c1c', place: place(0.5, 2) }, size: [450, 600], seed: 15 }, { category: 'headwear', subtype: 'beanie', color: 'red' }],
+    ['white knitted socks', { surface: 'slate', garment: { outline: 'socks', cloth: { kind: 'knit' }, color: '#f0f0f0', place: place(0.62) }, size: [450, 600], seed: 22 }, { category: 'underwear', subtype: 'socks', color: 'white' }],
+    ['a beige hat', { surface: 'walnut', garment: { outline: 'hat', cloth: { kind: 'plain' }, color: '#d8c8a8', place: place(0.66, 2) }, size: [600, 450], seed: 27 }, { category: 'headwear', subtype: 'hat', color: 'beige' }],
+  ])('names %s', async (_label, sceneSpec, expected) => {
+    const r = await renderScene(sceneSpec);
+    const png = await removeBackground(r.jpeg);
+    expect(await tagGarment({ image: png!, locale: 'en' })).toMatchObject(expected);
   });
 });
 

@@ -454,6 +454,13 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
   for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > threshold + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
+  // A thin line running from one side of the picture to the other (a
+  // joint between planks, a door's bevel) is the surface's, not a garment.
+  const sides = partSides(parts.labels, parts.sizes.length, w, h);
+  for (let l = 1; l < parts.sizes.length; l++) {
+    const span = (sides.left[l] && sides.right[l] ? w : 0) + (sides.top[l] && sides.bottom[l] ? h : 0);
+    if (span > 0 && parts.sizes[l] / span < Math.min(w, h) * 0.035) distinct[l] = 0;
+  }
   let kept = 0;
   for (let i = 0; i < n; i++) {
     const l = parts.labels[i];
@@ -464,6 +471,14 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   if (kept < n * 0.004) return null;
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
   return { ...softened(mask, q, w, h), delta };
+}
+
+/** Which sides of the picture each labelled part touches. */
+function partSides(labels: Int32Array, count: number, w: number, h: number) {
+  const left = new Uint8Array(count), right = new Uint8Array(count), top = new Uint8Array(count), bottom = new Uint8Array(count);
+  for (let y = 0; y < h; y++) { left[labels[y * w]] = 1; right[labels[y * w + w - 1]] = 1; }
+  for (let x = 0; x < w; x++) { top[labels[x]] = 1; bottom[labels[(h - 1) * w + x]] = 1; }
+  return { left, right, top, bottom };
 }
 
 /** Specks off, main parts kept, holes filled unless they look like background. */

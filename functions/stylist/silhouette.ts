@@ -211,11 +211,12 @@ export function guessKind(s: Silhouette, cloth: ClothCues): Kind {
   }
   // A plain block taller than wide: a folded shirt.
   if (s.coverage > 0.9 && s.aspect >= 1.2 && s.aspect < 2) return cloth.knit ? kind('knitwear', 'sweater') : kind('top', 'shirt');
+  // A knitted dome with straight sides and no sleeves: a beanie (a skirt widens to its hem).
+  const straightSides = s.bottomWidth >= s.middleWidth * 0.7 && s.bottomWidth <= s.middleWidth * 1.1;
+  if (cloth.knit && s.aspect < 1.35 && s.topWidth < s.middleWidth * 0.8 && straightSides) return kind('headwear', 'beanie');
   const flared = s.bottomWidth >= s.topWidth * 1.3;
   if (flared) return s.aspect >= 1.45 ? kind('full', 'dress') : kind('bottom', 'skirt');
   if (s.topWidth >= s.middleWidth * 1.25) return kind('top', 't-shirt');
-  // A knitted dome with straight sides and no sleeves: a beanie.
-  if (cloth.knit && s.aspect < 1.35 && s.topWidth < s.middleWidth * 0.8 && s.bottomWidth >= s.middleWidth * 0.7) return kind('headwear', 'beanie');
   if (s.aspect < 1.15 && s.topWidth < s.bottomWidth) return cloth.knit ? kind('headwear', 'beanie') : kind('headwear', 'hat');
   if (cloth.knit) return kind('knitwear', 'sweater');
   return kind('top', 't-shirt');
