@@ -395,7 +395,10 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
 
   // Start: garment where the background explains the colour poorly.
   let borderWorst = 0;
-  const sortedBorder = Float32Array.from(border, (i) => bgCost[i]).sort();
+  // Read on the border's calm pixels: a pattern's edges, which no colour
+  // model explains well, would otherwise set the bar out of reach.
+  const calmBorder = border.filter((i) => gradient[i] <= shadowSoftEdge);
+  const sortedBorder = Float32Array.from(calmBorder.length >= border.length * 0.3 ? calmBorder : border, (i) => bgCost[i]).sort();
   borderWorst = sortedBorder[Math.floor(sortedBorder.length * 0.995)] ?? 0;
   const threshold = Math.max(borderWorst + 2, 12);
   let labels = new Uint8Array(n);
