@@ -393,14 +393,17 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   let bgCost = first.cost;
   const borderCost = bgCost;
 
-  // Start: garment where the background explains the colour poorly.
-  let borderWorst = 0;
-  // Read on the border's calm pixels: a pattern's edges, which no colour
-  // model explains well, would otherwise set the bar out of reach.
+  // Start: garment where the background explains the colour poorly, by a
+  // bar above nearly all of the border (blends along a pattern's edges too).
+  const worst = (pixels: Int32Array) => {
+    const sorted = Float32Array.from(pixels, (i) => bgCost[i]).sort();
+    return Math.max((sorted[Math.floor(sorted.length * 0.995)] ?? 0) + 2, 12);
+  };
+  const threshold = worst(border);
+  // Whether a found part stands out is judged against the border's calm
+  // pixels: on a busy check, the blends would set that bar out of reach.
   const calmBorder = border.filter((i) => gradient[i] <= shadowSoftEdge);
-  const sortedBorder = Float32Array.from(calmBorder.length >= border.length * 0.3 ? calmBorder : border, (i) => bgCost[i]).sort();
-  borderWorst = sortedBorder[Math.floor(sortedBorder.length * 0.995)] ?? 0;
-  const threshold = Math.max(borderWorst + 2, 12);
+  const standOut = calmBorder.length >= border.length * 0.3 ? Math.min(threshold, worst(calmBorder)) : threshold;
   let labels = new Uint8Array(n);
   for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold || textureOdd[i] ? 1 : 0;
   if (countOnes(labels) < n * 0.002) return null;
@@ -456,7 +459,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   // do not are dropped, and with them an empty photo's false finds.
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
-  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > threshold + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
+  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
   // A thin line running from one side of the picture to the other (a
   // joint between planks, a door's bevel) is the surface's, not a garment.
   const sides = partSides(parts.labels, parts.sizes.length, w, h);
