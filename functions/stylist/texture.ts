@@ -8,8 +8,8 @@ import type { Raster } from './pixels';
 /** Fine texture per pixel of a `w` x `h` grid, from `detail` (the same picture at least as large). */
 export function textureMap(detail: Raster, w: number, h: number): Float32Array {
   const { width: W, height: H, data } = detail;
-  const luma = new Float32Array(W * H);
-  for (let i = 0; i < W * H; i++) luma[i] = 0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2];
+  // Lightness straight from the bytes: no float copy of the photo is kept.
+  const luma = (i: number) => 0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2];
   const sum = new Float32Array(w * h), count = new Float32Array(w * h);
   const column = new Int32Array(W);
   for (let x = 0; x < W; x++) column[x] = Math.min(w - 1, Math.floor((x * w) / W));
@@ -19,8 +19,8 @@ export function textureMap(detail: Raster, w: number, h: number): Float32Array {
   for (let y = 1; y < H - 1; y += stride) {
     const row = Math.min(h - 1, Math.floor((y * h) / H)) * w;
     for (let x = 1, i = y * W + 1; x < W - 1; x += stride, i += stride) {
-      const l = luma[i];
-      const around = (luma[i - 1] + luma[i + 1] + luma[i - W] + luma[i + W]) * 0.25;
+      const l = luma(i);
+      const around = (luma(i - 1) + luma(i + 1) + luma(i - W) + luma(i + W)) * 0.25;
       const t = row + column[x];
       sum[t] += Math.abs(l - around) / (l > 24 ? l : 24);
       count[t]++;
