@@ -1,14 +1,22 @@
 // Finding the garment in a photo, on a small copy of it:
 //  1. the background's colours are learnt from the border of the picture
-//     (only colours seen along at least three sides, so a garment leaving the
-//     frame on one side is not taken for background), as a Gaussian mixture in Lab;
-//  2. a pixel that is a darker copy of a background colour counts as shadow;
-//  3. garment and background models are refined in turns (as GrabCut does),
-//     each time labelling pixels by a contrast-sensitive smoothing of their
-//     colour costs, so labels change only where the picture has edges;
-//  4. the labels are cleaned: the garment's main parts are kept (a pair of
-//     shoes stays together), and enclosed holes stay open only when they look
-//     like background (a bag's handle) and are filled when they do not (a print).
+//     (only colours seen along at least three sides, or shades of those, so a
+//     garment leaving the frame is not taken for background), as a Gaussian
+//     mixture in Lab, after light falling off across the picture is evened out;
+//  2. a pixel that is a darker copy of a background colour counts as shadow,
+//     but only where the lit surface reaches it over soft edges (shadows.ts),
+//     and a blend of two background colours on a pattern's edge as surface;
+//  3. the cloth's fine texture, read on the full-size photo, counts beside
+//     its colour (texture.ts);
+//  4. garment and background models are refined in turns (as GrabCut does);
+//     the last labelling is the exact minimum cut of the colour, texture and
+//     contrast-sensitive edge costs (grid-cut.ts);
+//  5. the labels are cleaned: the garment's main parts are kept (a pair of
+//     shoes stays together), enclosed holes stay open only when they look
+//     like background (a bag's handle), parts that do not stand out from the
+//     surface and thin lines crossing the picture are dropped;
+//  6. where colour cannot tell the garment from the surface (white on white),
+//     the region a closed outline separates from the border is taken (enclosure.ts).
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
@@ -287,12 +295,9 @@ export interface Segmentation {
 
 /**
  * The garment in an opaque photo, or null when nothing stands out from the
- * background (an empty floor, rug, wall or bed) or nothing but foreground is seen.
- */
-/**
- * The garment in an opaque photo, or null when nothing stands out from the
- * background. `detail`, when given, is the same photo at a finer size, on
- * which the cloth's texture is read.
+ * background (an empty floor, rug, wall or bed) or nothing but foreground is
+ * seen. `detail`, when given, is the same photo at a finer size, on which the
+ * cloth's texture is read.
  */
 export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | null {
   const { width: w, height: h } = raster;
@@ -308,7 +313,6 @@ export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | nu
   const byColour = segmentByColour(lab, gradient, texture, border, w, h);
   const byOutline = segmentByOutline(gradient, w, h, band);
   if (!byOutline) return byColour;
-  const outlineArea = countOnes(byOutline);
   if (byColour) {
     // The outline wins only where colour found a part of what it closes round.
     const colourArea = countOnes(byColour.mask);
