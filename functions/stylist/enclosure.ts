@@ -10,32 +10,44 @@ import { erode, labelParts } from './mask-ops';
 export function borderBarrier(gradient: Float32Array, w: number, h: number): Float32Array {
   const n = w * h;
   const levels = 512, step = 0.25;
-  const q = (v: number) => Math.min(levels - 1, Math.floor(v / step));
+  const level = (v: number) => (v >= (levels - 1) * step ? levels - 1 : Math.floor(v / step));
   const barrier = new Float32Array(n).fill(Infinity);
-  const buckets: number[][] = Array.from({ length: levels }, () => []);
   const done = new Uint8Array(n);
-  const seed = (i: number) => { barrier[i] = gradient[i]; buckets[q(gradient[i])].push(i); };
+  // Buckets of a priority queue, as linked lists in typed arrays.
+  const first = new Int32Array(levels).fill(-1);
+  let capacity = n * 2;
+  let node = new Int32Array(capacity), next = new Int32Array(capacity);
+  let used = 0;
+  const push = (i: number, b: number) => {
+    if (used === capacity) {
+      capacity *= 2;
+      const grownNode = new Int32Array(capacity), grownNext = new Int32Array(capacity);
+      grownNode.set(node); grownNext.set(next);
+      node = grownNode; next = grownNext;
+    }
+    node[used] = i; next[used] = first[b]; first[b] = used++;
+  };
+  const seed = (i: number) => { barrier[i] = gradient[i]; push(i, level(gradient[i])); };
   for (let x = 0; x < w; x++) { seed(x); seed((h - 1) * w + x); }
   for (let y = 1; y < h - 1; y++) { seed(y * w); seed(y * w + w - 1); }
-  for (let level = 0; level < levels; level++) {
-    const bucket = buckets[level];
-    for (let k = 0; k < bucket.length; k++) {
-      const i = bucket[k];
+  for (let l = 0; l < levels; l++) {
+    // Entries pushed onto this bucket while it is read are read too.
+    while (first[l] >= 0) {
+      const e = first[l];
+      first[l] = next[e];
+      const i = node[e];
       if (done[i]) continue;
       done[i] = 1;
       const b = barrier[i];
       const x = i % w;
-      const visit = (j: number) => {
-        if (done[j]) return;
-        const nb = Math.max(b, gradient[j]);
-        if (nb < barrier[j]) { barrier[j] = nb; buckets[Math.max(level, q(nb))].push(j); }
-      };
-      if (x > 0) visit(i - 1);
-      if (x < w - 1) visit(i + 1);
-      if (i >= w) visit(i - w);
-      if (i < n - w) visit(i + w);
+      for (let k = 0; k < 4; k++) {
+        const j = k === 0 ? (x > 0 ? i - 1 : -1) : k === 1 ? (x < w - 1 ? i + 1 : -1) : k === 2 ? i - w : i + w;
+        if (j < 0 || j >= n || done[j]) continue;
+        const g = gradient[j];
+        const nb = g > b ? g : b;
+        if (nb < barrier[j]) { barrier[j] = nb; const q = level(nb); push(j, q > l ? q : l); }
+      }
     }
-    buckets[level] = [];
   }
   return barrier;
 }

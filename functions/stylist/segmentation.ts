@@ -413,7 +413,11 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
-  const cutWeights = weights.map((a) => a.map((v) => v * cutSmoothness));
+  const cutWeights = weights.map((a) => {
+    const scaled = new Float32Array(a.length);
+    for (let i = 0; i < a.length; i++) scaled[i] = a[i] * cutSmoothness;
+    return scaled;
+  });
   const q = new Float32Array(n);
   const delta = new Float32Array(n);
   for (let round = 0; round < 3; round++) {

@@ -94,5 +94,7 @@ export function textureCosts(model: TextureModel, bins: Uint8Array): Float32Arra
 }
 
 export function textureBins(texture: Float32Array): Uint8Array {
-  return Uint8Array.from(texture, bin);
+  const out = new Uint8Array(texture.length);
+  for (let i = 0; i < texture.length; i++) out[i] = bin(texture[i]);
+  return out;
 }
