@@ -182,6 +182,12 @@ describe('tagGarment', () => {
     expect(await tagGarment({ image: await cutout(shapes.block, '#c62828'), locale: 'en' })).toMatchObject({ subColor: null });
   });
 
+  it('names a red check with navy by its two colours, not by the cells where they blend', async () => {
+    // Bands of the blend of the two colours; navy where the bands cross.
+    const check = '<defs><pattern id="c" width="40" height="40" patternUnits="userSpaceOnUse"><rect width="40" height="40" fill="#c62828"/><rect width="40" height="14" fill="#722936"/><rect width="14" height="40" fill="#722936"/><rect width="14" height="14" fill="#1f2a44"/></pattern></defs><rect x="150" y="200" width="300" height="400" fill="url(#c)"/>';
+    expect(await tagGarment({ image: await cutout(shapes.block, '#c62828', check), locale: 'en' })).toMatchObject({ color: 'red', subColor: 'navy' });
+  });
+
   it.each([
     ['a fully transparent cut-out', () => plain('#1f2a44', 'png', 0)],
     ['bytes that are not an image', async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])],

@@ -39,9 +39,11 @@ function innerMask(mask: Uint8Array, w: number, h: number): Uint8Array {
 
 /**
  * The main colour word and, when clearly present, a second one. Colours are
- * clustered in Lab; the darkest and lightest tenth of the pixels (folds in
- * shadow, shine) are left out, and a cluster's lightness is read from its
- * lit side, since folds only ever darken a cloth.
+ * clustered in Lab; the darkest and lightest few pixels (deep folds, shine)
+ * are left out; clusters that differ only in lightness are one cloth in light
+ * and shade, and a cluster between two others (a check's blended cells) is
+ * shared out to them; each colour is named from its lit side, since folds
+ * only ever darken a cloth.
  */
 export function dominantColors(raster: Raster, mask: Uint8Array): { color: string; subColor: string | null } {
   const n = raster.width * raster.height;
@@ -56,7 +58,7 @@ export function dominantColors(raster: Raster, mask: Uint8Array): { color: strin
     count++;
   }
   const lightness = Float32Array.from({ length: count }, (_, k) => all[k * 3]).sort();
-  const lo = lightness[Math.floor(count * 0.1)], hi = lightness[Math.min(count - 1, Math.floor(count * 0.97))];
+  const lo = lightness[Math.floor(count * 0.03)], hi = lightness[Math.min(count - 1, Math.floor(count * 0.97))];
   const picked: number[] = [];
   for (let k = 0; k < count; k++) if (all[k * 3] >= lo && all[k * 3] <= hi) picked.push(k);
   const indices = Int32Array.from(picked.length >= 10 ? picked : Array.from({ length: count }, (_, k) => k));
@@ -87,9 +89,31 @@ export function dominantColors(raster: Raster, mask: Uint8Array): { color: strin
     members[ci] = [];
     clusters[r] = { ...clusters[r], weight: clusters[r].weight + c.weight };
   });
+  // A cluster between two others is where they blend (the half-tone cells of
+  // a check): its share goes to the two colours it mixes.
+  const heads = clusters.map((_, ci) => ci).filter((ci) => root(ci) === ci);
+  for (const m of heads) {
+    const c = clusters[m];
+    for (const p of heads) {
+      for (const q of heads) {
+        if (p >= q || p === m || q === m || clusters[m].weight === 0) continue;
+        const P = clusters[p], Q = clusters[q];
+        const dl = Q.l - P.l, da = Q.a - P.a, db = Q.b - P.b;
+        const span = dl * dl + da * da + db * db;
+        if (span < 900) continue;
+        const t = ((c.l - P.l) * dl + (c.a - P.a) * da + (c.b - P.b) * db) / span;
+        if (t < 0.25 || t > 0.75) continue;
+        const off = Math.hypot(c.l - P.l - t * dl, c.a - P.a - t * da, c.b - P.b - t * db);
+        if (off > 16) continue;
+        clusters[p] = { ...P, weight: P.weight + c.weight * (1 - t) };
+        clusters[q] = { ...Q, weight: Q.weight + c.weight * t };
+        clusters[m] = { ...c, weight: 0 };
+      }
+    }
+  }
   const weights = new Map<string, { weight: number; l: number; a: number; b: number }>();
   clusters.forEach((c, ci) => {
-    if (root(ci) !== ci) return;
+    if (root(ci) !== ci || c.weight === 0) return;
     // The cloth's own colour is the one on its lit side: the mean of the
     // lightest quarter of the cluster, so hue and depth are read together.
     const ks = members[ci].sort((x, y) => all[x * 3] - all[y * 3]);
