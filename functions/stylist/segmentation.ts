@@ -443,7 +443,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
       for (let i = 0; i < n; i++) q[i] = 1 / (1 + Math.exp(-delta[i] / 2));
     } else {
       // While the models are still being learnt, a quick approximation serves.
-      smoothLabels(delta, weights, w, h, 1.6, 5, q);
+      smoothLabels(delta, weights, w, h, 1.6, 3, q);
       labels = new Uint8Array(n);
       for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
     }
