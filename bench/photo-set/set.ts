@@ -83,6 +83,9 @@ const empties: [id: string, surface: SurfaceName][] = [
   ['empty-white-sheet', 'whiteSheet'],
   ['empty-tiles', 'tiles'],
   ['empty-gingham', 'gingham'],
+  ['empty-white-door', 'whiteDoor'],
+  ['empty-striped-bedding', 'stripedBedding'],
+  ['empty-slate', 'slate'],
 ];
 
 export const photoSet: PhotoCase[] = [

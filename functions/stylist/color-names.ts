@@ -10,7 +10,7 @@ const swatches: Readonly<Record<string, readonly string[]>> = {
   navy: ['#000080', '#14213d', '#1f2a44', '#202a50', '#2c3e66'],
   tan: ['#d2b48c', '#c19a6b'],
   khaki: ['#c3b091', '#a89f6e', '#bdb38a'],
-  red: ['#d0021b', '#c62828', '#e53935', '#ff0000'],
+  red: ['#d0021b', '#c62828', '#b71c1c', '#e53935', '#ff0000'],
   orange: ['#ff8c00', '#f57c00', '#ff7f50'],
   yellow: ['#ffd600', '#fbc02d', '#ffeb3b', '#e1ad01'],
   brown: ['#5d4037', '#6d4c41', '#7b4b2a', '#8b5a2b'],

@@ -77,13 +77,15 @@ export function pack(model: ColourModel): Float64Array {
 }
 
 export function costPacked(m: Float64Array, count: number, l: number, a: number, b: number): number {
-  let best = -Infinity, sum = 0;
+  let best = -Infinity, second = -Infinity;
   for (let k = 0, o = 0; k < count; k++, o += 8) {
     const dl = l - m[o + 1], da = a - m[o + 2], db = b - m[o + 3];
     const t = m[o] - 0.5 * (dl * dl * m[o + 4] + da * da * m[o + 5] + db * db * m[o + 6]);
-    if (t > best) { sum = sum * Math.exp(best - t) + 1; best = t; } else sum += Math.exp(t - best);
+    if (t > best) { second = best; best = t; } else if (t > second) second = t;
   }
-  return -(best + Math.log(sum));
+  // The nearest two components carry nearly all of the mass.
+  const gap = best - second;
+  return gap > 8 ? -best : -(best + Math.log1p(Math.exp(-gap)));
 }
 
 /** Costs of every pixel under the model. */

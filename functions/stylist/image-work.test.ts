@@ -5,6 +5,7 @@ import { removeBackground } from './remove-background';
 import { tagGarment } from './tagger';
 import { climateOf, garmentName } from './tagger';
 import { bag, checkedFloor, croppedTrousers, cutout, photo, plain, readAlpha, scene, shapes } from './test-images';
+import { renderScene, type Scene } from '../../bench/photo-set/render';
 
 describe('removeBackground', () => {
   it.each([
@@ -98,6 +99,61 @@ describe('removeBackground', () => {
   });
 });
 
+/** Share of the true garment pixels and the cut-out's opaque pixels that agree (intersection over union). */
+async function overlap(png: Uint8Array | null, mask: Uint8Array, width: number, height: number): Promise<number> {
+  if (!png) return 0;
+  const { data } = await sharp(png).ensureAlpha().resize(width, height, { fit: 'fill' }).extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+  let both = 0, either = 0;
+  for (let i = 0; i < mask.length; i++) {
+    const a = data[i] >= 128 ? 1 : 0;
+    if (a && mask[i]) both++;
+    if (a || mask[i]) either++;
+  }
+  return either ? both / either : 1;
+}
+
+const place = (width: number, rotate = 0, cx = 0.5, cy = 0.5) => ({ cx, cy, width, rotate });
+
+describe('removeBackground on photos with folds, soft shadows and textured surfaces', () => {
+  it.each<[string, Scene]>([
+    ['a white t-shirt on a white sheet', { surface: 'whiteSheet', garment: { outline: 'tshirt', cloth: { kind: 'plain' }, color: '#f6f5f1', place: place(0.7, -6) }, size: [450, 600], seed: 118 }],
+    ['a cream jumper on a beige sheet', { surface: 'beigeSheet', garment: { outline: 'sweater', cloth: { kind: 'knit' }, color: '#efe6cf', place: place(0.8, 3) }, size: [600, 800], seed: 237 }],
+    ['grey trousers on a white sheet, their shadow the same grey', { surface: 'whiteSheet', garment: { outline: 'trousers', cloth: { kind: 'plain' }, color: '#8a8a8a', place: place(0.5, 3) }, size: [450, 600], seed: 31 }],
+    ['a grey beanie on a patterned rug', { surface: 'blueRug', garment: { outline: 'beanie', cloth: { kind: 'knit' }, color: '#8a8a8a', place: place(0.5, -3) }, size: [450, 600], seed: 696 }],
+    ['a long coat running off the top and bottom of the frame', { surface: 'redRug', garment: { outline: 'coat', cloth: { kind: 'denim' }, color: '#556030', place: place(0.75, 2) }, size: [450, 600], seed: 41 }],
+    ['a pair of sandals with open straps', { surface: 'whiteWall', garment: { outline: 'sandals', cloth: { kind: 'plain' }, color: '#556030', place: place(0.7) }, size: [600, 450], seed: 77 }],
+  ])('keeps %s', async (_label, sceneSpec) => {
+    const r = await renderScene(sceneSpec);
+    // The bar every photo of the bench set clears.
+    expect(await overlap(await removeBackground(r.jpeg), r.mask, r.width, r.height)).toBeGreaterThan(0.8);
+  });
+
+  it.each(['whiteDoor', 'oak', 'stripedBedding', 'redRug', 'slate'] as const)('leaves an empty %s blank', async (surface) => {
+    const r = await renderScene({ surface, size: [450, 600], seed: 12 });
+    const png = await removeBackground(r.jpeg);
+    if (png) {
+      // The add run's blank test: under 2 % of sampled pixels above alpha 24.
+      const { data } = await sharp(png).extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+      let opaque = 0, samples = 0;
+      for (let i = 0; i < data.length; i += 64) { samples++; if (data[i] > 24) opaque++; }
+      expect(opaque / samples).toBeLessThan(0.02);
+    }
+  });
+});
+
+describe('tagGarment on photos', () => {
+  it.each<[string, Scene, { category: string; subtype: string; color: string }]>([
+    ['a turned denim jacket', { surface: 'paleWood', garment: { outline: 'jacket', cloth: { kind: 'denim' }, color: '#3b5b92', place: place(0.8, -4) }, size: [450, 600], seed: 9 }, { category: 'outerwear', subtype: 'jacket', color: 'blue' }],
+    ['a knitted beanie', { surface: 'greySheet', garment: { outline: 'beanie', cloth: { kind: 'knit' }, color: '#b71c1c', place: place(0.5, 2) }, size: [450, 600], seed: 15 }, { category: 'headwear', subtype: 'beanie', color: 'red' }],
+    ['white knitted socks', { surface: 'slate', garment: { outline: 'socks', cloth: { kind: 'knit' }, color: '#f0f0f0', place: place(0.62) }, size: [450, 600], seed: 22 }, { category: 'underwear', subtype: 'socks', color: 'white' }],
+    ['a beige hat', { surface: 'walnut', garment: { outline: 'hat', cloth: { kind: 'plain' }, color: '#d8c8a8', place: place(0.66, 2) }, size: [600, 450], seed: 27 }, { category: 'headwear', subtype: 'hat', color: 'beige' }],
+  ])('names %s', async (_label, sceneSpec, expected) => {
+    const r = await renderScene(sceneSpec);
+    const png = await removeBackground(r.jpeg);
+    expect(await tagGarment({ image: png!, locale: 'en' })).toMatchObject(expected);
+  });
+});
+
 describe('tagGarment', () => {
   it.each([
     ['navy block cut-out', () => cutout(shapes.block, '#1f2a44'), { color: 'navy', category: 'top' }],
@@ -124,6 +180,12 @@ describe('tagGarment', () => {
     const striped = await cutout(shapes.block, '#1f2a44', '<rect x="150" y="330" width="300" height="140" fill="#ffffff"/>');
     expect(await tagGarment({ image: striped, locale: 'en' })).toMatchObject({ color: 'navy', subColor: 'white' });
     expect(await tagGarment({ image: await cutout(shapes.block, '#c62828'), locale: 'en' })).toMatchObject({ subColor: null });
+  });
+
+  it('names a red check with navy by its two colours, not by the cells where they blend', async () => {
+    // Bands of the blend of the two colours; navy where the bands cross.
+    const check = '<defs><pattern id="c" width="40" height="40" patternUnits="userSpaceOnUse"><rect width="40" height="40" fill="#c62828"/><rect width="40" height="14" fill="#722936"/><rect width="14" height="40" fill="#722936"/><rect width="14" height="14" fill="#1f2a44"/></pattern></defs><rect x="150" y="200" width="300" height="400" fill="url(#c)"/>';
+    expect(await tagGarment({ image: await cutout(shapes.block, '#c62828', check), locale: 'en' })).toMatchObject({ color: 'red', subColor: 'navy' });
   });
 
   it.each([

@@ -28,7 +28,7 @@ export async function removeBackground(bytes: Uint8Array): Promise<Uint8Array | 
     return encodePng(raster);
   }
   const work = await shrink(raster, workMaxSide);
-  const found = segmentPhoto(work);
+  const found = segmentPhoto(work, raster);
   if (!found) return null;
   const alpha = await refineEdges(raster, work, found.soft);
   for (let i = 0; i < w * h; i++) data[i * 4 + 3] = alpha[i];

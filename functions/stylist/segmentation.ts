@@ -1,17 +1,41 @@
 // Finding the garment in a photo, on a small copy of it:
 //  1. the background's colours are learnt from the border of the picture
-//     (only colours seen along at least three sides, so a garment leaving the
-//     frame on one side is not taken for background), as a Gaussian mixture in Lab;
-//  2. a pixel that is a darker copy of a background colour counts as shadow;
-//  3. garment and background models are refined in turns (as GrabCut does),
-//     each time labelling pixels by a contrast-sensitive smoothing of their
-//     colour costs, so labels change only where the picture has edges;
-//  4. the labels are cleaned: the garment's main parts are kept (a pair of
-//     shoes stays together), and enclosed holes stay open only when they look
-//     like background (a bag's handle) and are filled when they do not (a print).
+//     (only colours seen along at least three sides, or shades of those, so a
+//     garment leaving the frame is not taken for background), as a Gaussian
+//     mixture in Lab, after light falling off across the picture is evened out;
+//  2. a pixel that is a darker copy of a background colour counts as shadow,
+//     but only where the lit surface reaches it over soft edges (shadows.ts),
+//     and a blend of two background colours on a pattern's edge as surface;
+//  3. the cloth's fine texture, read on the full-size photo, counts beside
+//     its colour (texture.ts);
+//  4. garment and background models are refined in turns (as GrabCut does);
+//     the last labelling is the exact minimum cut of the colour, texture and
+//     contrast-sensitive edge costs (grid-cut.ts);
+//  5. the labels are cleaned: the garment's main parts are kept (a pair of
+//     shoes stays together), enclosed holes stay open only when they look
+//     like background (a bag's handle), parts that do not stand out from the
+//     surface and thin lines crossing the picture are dropped;
+//  6. where colour cannot tell the garment from the surface (white on white),
+//     the region a closed outline separates from the border is taken (enclosure.ts).
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { enclosedRegion } from './enclosure';
+import { gridCut } from './grid-cut';
+import { gradientMagnitude, shadowReach } from './shadows';
+import { fitTexture, textureBins, textureCost, textureCosts, textureMap } from './texture';
+
+/** Cost of a boundary between two like neighbours in the final cut, in units of pixel cost. */
+const cutSmoothness = 6;
+/** Weight of the texture cue beside colour. */
+const textureWeight = 0.6;
+/** Texture cost (negative log-likelihood under the border's texture) past which a pixel's texture is not the surface's. */
+const textureOutlier = 7.5;
+
+/** Widest band a cast shadow may take, as a share of the picture's shorter side. */
+const shadowBand = 0.07;
+/** Lightness change per pixel (of the small copy) above which an edge is sharp, not a shadow's soft rim. */
+const shadowSoftEdge = 5;
 
 export { countOnes, keepMainComponents } from './mask-ops';
 
@@ -67,10 +91,13 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
     sideCounts[best][side]++;
     sideTotals[side]++;
   }
-  const kept = clusters.map((c, index) => {
-    const sides = sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length;
-    return sides >= 3 || c.weight >= 0.5 || (sides >= 2 && c.weight >= 0.1);
-  });
+  const sides = clusters.map((_, index) => sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length);
+  // A colour seen on two sides only is the surface's when it is a shade of
+  // one going round three sides (or none does); a colour unlike all of those
+  // is likelier a long garment crossing the picture.
+  const round = clusters.filter((_, index) => sides[index] >= 3);
+  const shadeOfSurface = (c: (typeof clusters)[number]) => !round.length || round.some((r) => Math.hypot(0.5 * (c.l - r.l), c.a - r.a, c.b - r.b) < 12);
+  const kept = clusters.map((c, index) => sides[index] >= 3 || c.weight >= 0.5 || (sides[index] >= 2 && c.weight >= 0.1 && shadeOfSurface(c)));
   if (!kept.some(Boolean) && clusters.length) kept[0] = true;
   const out: number[] = [];
   for (let k = 0; k < border.length; k++) if (kept[nearest[k]]) out.push(border[k]);
@@ -82,26 +109,53 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
  * darker (down to 67 % of its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
-function backgroundCosts(model: ColourModel, lab: Float32Array, n: number): Float32Array {
+function backgroundCosts(model: ColourModel, lab: Float32Array, gradient: Float32Array, w: number, h: number): { cost: Float32Array; shadowed: Uint8Array } {
+  const n = w * h;
   const direct = colourCosts(model, lab, n);
+  const lit = new Uint8Array(n);
+  for (let i = 0; i < n; i++) lit[i] = direct[i] < 9 ? 1 : 0;
+  const plausible = shadowReach(lit, gradient, w, h, Math.max(4, Math.min(w, h) * shadowBand), shadowSoftEdge);
   const means = model.components.map((c) => c.mean);
   const packed = pack(model);
   const count = model.components.length;
+  const shadowed = new Uint8Array(n);
   for (let i = 0; i < n; i++) {
     // Colours the background explains well need no second look.
-    if (direct[i] < 9) continue;
+    if (direct[i] < 9 || plausible[i] === 0) continue;
+    const far = 4 * (1 - plausible[i]);
     const l = lab[i * 3], a = lab[i * 3 + 1], b = lab[i * 3 + 2];
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
       if (r < 0.67 || r > 1.25) continue;
       const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
-      const c = costPacked(packed, count, m[0], a / r, b / r) + penalty;
+      const c = costPacked(packed, count, m[0], a / r, b / r) + penalty + far;
       if (c < best) best = c;
     }
+    if (gradient[i] > shadowSoftEdge) {
+      // On an edge of the surface's own pattern a pixel mixes two of its colours.
+      for (let p = 0; p < means.length; p++) {
+        for (let q = p + 1; q < means.length; q++) {
+          const c = mixCost(means[p], means[q], l, a, b);
+          if (c < best) best = c;
+        }
+      }
+    }
+    if (best < direct[i]) shadowed[i] = 1;
     direct[i] = best;
   }
-  return direct;
+  return { cost: direct, shadowed };
+}
+
+/** Cost of a colour as a blend of two background colours: its distance from the line between them. */
+function mixCost(p: readonly number[], q: readonly number[], l: number, a: number, b: number): number {
+  const dl = q[0] - p[0], da = q[1] - p[1], db = q[2] - p[2];
+  const span = dl * dl + da * da + db * db;
+  if (span < 100) return Infinity;
+  const t = ((l - p[0]) * dl + (a - p[1]) * da + (b - p[2]) * db) / span;
+  if (t < 0.1 || t > 0.9) return Infinity;
+  const rl = l - p[0] - t * dl, ra = a - p[1] - t * da, rb = b - p[2] - t * db;
+  return 3 + (rl * rl + ra * ra + rb * rb) / 12;
 }
 
 /** Contrast-sensitive weights to the right and lower neighbours (and the two diagonals). */
@@ -164,26 +218,39 @@ function smoothLabels(delta: Float32Array, weights: Float32Array[], w: number, h
  */
 function evenOutLight(lab: Float32Array, border: Int32Array, w: number, h: number): void {
   if (border.length < 50) return;
+  // Light is read as each border pixel's lightness over that of its own
+  // colour cluster, so that a pattern's dark and light parts both count.
+  const clusters = clusterLab(lab, border, 6).filter((c) => c.l >= 5);
+  if (!clusters.length) return;
   const ata = new Float64Array(36), atb = new Float64Array(6), row = new Float64Array(6);
-  let mean = 0;
+  let used = 0;
   for (let k = 0; k < border.length; k++) {
     const i = border[k];
+    const l = lab[i * 3], a = lab[i * 3 + 1], b = lab[i * 3 + 2];
+    let best = clusters[0], bestD = Infinity;
+    for (const c of clusters) {
+      const d = (l - c.l) ** 2 + (a - c.a) ** 2 + (b - c.b) ** 2;
+      if (d < bestD) { bestD = d; best = c; }
+    }
+    // Blends along a pattern's edges say nothing about the light.
+    if (bestD > 400) continue;
     const x = (i % w) / w - 0.5, y = Math.floor(i / w) / h - 0.5;
     row[0] = 1; row[1] = x; row[2] = y; row[3] = x * x; row[4] = y * y; row[5] = x * y;
-    const l = lab[i * 3];
-    mean += l;
-    for (let r = 0; r < 6; r++) { atb[r] += row[r] * l; for (let c = 0; c < 6; c++) ata[r * 6 + c] += row[r] * row[c]; }
+    const ratio = l / best.l;
+    used++;
+    for (let r = 0; r < 6; r++) { atb[r] += row[r] * ratio; for (let c = 0; c < 6; c++) ata[r * 6 + c] += row[r] * row[c]; }
   }
-  mean /= border.length;
-  for (let r = 0; r < 6; r++) ata[r * 6 + r] += 1e-3 * border.length;
+  if (used < 50) return;
+  // The border says little about the middle: curvature is held back.
+  for (let r = 0; r < 6; r++) ata[r * 6 + r] += (r < 3 ? 1e-3 : 0.02) * used;
   const coef = solve6(ata, atb);
-  if (!coef || mean < 5) return;
+  if (!coef) return;
   for (let y = 0; y < h; y++) {
     const fy = y / h - 0.5;
     for (let x = 0; x < w; x++) {
       const fx = x / w - 0.5;
       const fit = coef[0] + coef[1] * fx + coef[2] * fy + coef[3] * fx * fx + coef[4] * fy * fy + coef[5] * fx * fy;
-      const ratio = Math.min(1.4, Math.max(0.7, mean / Math.max(1, fit)));
+      const ratio = Math.min(1.4, Math.max(0.7, 1 / Math.max(0.1, fit)));
       const p = (y * w + x) * 3;
       lab[p] = Math.min(100, lab[p] * ratio);
     }
@@ -220,15 +287,19 @@ function indicesWhere(mask: Uint8Array, value: number): Int32Array {
 export interface Segmentation {
   /** 1 = garment, at the size of the raster segmented. */
   mask: Uint8Array;
+  /** Background cost less garment cost per pixel (above 0: likelier garment), where colour decided. */
+  delta?: Float32Array;
   /** Garment probability 0..255 near the edge, 0 or 255 elsewhere. */
   soft: Uint8Array;
 }
 
 /**
  * The garment in an opaque photo, or null when nothing stands out from the
- * background (an empty floor, rug, wall or bed) or nothing but foreground is seen.
+ * background (an empty floor, rug, wall or bed) or nothing but foreground is
+ * seen. `detail`, when given, is the same photo at a finer size, on which the
+ * cloth's texture is read.
  */
-export function segmentPhoto(raster: Raster): Segmentation | null {
+export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
   if (n < 16) return null;
@@ -237,42 +308,154 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   let border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   evenOutLight(lab, border, w, h);
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
+  const gradient = gradientMagnitude(lab, w, h);
+  const texture = textureMap(detail ?? raster, w, h);
+  const byColour = segmentByColour(lab, gradient, texture, border, w, h);
+  const byOutline = segmentByOutline(gradient, w, h, band);
+  if (!byOutline) return byColour;
+  if (byColour) {
+    // The outline wins only where colour found a part of what it closes round.
+    const colourArea = countOnes(byColour.mask);
+    let shared = 0;
+    for (let i = 0; i < n; i++) shared += byColour.mask[i] & byOutline[i];
+    // What the outline adds must be what colour could not tell (a white
+    // shirt's folds on a white sheet), not what it plainly saw as surface (a
+    // necklace's inside, the sheet along a thin belt's edge).
+    let added = 0, doubt = 0;
+    for (let i = 0; i < n; i++) if (byOutline[i] && !byColour.mask[i]) { added++; doubt += byColour.delta![i]; }
+    if (added < colourArea * 0.1 || doubt < -3 * added || shared < colourArea * 0.6) return byColour;
+    for (let i = 0; i < n; i++) byOutline[i] |= byColour.mask[i];
+  }
+  return softened(byOutline, null, w, h);
+}
+
+/** The garment found by the outline its edge closes, where colour alone cannot tell it from the surface. */
+function segmentByOutline(gradient: Float32Array, w: number, h: number, band: number): Uint8Array | null {
+  // Bridge single-pixel gaps in a faint outline.
+  const grown = maxFilter(gradient, w, h);
+  const values: number[] = [];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) if (y < band || y >= h - band || x < band || x >= w - band) values.push(grown[y * w + x]);
+  }
+  values.sort((a, b) => a - b);
+  const surfaceEdge = values[Math.floor(values.length * 0.98)] ?? 0;
+  const found = enclosedRegion(grown, w, h, Math.max(1.5, surfaceEdge * 1.3));
+  return found ? found.mask : null;
+}
+
+function maxFilter(values: Float32Array, w: number, h: number): Float32Array {
+  const rows = new Float32Array(values.length), out = new Float32Array(values.length);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      rows[i] = Math.max(values[i], x > 0 ? values[i - 1] : 0, x < w - 1 ? values[i + 1] : 0);
+    }
+  }
+  for (let i = 0; i < values.length; i++) out[i] = Math.max(rows[i], i >= w ? rows[i - w] : 0, i + w < values.length ? rows[i + w] : 0);
+  return out;
+}
+
+/** Garment probability for the edge refinement: certain inside and out, uncertain along the rim. */
+function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number): Segmentation {
+  const n = w * h;
+  const soft = new Uint8Array(n);
+  const rim = dilate(mask, w, h, 2), core = erode(mask, w, h, 2);
+  for (let i = 0; i < n; i++) {
+    const p = q ? q[i] : mask[i] ? 0.75 : 0.3;
+    if (core[i]) soft[i] = 255;
+    else if (mask[i]) soft[i] = Math.max(128, Math.round(p * 255));
+    else soft[i] = rim[i] ? Math.min(127, Math.round(p * 255)) : 0;
+  }
+  return { mask, soft };
+}
+
+function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Float32Array, border: Int32Array, w: number, h: number): Segmentation | null {
+  const n = w * h;
+  const onBorder = new Uint8Array(n);
+  for (const i of border) onBorder[i] = 1;
+  let bgTexture = fitTexture(texture, (i) => onBorder[i] === 1);
+  const bins = textureBins(texture);
+  // Texture the border never shows stands out as surely as a colour it never shows.
+  const textureOdd = new Uint8Array(n);
+  if (bgTexture) {
+    // Judged against the border's usual texture (median and spread), so that
+    // a few lines along it (a door's panels, a floor's joints) do not set the bar.
+    const values = Float32Array.from(border, (i) => texture[i]).sort();
+    const median = values[values.length >> 1];
+    const spread = Float32Array.from(values, (v) => Math.abs(v - median)).sort()[values.length >> 1];
+    const rough = median + Math.max(0.25, 6 * spread);
+    for (let i = 0; i < n; i++) textureOdd[i] = textureCost(bgTexture, texture[i]) > textureOutlier || texture[i] > rough ? 1 : 0;
+    // Areas, not lines: a joint between planks is rough along its length only.
+    textureOdd.set(dilate(erode(textureOdd, w, h, 2), w, h, 2));
+  }
   let bgModel = fitColourModel(lab, border, 6);
   if (!bgModel) return null;
-  let bgCost = backgroundCosts(bgModel, lab, n);
+  // The colours themselves, not the blends along the edges of a pattern.
+  const calm = border.filter((i) => gradient[i] <= shadowSoftEdge);
+  if (calm.length >= border.length * 0.3) bgModel = fitColourModel(lab, calm, 6) ?? bgModel;
+  const first = backgroundCosts(bgModel, lab, gradient, w, h);
+  let bgCost = first.cost;
   const borderCost = bgCost;
 
-  // Start: garment where the background explains the colour poorly.
-  let borderWorst = 0;
-  const sortedBorder = Float32Array.from(border, (i) => bgCost[i]).sort();
-  borderWorst = sortedBorder[Math.floor(sortedBorder.length * 0.995)] ?? 0;
-  const threshold = Math.max(borderWorst + 2, 12);
+  // Start: garment where the background explains the colour poorly, by a
+  // bar above nearly all of the border (blends along a pattern's edges too).
+  const worst = (pixels: Int32Array) => {
+    const sorted = Float32Array.from(pixels, (i) => bgCost[i]).sort();
+    return Math.max((sorted[Math.floor(sorted.length * 0.995)] ?? 0) + 2, 12);
+  };
+  const threshold = worst(border);
+  // Whether a found part stands out is judged against the border's calm
+  // pixels: on a busy check, the blends would set that bar out of reach.
+  const calmBorder = border.filter((i) => gradient[i] <= shadowSoftEdge);
+  const standOut = calmBorder.length >= border.length * 0.3 ? Math.min(threshold, worst(calmBorder)) : threshold;
   let labels = new Uint8Array(n);
-  for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold ? 1 : 0;
+  for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold || textureOdd[i] ? 1 : 0;
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
+  const cutWeights = weights.map((a) => {
+    const scaled = new Float32Array(a.length);
+    for (let i = 0; i < a.length; i++) scaled[i] = a[i] * cutSmoothness;
+    return scaled;
+  });
   const q = new Float32Array(n);
   const delta = new Float32Array(n);
   for (let round = 0; round < 3; round++) {
     // Models learn from pixels clear of the boundary, where colours mix.
-    const fgCore = erode(labels, w, h, 1);
-    const fgModel = fitColourModel(lab, indicesWhere(countOnes(fgCore) >= 50 ? fgCore : labels, 1), 6);
+    const eroded = erode(labels, w, h, 1);
+    const fgCore = countOnes(eroded) >= 50 ? eroded : labels;
+    const fgModel = fitColourModel(lab, indicesWhere(fgCore, 1), 6);
     if (!fgModel) return null;
     const fgCost = colourCosts(fgModel, lab, n);
+    const fgTexture = fitTexture(texture, (i) => fgCore[i] === 1);
+    const bgRough = bgTexture && fgTexture ? textureCosts(bgTexture, bins) : null;
+    const fgRough = bgTexture && fgTexture ? textureCosts(fgTexture, bins) : null;
     for (let i = 0; i < n; i++) {
-      const d = bgCost[i] - fgCost[i];
+      let d = bgCost[i] - fgCost[i];
+      if (bgRough && fgRough) d += textureWeight * (bgRough[i] - fgRough[i]);
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
-    smoothLabels(delta, weights, w, h, 1.6, 5, q);
-    labels = new Uint8Array(n);
-    for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
+    if (round === 2) {
+      // The final labels: the exact minimum cut of the same energy.
+      labels = new Uint8Array(gridCut(delta, cutWeights, w, h));
+      // How sure each pixel's own cost is, for the softness along the rim.
+      for (let i = 0; i < n; i++) q[i] = 1 / (1 + Math.exp(-delta[i] / 2));
+    } else {
+      // While the models are still being learnt, a quick approximation serves.
+      smoothLabels(delta, weights, w, h, 1.6, 3, q);
+      labels = new Uint8Array(n);
+      for (let i = 0; i < n; i++) labels[i] = q[i] > 0.5 ? 1 : 0;
+    }
     if (countOnes(labels) < n * 0.002) return null;
     if (round < 2) {
-      // Learn the background from everything labelled so, not only the border.
-      const refit = fitColourModel(lab, indicesWhere(dilate(labels, w, h, 1), 0), 6);
-      if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, n); }
+      // Learn the background from everything labelled so, not only the
+      // border; shadows stay out, or their colour would pass for lit surface.
+      const learn = dilate(labels, w, h, 1);
+      for (let i = 0; i < n; i++) if (first.shadowed[i]) learn[i] = 1;
+      const refit = fitColourModel(lab, indicesWhere(learn, 0), 6);
+      if (refit) { bgModel = refit; bgCost = backgroundCosts(bgModel, lab, gradient, w, h).cost; }
+      bgTexture = fitTexture(texture, (i) => learn[i] === 0) ?? bgTexture;
     }
   }
 
@@ -284,7 +467,14 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
   // do not are dropped, and with them an empty photo's false finds.
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
-  for (let i = 0; i < n; i++) if (parts.labels[i] && borderCost[i] > threshold + 2) distinct[parts.labels[i]]++;
+  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
+  // A thin line running from one side of the picture to the other (a
+  // joint between planks, a door's bevel) is the surface's, not a garment.
+  const sides = partSides(parts.labels, parts.sizes.length, w, h);
+  for (let l = 1; l < parts.sizes.length; l++) {
+    const span = (sides.left[l] && sides.right[l] ? w : 0) + (sides.top[l] && sides.bottom[l] ? h : 0);
+    if (span > 0 && parts.sizes[l] / span < Math.min(w, h) * 0.035) distinct[l] = 0;
+  }
   let kept = 0;
   for (let i = 0; i < n; i++) {
     const l = parts.labels[i];
@@ -293,15 +483,16 @@ export function segmentPhoto(raster: Raster): Segmentation | null {
     else kept++;
   }
   if (kept < n * 0.004) return null;
-  const soft = new Uint8Array(n);
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
-  const rim = dilate(mask, w, h, 2), core = erode(mask, w, h, 2);
-  for (let i = 0; i < n; i++) {
-    if (core[i]) soft[i] = 255;
-    else if (mask[i]) soft[i] = Math.max(128, Math.round(q[i] * 255));
-    else soft[i] = rim[i] ? Math.min(127, Math.round(q[i] * 255)) : 0;
-  }
-  return { mask, soft };
+  return { ...softened(mask, q, w, h), delta };
+}
+
+/** Which sides of the picture each labelled part touches. */
+function partSides(labels: Int32Array, count: number, w: number, h: number) {
+  const left = new Uint8Array(count), right = new Uint8Array(count), top = new Uint8Array(count), bottom = new Uint8Array(count);
+  for (let y = 0; y < h; y++) { left[labels[y * w]] = 1; right[labels[y * w + w - 1]] = 1; }
+  for (let x = 0; x < w; x++) { top[labels[x]] = 1; bottom[labels[(h - 1) * w + x]] = 1; }
+  return { left, right, top, bottom };
 }
 
 /** Specks off, main parts kept, holes filled unless they look like background. */
@@ -311,7 +502,7 @@ function tidy(labels: Uint8Array, delta: Float32Array, w: number, h: number): Ui
   // Gaps narrower than a closing bridges (a light stripe or check running
   // out to the garment's edge) are the garment's own pattern and are filled
   // whatever their colour; wider holes are judged by their colour below.
-  const c = Math.max(2, Math.round(Math.min(w, h) / 80));
+  const c = Math.max(2, Math.round(Math.min(w, h) / 120));
   const mask = keepMainComponents(erode(dilate(opened, w, h, c), w, h, c), w, h);
   const holes = labelParts(mask, w, h, 0);
   const bgLike = new Float64Array(holes.sizes.length);

@@ -126,10 +126,11 @@ export function measureSilhouette(mask: Uint8Array, w: number, h: number): Silho
     for (let y = y0; y <= y1; y++) if (mask[y * w + x]) return y;
     return y1;
   };
-  const cx = Math.round(centre);
   let shoulders = y1;
   for (let x = Math.round(centre - bw * 0.2); x <= Math.round(centre + bw * 0.2); x++) shoulders = Math.min(shoulders, firstRow(x));
-  const neck = firstRow(cx) - shoulders;
+  // The deepest point near the centre, so a slightly turned garment's V still counts.
+  let neck = 0;
+  for (let x = Math.round(centre - bw * 0.08); x <= Math.round(centre + bw * 0.08); x++) neck = Math.max(neck, firstRow(x) - shoulders);
   const parts = labelParts(mask, w, h, 1);
   const big = parts.sizes.map((s, l) => ({ s, l })).filter((p) => p.l > 0 && p.s >= area * 0.2).sort((a, b) => b.s - a.s);
   let partAspect = bh / bw, partCoverage = area / (bw * bh);
@@ -199,7 +200,7 @@ export function guessKind(s: Silhouette, cloth: ClothCues): Kind {
   if (s.sleeveRows >= 0.25) {
     // Long sleeves on a long body: a coat; an open front or a deep V: a jacket.
     if (s.aspect >= 1.3) return kind('outerwear', 'coat');
-    if (s.neckDepth >= 0.08) return kind('outerwear', 'jacket');
+    if (s.neckDepth >= 0.11) return kind('outerwear', 'jacket');
     if (cloth.knit) return kind('knitwear', 'sweater');
     return kind('top', 'shirt');
   }
@@ -210,6 +211,9 @@ export function guessKind(s: Silhouette, cloth: ClothCues): Kind {
   }
   // A plain block taller than wide: a folded shirt.
   if (s.coverage > 0.9 && s.aspect >= 1.2 && s.aspect < 2) return cloth.knit ? kind('knitwear', 'sweater') : kind('top', 'shirt');
+  // A knitted dome with straight sides and no sleeves: a beanie (a skirt widens to its hem).
+  const straightSides = s.bottomWidth >= s.middleWidth * 0.7 && s.bottomWidth <= s.middleWidth * 1.1;
+  if (cloth.knit && s.aspect < 1.35 && s.topWidth < s.middleWidth * 0.8 && straightSides) return kind('headwear', 'beanie');
   const flared = s.bottomWidth >= s.topWidth * 1.3;
   if (flared) return s.aspect >= 1.45 ? kind('full', 'dress') : kind('bottom', 'skirt');
   if (s.topWidth >= s.middleWidth * 1.25) return kind('top', 't-shirt');
