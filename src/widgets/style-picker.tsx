@@ -42,7 +42,7 @@ export function StylePicker() {
             <button
               key={`p:${preset}`}
               type="button"
-              className="style-chip"
+              className="style-chip loomi-tap-area"
               data-selected={selected}
               aria-pressed={selected}
               onClick={() => controller.toggle(preset)}

@@ -124,7 +124,7 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
           <span id={`${ids}-occ`}>{t.packOccasions}</span>
           <div className="packing-form__chips" role="group" aria-labelledby={`${ids}-occ`}>
             {OCCASION_KEYS.map((k) => (
-              <button key={k} type="button" className="wear-order__chip packing-form__chip" aria-pressed={occasions.includes(k)} onClick={() => toggle(k)}>
+              <button key={k} type="button" className="wear-order__chip packing-form__chip loomi-tap-area" aria-pressed={occasions.includes(k)} onClick={() => toggle(k)}>
                 {occasions.includes(k) && <Icon name="check" size={16} />}
                 {occasionLabel(k, l10n)}
               </button>
@@ -132,7 +132,7 @@ export function PackingPage({ onClose }: { readonly onClose: () => void }) {
             {occasions
               .filter((o) => !(OCCASION_KEYS as readonly string[]).includes(o))
               .map((o) => (
-                <span key={o} className="wear-order__chip packing-form__typed">
+                <span key={o} className="wear-order__chip packing-form__typed loomi-tap-area">
                   {o}
                   <button type="button" className="packing-form__remove" aria-label={t.a11yRemoveOccasion(o)} onClick={() => toggle(o)}>
                     <Icon name="close" size={16} />

@@ -9,7 +9,7 @@ export interface CatChipProps {
 /** A pill-shaped choice chip: brand gradient when selected, a faint fill otherwise. The caller decides what is selected. */
 export function _CatChip({ label, selected, onTap }: CatChipProps) {
   return (
-    <button type="button" className="cat-chip" aria-pressed={selected} data-selected={selected} onClick={onTap}>
+    <button type="button" className="cat-chip loomi-tap-area" aria-pressed={selected} data-selected={selected} onClick={onTap}>
       {label}
     </button>
   );

@@ -27,7 +27,7 @@ export function orderByWear(garments: readonly Garment[], view: WearView, index:
 export function ForgottenToggle({ on, onChange }: { readonly on: boolean; readonly onChange: (on: boolean) => void }) {
   const t = usePlanningTexts();
   return (
-    <button type="button" className="wear-order__chip wear-order__toggle" aria-pressed={on} onClick={() => onChange(!on)}>
+    <button type="button" className="wear-order__chip wear-order__toggle loomi-tap-area" aria-pressed={on} onClick={() => onChange(!on)}>
       {on && <Icon name="check" size={18} />}
       {t.forgottenFilter}
     </button>
