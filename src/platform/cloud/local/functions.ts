@@ -2,6 +2,7 @@
 import { FunctionsError } from '../errors';
 import { DEFAULT_CALL_TIMEOUT_MS, type CallableFunctions } from '../functions-port';
 import { request } from './http';
+import { requestBody } from './text-body';
 import type { LocalConnection } from './session';
 
 const functionsError = (code: string, message?: string) => new FunctionsError(code, message);
@@ -14,7 +15,7 @@ export function createLocalFunctions(conn: LocalConnection): CallableFunctions {
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
         const body = (await request(conn, `/api/functions/${encodeURIComponent(name)}`, functionsError, {
-          body: JSON.stringify({ data: data ?? null }),
+          body: await requestBody(JSON.stringify({ data: data ?? null }), 'application/json'),
           contentType: 'application/json',
           signal: controller.signal,
         })) as { result?: unknown } | null;
