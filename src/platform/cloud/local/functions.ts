@@ -2,7 +2,6 @@
 import { FunctionsError } from '../errors';
 import { DEFAULT_CALL_TIMEOUT_MS, type CallableFunctions } from '../functions-port';
 import { request } from './http';
-import { requestBody } from './text-body';
 import type { LocalConnection } from './session';
 
 const functionsError = (code: string, message?: string) => new FunctionsError(code, message);
@@ -15,7 +14,7 @@ export function createLocalFunctions(conn: LocalConnection): CallableFunctions {
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
         const body = (await request(conn, `/api/functions/${encodeURIComponent(name)}`, functionsError, {
-          body: await requestBody(JSON.stringify({ data: data ?? null }), 'application/json'),
+          body: JSON.stringify({ data: data ?? null }),
           contentType: 'application/json',
           signal: controller.signal,
         })) as { result?: unknown } | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeInSlices, requestBody, SLICED_FROM } from './text-body';
+import { encodeInSlices, requestBody, SLICED_FROM } from './request-body';
 
 const joined = (parts: Uint8Array[]) => new TextDecoder().decode(Buffer.concat(parts));
 
@@ -17,12 +17,19 @@ describe('encodeInSlices', () => {
 });
 
 describe('requestBody', () => {
-  it('sends a short text as it is and a long one as a Blob of the same bytes', async () => {
+  it('sends a short text as it is, and a long text or bytes as a Blob of the same bytes', async () => {
     expect(await requestBody('{"a":1}', 'application/json')).toBe('{"a":1}');
     const long = JSON.stringify({ data: { imageBase64: 'QUJD'.repeat(SLICED_FROM) } });
-    const body = await requestBody(long, 'application/json');
-    expect(body).toBeInstanceOf(Blob);
-    expect((body as Blob).type).toBe('application/json');
-    expect(await (body as Blob).text()).toBe(long);
+    const bytes = new Uint8Array([0, 255, 7, 128]);
+    for (const [body, type, expected] of [
+      [long, 'application/json', new TextEncoder().encode(long)],
+      [bytes, 'image/png', bytes],
+      [bytes.buffer, 'image/jpeg', bytes],
+    ] as const) {
+      const sent = await requestBody(body, type);
+      expect(sent).toBeInstanceOf(Blob);
+      expect((sent as Blob).type).toBe(type);
+      expect(new Uint8Array(await (sent as Blob).arrayBuffer())).toEqual(expected);
+    }
   });
 });
