@@ -9,7 +9,7 @@ describe('photo-sized Base64', () => {
     expect(await base64ToBytesAsync(text)).toEqual(base64ToBytes(bytesToBase64(bytes)));
   });
 
-  it.each(['not base64!', 'QUJD\n', 'QUJ', 'Q==='])('refuses %j', async (text) => {
+  it.each(['not base64!', 'QUJD\n', 'QUJ', 'Q===', `${'QUJD'.repeat(100_000)}QU!D`])('refuses %j', async (text) => {
     await expect(base64ToBytesAsync(text)).rejects.toThrow(TypeError);
   });
 });
