@@ -11,6 +11,7 @@ import type { Stream } from '../services/stream';
 import { AiService } from '../services/ai-service';
 import { DataArchiveService } from '../services/data-archive-service';
 import { createBrowserImageCodec } from '../platform/image/browser';
+import { createWorkerImageCodec } from '../platform/image/worker-codec';
 import type { ImageCodec } from '../platform/image';
 import type { PhotoPicker } from '../platform/picker';
 import { createBrowserPhotoPicker } from '../platform/picker/browser';
@@ -73,7 +74,7 @@ export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) =>
     documents: b.documents,
     objects: b.objects,
     currentUid: () => b.auth.currentUser()?.uid ?? null,
-    codec: createBrowserImageCodec(),
+    codec: get(imageCodecProvider),
   });
 });
 
@@ -91,8 +92,8 @@ export const planServiceProvider: Atom<PlanService> = valueCell((get) => {
   return new PlanService({ documents: b.documents, currentUid: () => b.auth.currentUser()?.uid ?? null });
 });
 
-/** The device's image decoder and compressor. */
-export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createBrowserImageCodec());
+/** The device's image decoder and compressor, working off the page's thread where the browser allows. */
+export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createWorkerImageCodec(createBrowserImageCodec()));
 
 /** The camera and the gallery. */
 export const photoPickerProvider: Atom<PhotoPicker> = valueCell(() => createBrowserPhotoPicker());

@@ -9,7 +9,13 @@ describe('photo-sized Base64', () => {
     expect(await base64ToBytesAsync(text)).toEqual(base64ToBytes(bytesToBase64(bytes)));
   });
 
-  it.each(['not base64!', 'QUJD\n', 'QUJ', 'Q==='])('refuses %j', async (text) => {
+  it.each([
+    ['not base64!', 'not base64!'],
+    ['a line break', 'QUJD\n'],
+    ['a missing character', 'QUJ'],
+    ['too much padding', 'Q==='],
+    ['a stray character past the first slice', `${'QUJD'.repeat(100_000)}QU!D`],
+  ])('refuses %s', async (_case, text) => {
     await expect(base64ToBytesAsync(text)).rejects.toThrow(TypeError);
   });
 });

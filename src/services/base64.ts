@@ -15,7 +15,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
 const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/=]/;
 
 function isPaddedBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || OUTSIDE_ALPHABET.test(text)) return false;
+  return !OUTSIDE_ALPHABET.test(text) && isPadded(text);
+}
+
+/** The length and the "=" padding are right (the alphabet is checked apart). */
+function isPadded(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
   const fill = text.indexOf('=');
   return fill === -1 || (fill >= text.length - 2 && (fill === text.length - 1 || text[text.length - 1] === '='));
 }
@@ -50,13 +55,16 @@ const DECODE_SLICE = 1 << 18;
 
 /** `base64ToBytes` for photo-sized text: checked the same way, decoded in slices with a pause for the page between them. */
 export async function base64ToBytesAsync(text: string): Promise<Uint8Array> {
-  if (!isPaddedBase64(text)) throw new TypeError('not valid Base64');
+  if (!isPadded(text)) throw new TypeError('not valid Base64');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   let at = 0;
   for (let i = 0; i < text.length; i += DECODE_SLICE) {
     if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    const binary = atob(text.slice(i, i + DECODE_SLICE));
+    // The alphabet is checked slice by slice too, so a photo-sized text never holds the page in one go.
+    const part = text.slice(i, i + DECODE_SLICE);
+    if (OUTSIDE_ALPHABET.test(part)) throw new TypeError('not valid Base64');
+    const binary = atob(part);
     for (let j = 0; j < binary.length; j++) out[at++] = binary.charCodeAt(j);
   }
   return out;

@@ -108,6 +108,15 @@ describe('GarmentTile', () => {
     await waitFor(() => expect(container.querySelector('img.garment-tile__picture')?.getAttribute('src')).toBe('blob:pic-1'));
   });
 
+  it('draws a picture loaded earlier in the session at once, without the loader or a second request', async () => {
+    const { cache, fetchFn } = cacheAnswering({ '/p.png': png() });
+    await cache.load('/p.png');
+    const { container } = render(<GarmentTile imageUrl="/p.png" cache={cache} />);
+    expect(container.querySelector('img.garment-tile__picture')?.getAttribute('src')).toBe('blob:pic-1');
+    expect(container.querySelector('.loomi-loader')).toBeNull();
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['an error status', { '/p.png': new Response('gone', { status: 404 }) }],
     ['an answer that is not a picture', { '/p.png': new Response('<html>', { headers: { 'content-type': 'text/html' } }) }],

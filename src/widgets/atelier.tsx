@@ -183,7 +183,8 @@ export function GarmentTile({
   const image = useCachedImage(imageUrl, cache);
   const [shown, setShown] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  const [loaderGone, setLoaderGone] = useState<string | null>(null);
+  // A picture already at hand on the first draw (scrolled back to, say) comes without the loader.
+  const [loaderGone, setLoaderGone] = useState<string | null>(() => (image.status === 'ready' ? imageUrl : null));
   const failed = image.status === 'error' || (image.src !== null && broken === image.src);
   const loaded = image.src !== null && shown === image.src && !failed;
   const hasCaption = label !== undefined && label !== null;

@@ -35,6 +35,19 @@ export interface IconProps {
 
 /** The SVG text of an icon, sized to its box and painted in the current colour. */
 export function iconSvg(name: IconName, variant: IconVariant = 'rounded', fill = false): string {
+  const key = `${variant}/${name}${fill ? '-fill' : ''}`;
+  let svg = prepared.get(key);
+  if (svg === undefined) {
+    svg = prepare(name, variant, fill);
+    prepared.set(key, svg);
+  }
+  return svg;
+}
+
+/** Icons already sized and coloured, by variant, name and fill: long grids draw the same few over and over. */
+const prepared = new Map<string, string>();
+
+function prepare(name: IconName, variant: IconVariant, fill: boolean): string {
   const raw =
     name === 'sparkles'
       ? fill

@@ -32,6 +32,17 @@ describe('ImageCache', () => {
     expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the store once and knows loaded pictures at once afterwards, failed ones not', async () => {
+    const mem = memoryCaches();
+    const fetchFn = vi.fn(async (url: string) => (url === '/bad.png' ? new Response('no', { status: 404 }) : png()));
+    let n = 0;
+    const c = new ImageCache({ caches: mem.caches, fetch: fetchFn as unknown as typeof fetch, createObjectURL: () => `blob:${++n}` });
+    expect(c.peek('/a.png')).toBeUndefined();
+    await Promise.all([c.load('/a.png'), c.load('/b.png'), c.load('/bad.png').catch(() => undefined)]);
+    expect(mem.opened).toEqual([IMAGE_CACHE_NAME]);
+    expect([c.peek('/a.png'), c.peek('/b.png'), c.peek('/bad.png')]).toEqual(['blob:1', 'blob:2', undefined]);
+  });
+
   it('works without the Cache API', async () => {
     const fetchFn = vi.fn(async () => png());
     const c = new ImageCache({ caches: undefined, fetch: fetchFn as unknown as typeof fetch, createObjectURL: () => 'blob:x' });

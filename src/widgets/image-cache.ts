@@ -34,6 +34,9 @@ function defaultDeps(): ImageCacheDeps {
  */
 export class ImageCache {
   private readonly resolved = new Map<string, Promise<string>>();
+  /** The addresses already resolved, for drawing a known picture without a loading state. */
+  private readonly settled = new Map<string, string>();
+  private opened: Promise<Cache | null> | null = null;
 
   constructor(private readonly deps: ImageCacheDeps = defaultDeps()) {}
 
@@ -43,17 +46,29 @@ export class ImageCache {
     if (known) return known;
     const pending = this.fetchPicture(url);
     this.resolved.set(url, pending);
-    pending.catch(() => this.resolved.delete(url));
+    pending.then(
+      (src) => this.settled.set(url, src),
+      () => this.resolved.delete(url),
+    );
     return pending;
   }
 
-  private async openCache(): Promise<Cache | null> {
-    try {
-      return this.deps.caches ? await this.deps.caches.open(IMAGE_CACHE_NAME) : null;
-    } catch {
-      // Private browsing or an insecure origin: no persistent cache.
-      return null;
-    }
+  /** The displayable address when the picture was already loaded this session, at once. */
+  peek(url: string): string | undefined {
+    return this.settled.get(url);
+  }
+
+  /** The persistent store, opened once per session. */
+  private openCache(): Promise<Cache | null> {
+    this.opened ??= (async () => {
+      try {
+        return this.deps.caches ? await this.deps.caches.open(IMAGE_CACHE_NAME) : null;
+      } catch {
+        // Private browsing or an insecure origin: no persistent cache.
+        return null;
+      }
+    })();
+    return this.opened;
   }
 
   private async fetchPicture(url: string): Promise<string> {
@@ -92,13 +107,12 @@ export type CachedImage =
 
 /** Loads a picture through the cache; the state follows the address. */
 export function useCachedImage(url: string, cache: ImageCache = imageCache()): CachedImage {
-  const [state, setState] = useState<{ url: string; image: CachedImage }>({
-    url,
-    image: { status: 'loading', src: null },
-  });
+  const [state, setState] = useState<{ url: string; image: CachedImage }>(() => ({ url, image: known(cache, url) }));
   useEffect(() => {
     let live = true;
-    setState((s) => (s.url === url && s.image.status === 'loading' ? s : { url, image: { status: 'loading', src: null } }));
+    const now = known(cache, url);
+    setState((s) => (s.url === url && s.image.status === now.status ? s : { url, image: now }));
+    if (now.status === 'ready') return;
     cache.load(url).then(
       (src) => live && setState({ url, image: { status: 'ready', src } }),
       () => live && setState({ url, image: { status: 'error', src: null } }),
@@ -107,5 +121,11 @@ export function useCachedImage(url: string, cache: ImageCache = imageCache()): C
       live = false;
     };
   }, [url, cache]);
-  return state.url === url ? state.image : { status: 'loading', src: null };
+  return state.url === url ? state.image : known(cache, url);
+}
+
+/** A picture already loaded this session is ready from the first draw; any other is loading. */
+function known(cache: ImageCache, url: string): CachedImage {
+  const src = cache.peek(url);
+  return src === undefined ? { status: 'loading', src: null } : { status: 'ready', src };
 }

@@ -1,7 +1,7 @@
 // The two-column garment grid. Only the rows near the visible part of the
 // scrolling page are drawn, so a wardrobe of hundreds of garments opens and
 // scrolls as quickly as a small one, and only the pictures near the screen load.
-import { memo, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Garment } from '../../models/garment';
 import { isTestMode, prefersReducedMotion } from '../../widgets/motion';
@@ -15,6 +15,8 @@ const GAP = 16;
 const CELL_ASPECT = 0.74;
 /** How long after the grid first shows that cards still make their entrance. */
 const ENTRANCE_WINDOW_MS = 1000;
+/** Rows drawn beyond each edge of the screen once the screenful itself is drawn. */
+const OVERSCAN = 2;
 
 export interface WardrobeGridProps {
   readonly garments: readonly Garment[];
@@ -22,6 +24,33 @@ export interface WardrobeGridProps {
   readonly onDelete: (garment: Garment) => void;
   /** A small mark drawn on each card (it reads what it shows itself, so cards stay memoised). */
   readonly Badge?: ComponentType<{ garment: Garment }>;
+}
+
+/** The same garments in the same order (a filtered list is a new array on every redraw of the screen). */
+function sameGarments(a: readonly Garment[], b: readonly Garment[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The list to draw, kept as the same array while its garments stay the same,
+ * and whether the rows beyond the screen may be drawn yet: a new list (the
+ * tab opened, a chip chosen) draws its screenful first and the rows around it
+ * in a task of their own, so neither holds the page for long.
+ */
+function useSettledList(garments: readonly Garment[]): { list: readonly Garment[]; overscan: number } {
+  const kept = useRef(garments);
+  if (!sameGarments(kept.current, garments)) kept.current = garments;
+  const list = kept.current;
+  const [warmFor, setWarmFor] = useState<readonly Garment[] | null>(null);
+  useEffect(() => {
+    if (warmFor === list) return;
+    const timer = setTimeout(() => setWarmFor(list), 0);
+    return () => clearTimeout(timer);
+  }, [list, warmFor]);
+  return { list, overscan: warmFor === list ? OVERSCAN : 0 };
 }
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -38,7 +67,8 @@ export function rowHeightFor(width: number): number {
   return cell / CELL_ASPECT + GAP;
 }
 
-export function WardrobeGrid({ garments, onOpen, onDelete, Badge }: WardrobeGridProps) {
+export function WardrobeGrid({ garments: given, onOpen, onDelete, Badge }: WardrobeGridProps) {
+  const { list: garments, overscan } = useSettledList(given);
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(390);
@@ -75,7 +105,7 @@ export function WardrobeGrid({ garments, onOpen, onDelete, Badge }: WardrobeGrid
     count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => rowHeight,
-    overscan: 1,
+    overscan,
     scrollMargin: margin,
     initialRect: { width: 390, height: 844 },
     // Rows are moved in place while scrolling; the grid redraws only when rows come in or go out,
@@ -100,7 +130,8 @@ export function WardrobeGrid({ garments, onOpen, onDelete, Badge }: WardrobeGrid
           <_GridRow
             key={garments.slice(row.index * 2, row.index * 2 + 2).map((g) => g.id).join('+')}
             index={row.index}
-            garments={garments}
+            first={garments[row.index * 2]}
+            second={garments[row.index * 2 + 1]}
             height={rowHeight}
             enterUntil={enterUntil}
             measure={virtualizer.measureElement}
@@ -116,7 +147,9 @@ export function WardrobeGrid({ garments, onOpen, onDelete, Badge }: WardrobeGrid
 
 interface GridRowProps {
   readonly index: number;
-  readonly garments: readonly Garment[];
+  /** The row's garments: passed one by one, so a row is redrawn only when they change. */
+  readonly first: Garment;
+  readonly second?: Garment;
   readonly height: number;
   /** Cards drawn before this time make their entrance. */
   readonly enterUntil: number;
@@ -126,8 +159,8 @@ interface GridRowProps {
   readonly Badge?: ComponentType<{ garment: Garment }>;
 }
 
-const _GridRow = memo(function _GridRow({ index, garments, height, enterUntil, measure, onOpen, onDelete, Badge }: GridRowProps) {
-  const pair = garments.slice(index * 2, index * 2 + 2);
+const _GridRow = memo(function _GridRow({ index, first, second, height, enterUntil, measure, onOpen, onDelete, Badge }: GridRowProps) {
+  const pair = second ? [first, second] : [first];
   const entering = (k: number): number | null =>
     k < STAGGERED_CARDS && performance.now() < enterUntil ? entranceDelayMs(k) : null;
   return (

@@ -1,6 +1,7 @@
 // Requests of the local adapters: the session as a bearer token, errors
 // from the server's {"error": {"status", "message"}} form.
 import type { CloudError } from '../errors';
+import { requestBody } from './request-body';
 import type { LocalConnection } from './session';
 
 export type ErrorFactory = (code: string, message?: string) => CloudError;
@@ -17,12 +18,13 @@ export async function request(conn: LocalConnection, path: string, makeError: Er
   if (options.contentType) headers['content-type'] = options.contentType;
   const token = conn.session.get();
   if (token) headers.authorization = `Bearer ${token}`;
+  const sent = options.body === undefined ? undefined : await requestBody(options.body, options.contentType);
   let res: Response;
   try {
     res = await conn.fetch(`${conn.baseUrl}${path}`, {
       method: options.method ?? 'POST',
       headers,
-      body: options.body,
+      body: sent,
       signal: options.signal,
     });
   } catch (e) {
