@@ -68,7 +68,9 @@ describe('owner', () => {
     const { url } = (await urlOf(alice, path)).body;
     expect((await raw('GET', `/files/${path}`)).status).toBe(404);
     expect((await raw('GET', `/files/${path}?token=${'x'.repeat(32)}`)).status).toBe(404);
-    expect((await raw('GET', url.replace(/token=.(.*)$/, 'token=A$1'))).status).toBe(404);
+    const altered = url.replace(/token=(.)/, (_, c: string) => `token=${c === 'A' ? 'B' : 'A'}`);
+    expect(altered).not.toBe(url);
+    expect((await raw('GET', altered)).status).toBe(404);
 
     expect((await raw('DELETE', `/api/storage/${path}`, { authorization: `Bearer ${alice.token}` })).status).toBe(200);
     expect((await raw('GET', url)).status).toBe(404);
