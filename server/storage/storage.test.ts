@@ -68,7 +68,7 @@ describe('owner', () => {
     const { url } = (await urlOf(alice, path)).body;
     expect((await raw('GET', `/files/${path}`)).status).toBe(404);
     expect((await raw('GET', `/files/${path}?token=${'x'.repeat(32)}`)).status).toBe(404);
-    const altered = url.replace(/token=(.)/, (_, c: string) => `token=${c === 'A' ? 'B' : 'A'}`);
+    const altered = url.replace(/token=(.)/, (_: string, c: string) => `token=${c === 'A' ? 'B' : 'A'}`);
     expect(altered).not.toBe(url);
     expect((await raw('GET', altered)).status).toBe(404);
 

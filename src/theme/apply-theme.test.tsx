@@ -50,6 +50,31 @@ describe('applyTheme', () => {
     expect(root.dataset.theme).toBe('dark');
   });
 
+  it('draws the first theme at once and blends a later change through one page transition', () => {
+    const doc = document as Document & { startViewTransition?: (update: () => void) => unknown };
+    const updates: (() => void)[] = [];
+    doc.startViewTransition = (update) => updates.push(update);
+    const motion = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ matches: false, media: q }) as MediaQueryList) as typeof window.matchMedia;
+    try {
+      const device = fakeDevice(false);
+      const stop = applyTheme('system', { matchMedia: device.matchMedia });
+      expect(updates).toHaveLength(0);
+      expect(document.documentElement.dataset.theme).toBe('light');
+      device.flip(true);
+      // The old colours stay until the browser has captured the page.
+      expect(document.documentElement.dataset.theme).toBe('light');
+      expect(updates).toHaveLength(1);
+      updates[0]();
+      expect(document.documentElement.dataset.theme).toBe('dark');
+      expect(document.documentElement.style.getPropertyValue('--loomi-bg')).toBe('#120C1E');
+      stop();
+    } finally {
+      delete doc.startViewTransition;
+      window.matchMedia = motion;
+    }
+  });
+
   it('does not listen to the device for a fixed mode', () => {
     const device = fakeDevice(true);
     applyTheme('light', { root: document.createElement('div'), matchMedia: device.matchMedia })();

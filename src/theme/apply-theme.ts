@@ -4,40 +4,40 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 /** How long a change of theme mode takes to blend from the old colours to the new. */
 export const THEME_CHANGE_MS = 200;
 
-let registered = false;
-
-/**
- * Registers the colour variables as typed colours so the browser can animate them.
- * Needs the CSS Properties and Values API; without it changes simply snap.
- */
-function registerColorProperties(theme: LoomiTheme): string[] {
-  const names = Object.entries(theme.cssVariables)
-    .filter(([, value]) => value.startsWith('#') || value.startsWith('rgba('))
-    .map(([name]) => `--${name}`);
-  const css = (globalThis as { CSS?: { registerProperty?: (d: object) => void } }).CSS;
-  if (!registered && css?.registerProperty) {
-    for (const name of names) {
-      try {
-        css.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: 'transparent' });
-      } catch {
-        // Already registered (another bundle or a hot reload).
-      }
-    }
-  }
-  registered = true;
-  return names;
-}
+/** Roots whose theme was written before: a later change blends instead of snapping. */
+const themed = new WeakSet<HTMLElement>();
 
 /** Writes one theme's variables on an element (the document root by default). */
 export function writeThemeVariables(theme: LoomiTheme, root: HTMLElement = document.documentElement): void {
-  const names = registerColorProperties(theme);
-  root.style.setProperty('transition', names.map((n) => `${n} ${THEME_CHANGE_MS}ms linear`).join(', '));
   for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(`--${name}`, value);
   root.dataset.theme = theme.brightness;
   root.style.colorScheme = theme.brightness;
   // The page names one colour per device scheme until the app starts; from then on the chosen theme's.
   for (const meta of root.ownerDocument.querySelectorAll('meta[name="theme-color"]')) {
     meta.setAttribute('content', theme.cssVariables['loomi-bg'] ?? '');
+  }
+}
+
+type BlendingDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+
+/**
+ * Runs a change of the page's colours as one cross-fade of the whole page where
+ * the browser can (and motion is welcome), and at once otherwise. The colours
+ * themselves stay plain custom properties, which keeps every style recalculation
+ * as cheap as without a theme.
+ */
+function blend(root: HTMLElement, update: () => void): void {
+  const doc = root.ownerDocument as BlendingDocument;
+  const view = doc.defaultView;
+  const still = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+  if (root !== doc.documentElement || still || typeof doc.startViewTransition !== 'function' || doc.visibilityState === 'hidden') {
+    update();
+    return;
+  }
+  try {
+    doc.startViewTransition(update);
+  } catch {
+    update();
   }
 }
 
@@ -58,8 +58,14 @@ export function applyTheme(mode: ThemeMode, options: ApplyThemeOptions = {}): ()
   const query = mm?.(DARK_QUERY);
   const apply = () => {
     const brightness = resolveBrightness(mode, query?.matches ?? false);
-    writeThemeVariables(_build(brightness), root);
-    options.onBrightness?.(brightness);
+    const write = () => {
+      writeThemeVariables(_build(brightness), root);
+      options.onBrightness?.(brightness);
+    };
+    // The first theme of a page is drawn at once; a change of it blends.
+    if (themed.has(root) && root.dataset.theme !== brightness) blend(root, write);
+    else write();
+    themed.add(root);
   };
   apply();
   if (mode !== 'system' || !query) return () => {};
