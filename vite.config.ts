@@ -38,7 +38,7 @@ function precompress(): Plugin {
 }
 
 /** Fonts the first screen shows (sign-in and onboarding), preloaded so its text does not wait for the stylesheet. */
-const FIRST_SCREEN_FONTS = [/^inter-latin-400-normal-/, /^fraunces-latin-600-normal-/];
+const FIRST_SCREEN_FONTS = [/^inter-core-400-normal-/, /^fraunces-core-600-normal-/];
 
 function preloadFonts(): Plugin {
   return {

@@ -22,8 +22,9 @@ import { startServer } from '../e2e/support/server.ts';
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 
-if (!existsSync(join(dist, 'index.html')) || process.env.LOOMI_BENCH_BUILD === '1') {
-  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit' });
+// Measures the code as it is now: a fresh build, unless LOOMI_BENCH_BUILD=0 keeps the last one.
+if (!existsSync(join(dist, 'index.html')) || process.env.LOOMI_BENCH_BUILD !== '0') {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('the build failed');
 }
 

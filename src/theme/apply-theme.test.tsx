@@ -51,9 +51,9 @@ describe('applyTheme', () => {
   });
 
   it('draws the first theme at once and blends a later change through one page transition', () => {
-    const doc = document as Document & { startViewTransition?: (update: () => void) => unknown };
+    const doc = document as unknown as { startViewTransition?: (update: () => void) => unknown };
     const updates: (() => void)[] = [];
-    doc.startViewTransition = (update) => updates.push(update);
+    doc.startViewTransition = (update: () => void) => updates.push(update);
     const motion = window.matchMedia;
     window.matchMedia = ((q: string) => ({ matches: false, media: q }) as MediaQueryList) as typeof window.matchMedia;
     try {
