@@ -9,6 +9,8 @@ import { runStartup } from './app/startup';
 import { LoomiApp } from './app/loomi-app';
 import { StartupFailure } from './app/startup-failure';
 import { registerAppWorker } from './app/app-update';
+import { DEFAULT_LOCALE, PREF_KEYS } from './app/controllers';
+import { lookupL10n, resolveLanguage } from './l10n/app-localizations';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -19,8 +21,17 @@ runStartup({ initializeCloud, activateAttestation, openPrefs: () => browserPrefs
         <LoomiApp />
       </Provider>,
     ),
-  (error: unknown) => root.render(<StartupFailure error={error} />),
+  (error: unknown) => root.render(<StartupFailure error={error} l10n={lookupL10n(storedLanguage())} />),
 );
+
+/** The language chosen on this device, read directly: start-up may have failed before the preferences opened. */
+function storedLanguage(): string {
+  try {
+    return resolveLanguage(localStorage.getItem(PREF_KEYS.locale) ?? DEFAULT_LOCALE);
+  } catch {
+    return DEFAULT_LOCALE;
+  }
+}
 
 // Once the first screen has settled: keep the app for offline use and look for new versions.
 window.addEventListener('load', () => setTimeout(() => void registerAppWorker(), 1500));

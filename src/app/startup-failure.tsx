@@ -1,9 +1,18 @@
-/** What start-up shows when one of its steps failed: the error's own text, on a plain screen. */
-export function StartupFailure({ error }: { error: unknown }) {
-  const text = error instanceof Error ? error.message || String(error) : String(error);
+import type { L10n } from '../l10n/app-localizations';
+import { shownErrorText } from '../l10n/error-texts';
+
+/**
+ * What start-up shows when one of its steps failed: the error on a plain screen.
+ * With a catalogue, an error the catalogue knows (the server out of reach, say)
+ * is told in the app's language; any other shows its own text.
+ */
+export function StartupFailure({ error, l10n }: { error: unknown; l10n?: L10n }) {
+  const own = error instanceof Error ? error.message || String(error) : String(error);
+  const text = l10n ? shownErrorText(error, l10n, { fallback: own }) : own;
   return (
     <main
       role="alert"
+      lang={l10n?.languageCode}
       style={{
         position: 'fixed',
         inset: 0,

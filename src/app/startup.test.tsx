@@ -5,6 +5,8 @@ import { StartupFailure } from './startup-failure';
 import { backendProvider, containerProvider, prefsProvider } from './providers';
 import { memoryPrefs } from '../platform/prefs/memory';
 import type { CloudBackend } from '../platform/cloud/backend';
+import { L10nEn } from '../l10n/app-localizations-en';
+import { L10nTr } from '../l10n/app-localizations-tr';
 
 afterEach(cleanup);
 
@@ -49,5 +51,18 @@ describe('start-up', () => {
     expect(order).toEqual(ran);
     render(<StartupFailure error={error} />);
     expect(screen.getByRole('alert').textContent).toBe(`${failAt} failed`);
+  });
+
+  it.each([
+    ['Turkish', new L10nTr(), 'Çevrimdışısın. İnternete bağlanıp tekrar dene.'],
+    ['English', new L10nEn(), new L10nEn().errOffline],
+  ])('tells an error the catalogue knows in %s, and any other in its own words', (_, l10n, offline) => {
+    const unreachable = Object.assign(new Error('The server could not be reached.'), { code: 'unavailable' });
+    render(<StartupFailure error={unreachable} l10n={l10n} />);
+    expect(screen.getByRole('alert').textContent).toBe(offline);
+    expect(screen.getByRole('alert').getAttribute('lang')).toBe(l10n.languageCode);
+    cleanup();
+    render(<StartupFailure error={new Error('cloud failed')} l10n={l10n} />);
+    expect(screen.getByRole('alert').textContent).toBe('cloud failed');
   });
 });
