@@ -68,6 +68,11 @@ describe('applyTheme', () => {
       updates[0]();
       expect(document.documentElement.dataset.theme).toBe('dark');
       expect(document.documentElement.style.getPropertyValue('--loomi-bg')).toBe('#120C1E');
+      // Two quick changes: the blend still waiting for its turn does not undo the later one.
+      device.flip(false);
+      device.flip(true);
+      updates.slice(1).forEach((u) => u());
+      expect(document.documentElement.dataset.theme).toBe('dark');
       stop();
     } finally {
       delete doc.startViewTransition;

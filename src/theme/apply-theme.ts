@@ -1,11 +1,8 @@
 import { _build, resolveBrightness, type Brightness, type LoomiTheme, type ThemeMode } from './app-theme';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
-/** How long a change of theme mode takes to blend from the old colours to the new. */
-export const THEME_CHANGE_MS = 200;
-
-/** Roots whose theme was written before: a later change blends instead of snapping. */
-const themed = new WeakSet<HTMLElement>();
+/** The brightness last asked for on each root: a later change blends, and only the latest is written. */
+const wanted = new WeakMap<HTMLElement, Brightness>();
 
 /** Writes one theme's variables on an element (the document root by default). */
 export function writeThemeVariables(theme: LoomiTheme, root: HTMLElement = document.documentElement): void {
@@ -58,14 +55,17 @@ export function applyTheme(mode: ThemeMode, options: ApplyThemeOptions = {}): ()
   const query = mm?.(DARK_QUERY);
   const apply = () => {
     const brightness = resolveBrightness(mode, query?.matches ?? false);
+    const previous = wanted.get(root);
+    wanted.set(root, brightness);
     const write = () => {
+      // A quicker change made since wins over a blend still waiting for its turn.
+      if (wanted.get(root) !== brightness) return;
       writeThemeVariables(_build(brightness), root);
       options.onBrightness?.(brightness);
     };
     // The first theme of a page is drawn at once; a change of it blends.
-    if (themed.has(root) && root.dataset.theme !== brightness) blend(root, write);
+    if (previous !== undefined && previous !== brightness) blend(root, write);
     else write();
-    themed.add(root);
   };
   apply();
   if (mode !== 'system' || !query) return () => {};
