@@ -16,14 +16,15 @@ const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, '..');
 const css = readFileSync(join(root, 'src/theme/fonts.css'), 'utf8');
 
-const cuts: [RegExp, string, string][] = [
-  [/url\('(@fontsource\/[^']+-latin-ext-[^']+\.woff2)'\)/g, '-latin-ext-', TURKISH_CHARACTERS],
-  [/url\('(@fontsource\/[^']+-latin-(?!ext-)[^']+\.woff2)'\)/g, '-latin-', CORE_CHARACTERS],
+// Which files each cut reads, what it names its file, and the characters it keeps.
+const cuts = [
+  { from: /-latin-ext-/, to: '-turkish-', characters: TURKISH_CHARACTERS },
+  { from: /-latin-(?!ext-)/, to: '-core-', characters: CORE_CHARACTERS },
 ];
-const kind = { '-latin-ext-': '-turkish-', '-latin-': '-core-' } as Record<string, string>;
-for (const [pattern, part, characters] of cuts) {
-  for (const source of new Set([...css.matchAll(pattern)].map((m) => m[1]))) {
-    const name = source.split('/').pop()!.replace(part, kind[part]);
+const declared = new Set([...css.matchAll(/url\('(@fontsource\/[^']+\.woff2)'\)/g)].map((m) => m[1]));
+for (const { from, to, characters } of cuts) {
+  for (const source of [...declared].filter((file) => from.test(file))) {
+    const name = source.split('/').pop()!.replace(from, to);
     const bytes = await subsetFont(readFileSync(require.resolve(source)), characters, { targetFormat: 'woff2' });
     writeFileSync(join(root, 'src/theme/fonts', name), bytes);
     console.log(`${name}: ${bytes.length} bytes`);
