@@ -56,9 +56,23 @@ function preloadFonts(): Plugin {
           attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
         }));
-        // The local backend's adapters are loaded by start-up at once; fetch them with the entry.
-        const local = Object.keys(ctx.bundle ?? {}).filter((file) => /^assets\/local-[^/]+\.js$/.test(file));
-        const modules = local.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `/${file}` }, injectTo: 'head' as const }));
+        // The local backend's adapters are loaded by start-up at once; fetch them, and the
+        // code they import, with the entry.
+        const bundle = ctx.bundle ?? {};
+        const local = Object.keys(bundle).filter((file) => /^assets\/local-[^/]+\.js$/.test(file));
+        const wanted = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (wanted.has(file) || /^assets\/index-/.test(file) || chunk?.type !== 'chunk') return;
+          wanted.add(file);
+          chunk.imports.forEach(add);
+        };
+        local.forEach(add);
+        const modules = [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
         return [...modules, ...fonts];
       },
     },

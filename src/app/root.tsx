@@ -8,15 +8,19 @@ import { shownErrorText } from '../l10n/error-texts';
 import { NotInitialisedError } from './cells';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
-import { preloadLayers } from './navigator';
+import { preloadStartScreen } from '../features/shell/tab-screens';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
-import { LoomiLoader } from '../widgets/loading-overlay';
+import { StartLoader } from './start-loader';
+import { SIGNED_IN_FACES, warmFonts } from '../theme/font-warmup';
 import { useL10n } from '../l10n/l10n-context';
 import './root.css';
 
-// The signed-in screens load on their own, so the first screen does not wait for them.
-export const homeShell = preloadable(() => import('../features/shell/home-shell').then((m) => m.HomeShell));
+// The signed-in screens load on their own, so the first screen does not wait for them;
+// the shell shows once the screen it opens on is in as well.
+export const homeShell = preloadable(() =>
+  Promise.all([import('../features/shell/home-shell'), preloadStartScreen()]).then(([m]) => m.HomeShell),
+);
 const HomeShell = homeShell.Component;
 // Shown once per device, so its code (and its carousel) stays out of every later start.
 export const onboardingScreen = preloadable(() => import('../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen));
@@ -27,7 +31,7 @@ export function _Root() {
   const [onboardingDone, setOnboardingDone] = useState(() => store.get(onboardingSeenProvider));
   if (!onboardingDone) {
     return (
-      <Suspense fallback={<StartLoader />}>
+      <Suspense fallback={<_StartLoader />}>
         <OnboardingScreen onDone={() => setOnboardingDone(true)} />
       </Suspense>
     );
@@ -39,12 +43,15 @@ function _SignedInRouting() {
   useAuthListener();
   const auth = useAtomValue(authStateProvider);
   const store = useStore();
+  const { languageCode } = useL10n();
   const signedIn = auth.status === 'data' && Boolean(auth.value);
-  // A session kept from an earlier visit: fetch the signed-in screens beside the server's confirmation.
+  // A session kept from an earlier visit: fetch the shell and the screen it opens on beside the server's confirmation.
   const likelySignedIn = signedIn || (auth.status === 'loading' && hasStoredSession(store));
   useEffect(() => {
-    if (likelySignedIn) void Promise.all([homeShell.preload(), preloadLayers()]).catch(() => {});
-  }, [likelySignedIn]);
+    if (!likelySignedIn) return;
+    void homeShell.preload().catch(() => {});
+    warmFonts(SIGNED_IN_FACES, languageCode);
+  }, [likelySignedIn, languageCode]);
   if (signedIn) return <_ProfileRouting />;
   return <RouteView route={routeFor(true, () => auth, () => loadingProfile)} />;
 }
@@ -67,18 +74,13 @@ function _ProfileRouting() {
   return <RouteView route={routeFor(true, () => auth, () => profile)} />;
 }
 
-function StartLoader() {
-  const l10n = useL10n();
-  return (
-    <div className="root-plain" role="status">
-      <LoomiLoader size={96} sparkles={false} label={l10n.a11yLoading} />
-    </div>
-  );
+function _StartLoader() {
+  return <StartLoader label={useL10n().a11yLoading} />;
 }
 
 function RouteView({ route }: { route: RootRoute }) {
   const l10n = useL10n();
-  const loading = <StartLoader />;
+  const loading = <StartLoader label={l10n.a11yLoading} />;
   switch (route.screen) {
     case 'onboarding':
     case 'loading':
