@@ -1,4 +1,6 @@
 // Builds the local backend: the built app and the API from one process.
+import http2, { type ServerHttp2Stream } from 'node:http2';
+import type { TLSSocket } from 'node:tls';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_HEADERS_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_STORAGE_QUOTA_MB, type ServerConfig } from './config';
 import { prepareDataDir } from './data-dir';
@@ -15,18 +17,52 @@ import { installSecurityHeaders } from './security-headers';
 import { registerCompression, registerStatic } from './static';
 import { registerArchive } from './archive';
 
+/**
+ * The HTTPS server has no header and request time-outs of its own: an HTTP/1.1
+ * connection that sends nothing for `idleMs` is closed (an idle HTTP/2 session
+ * is closed by the session time-out), and a request whose body has not fully
+ * arrived within `requestMs` loses its stream.
+ */
+function limitTlsStalls(app: FastifyInstance, idleMs: number, requestMs: number): void {
+  app.server.on('secureConnection', (socket: TLSSocket) => {
+    if (socket.alpnProtocol !== 'h2') socket.setTimeout(idleMs, () => socket.destroy());
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    const raw = request.raw as typeof request.raw & { stream?: ServerHttp2Stream };
+    const timer = setTimeout(() => {
+      if (raw.stream) raw.stream.close(http2.constants.NGHTTP2_CANCEL);
+      else raw.socket?.destroy();
+    }, requestMs);
+    timer.unref();
+    const received = () => clearTimeout(timer);
+    raw.once('end', received);
+    reply.raw.once('close', received);
+    reply.raw.once('finish', received);
+  });
+}
+
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   prepareDataDir(config.dataDir);
   const db = openDatabase(config.dataDir);
   const requestTimeout = config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const headersTimeout = Math.min(config.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 1024 * 1024,
-    // A client that stalls while sending its request loses the socket.
-    requestTimeout,
-    http: { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.min(5000, Math.floor(headersTimeout / 2))) },
-  });
+  const common = { logger: false, bodyLimit: 1024 * 1024, requestTimeout } as const;
+  const app: FastifyInstance = config.tls
+    ? // HTTPS: HTTP/2 for browsers (every file over one connection), HTTP/1.1 for the
+      // live socket and older clients. A session that stays idle is closed.
+      (Fastify({
+        ...common,
+        http2: true,
+        https: { allowHTTP1: true, cert: config.tls.cert, key: config.tls.key },
+        http2SessionTimeout: headersTimeout,
+      }) as unknown as FastifyInstance)
+    : Fastify({
+        ...common,
+        // A client that stalls while sending its request loses the socket.
+        http: { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.min(5000, Math.floor(headersTimeout / 2))) },
+      });
+  if (config.tls) limitTlsStalls(app, headersTimeout, requestTimeout);
   app.addHook('onClose', async () => db.close());
   installSecurityHeaders(app, config);
   await registerCompression(app);

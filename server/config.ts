@@ -1,4 +1,5 @@
 // Every setting of the local backend, read once from the environment.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export interface ServerConfig {
@@ -24,6 +25,12 @@ export interface ServerConfig {
   storageQuotaBytes?: number;
   /** Image calls (removeBg, tagGarment) one account may have running at once. */
   imageCallsPerUser?: number;
+  /**
+   * A certificate and its private key (PEM): the server then speaks HTTPS, with
+   * HTTP/2 for browsers that offer it. A phone on the same network needs it: only
+   * a secure page may keep the app offline, install it and open the camera.
+   */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 /** Attempts allowed per remote address or account within the accounts module's windows. */
@@ -95,6 +102,21 @@ export function localStartEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return standIn === '' ? { ...env, LOOMI_GOOGLE_STAND_IN: '1' } : env;
 }
 
+function readTls(env: NodeJS.ProcessEnv): ServerConfig['tls'] {
+  const certFile = (env.LOOMI_TLS_CERT ?? '').trim();
+  const keyFile = (env.LOOMI_TLS_KEY ?? '').trim();
+  if (certFile === '' && keyFile === '') return undefined;
+  if (certFile === '' || keyFile === '') throw new Error('LOOMI_TLS_CERT and LOOMI_TLS_KEY go together: set both (PEM files) or neither');
+  const read = (name: string, file: string) => {
+    try {
+      return readFileSync(file);
+    } catch (e) {
+      throw new Error(`${name}: cannot read "${file}" (${(e as NodeJS.ErrnoException).code ?? 'error'})`);
+    }
+  };
+  return { cert: read('LOOMI_TLS_CERT', certFile), key: read('LOOMI_TLS_KEY', keyFile) };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.LOOMI_HOST || '127.0.0.1',
@@ -115,5 +137,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     headersTimeoutMs: parseLimit('LOOMI_HEADERS_TIMEOUT_MS', env.LOOMI_HEADERS_TIMEOUT_MS) ?? DEFAULT_HEADERS_TIMEOUT_MS,
     storageQuotaBytes: (parseLimit('LOOMI_STORAGE_QUOTA_MB', env.LOOMI_STORAGE_QUOTA_MB) ?? DEFAULT_STORAGE_QUOTA_MB) * 1024 * 1024,
     imageCallsPerUser: parseLimit('LOOMI_IMAGE_CALLS_PER_USER', env.LOOMI_IMAGE_CALLS_PER_USER) ?? DEFAULT_IMAGE_CALLS_PER_USER,
+    tls: readTls(env),
   };
 }

@@ -42,7 +42,8 @@ export function installSecurityHeaders(app: FastifyInstance, config: Pick<Server
   const services = [config.forecastOrigin ?? DEFAULT_FORECAST_ORIGIN, config.geocodingOrigin ?? DEFAULT_GEOCODING_ORIGIN];
   app.addHook('onRequest', async (request, reply) => {
     reply.headers({
-      'Content-Security-Policy': contentSecurityPolicy(services, request.headers.host),
+      // HTTP/2 names the host in :authority instead of Host.
+      'Content-Security-Policy': contentSecurityPolicy(services, request.headers.host ?? (request.headers[':authority'] as string | undefined)),
       'X-Content-Type-Options': 'nosniff',
       'X-Frame-Options': 'DENY',
       'Referrer-Policy': 'no-referrer',

@@ -193,7 +193,7 @@ export async function registerAccounts(app: FastifyInstance, deps: AccountsDeps)
     const address = app.server.address() as AddressInfo | null;
     const port = address?.port ?? config.port;
     const host = !config.host || config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
-    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    return `${config.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   };
 
   await app.register(async (scope) => {
