@@ -80,7 +80,7 @@ function _StartLoader() {
 
 function RouteView({ route }: { route: RootRoute }) {
   const l10n = useL10n();
-  const loading = <StartLoader label={l10n.a11yLoading} />;
+  const loading = <_StartLoader />;
   switch (route.screen) {
     case 'onboarding':
     case 'loading':
