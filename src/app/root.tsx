@@ -8,7 +8,7 @@ import { shownErrorText } from '../l10n/error-texts';
 import { NotInitialisedError } from './cells';
 import { watchUserChanges } from './user-change';
 import { preloadable } from './preloadable';
-import { preloadStartScreen } from '../features/shell/tab-screens';
+import { preloadLayers } from './navigator';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
 import { StartLoader } from './start-loader';
@@ -16,11 +16,8 @@ import { SIGNED_IN_FACES, warmFonts } from '../theme/font-warmup';
 import { useL10n } from '../l10n/l10n-context';
 import './root.css';
 
-// The signed-in screens load on their own, so the first screen does not wait for them;
-// the shell shows once the screen it opens on is in as well.
-export const homeShell = preloadable(() =>
-  Promise.all([import('../features/shell/home-shell'), preloadStartScreen()]).then(([m]) => m.HomeShell),
-);
+// The signed-in screens load on their own, so the first screen does not wait for them.
+export const homeShell = preloadable(() => import('../features/shell/home-shell').then((m) => m.HomeShell));
 const HomeShell = homeShell.Component;
 // Shown once per device, so its code (and its carousel) stays out of every later start.
 export const onboardingScreen = preloadable(() => import('../features/onboarding/onboarding-screen').then((m) => m.OnboardingScreen));
@@ -45,11 +42,11 @@ function _SignedInRouting() {
   const store = useStore();
   const { languageCode } = useL10n();
   const signedIn = auth.status === 'data' && Boolean(auth.value);
-  // A session kept from an earlier visit: fetch the shell and the screen it opens on beside the server's confirmation.
+  // A session kept from an earlier visit: fetch the signed-in screens beside the server's confirmation.
   const likelySignedIn = signedIn || (auth.status === 'loading' && hasStoredSession(store));
   useEffect(() => {
     if (!likelySignedIn) return;
-    void homeShell.preload().catch(() => {});
+    void Promise.all([homeShell.preload(), preloadLayers()]).catch(() => {});
     warmFonts(SIGNED_IN_FACES, languageCode);
   }, [likelySignedIn, languageCode]);
   if (signedIn) return <_ProfileRouting />;

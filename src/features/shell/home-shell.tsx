@@ -1,12 +1,13 @@
 // The signed-in frame: the three main screens, kept alive, with a floating
 // navigation bar to switch between them.
-import { startTransition, Suspense, useEffect, useId, useState } from 'react';
+import { startTransition, useEffect, useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
-import { preloadLayers } from '../../app/navigator';
+import { HomeScreen } from '../home/home-screen';
+import { WardrobeScreen } from '../wardrobe/wardrobe-screen';
+import { ProfileScreen } from '../profile/profile-screen';
 import { Icon, type IconName } from '../../widgets/icon';
 import { startTabIndex } from './start-tab';
-import { tabScreens } from './tab-screens';
 import './home-shell.css';
 
 interface TabDescription {
@@ -24,21 +25,14 @@ export function HomeShell() {
   const l10n = useL10n();
   const ids = useId();
   const [index, setIndex] = useState(() => startTabIndex(globalThis.location?.search ?? ''));
-  // The selected screen is built first; once it is on screen, the code of the others
-  // and of sheets and dialogs comes in, and they are built in an interruptible render,
-  // so the first one shows sooner and the page stays responsive meanwhile.
+  // The selected screen is built first; the others right after, in an interruptible
+  // render, so the first one shows sooner and the page stays responsive meanwhile.
   const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(
-    () =>
-      afterFirstFrame(() => {
-        void preloadLayers().catch(() => {});
-        startTransition(() => setAllBuilt(true));
-      }),
-    [],
-  );
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
   return (
     <div className="home-shell">
-      {tabScreens.map(({ Component: Screen }, i) => (
+      {screens.map((screen, i) => (
         <div
           key={i}
           id={`${ids}-panel-${i}`}
@@ -47,40 +41,12 @@ export function HomeShell() {
           className="home-shell__screen"
           hidden={i !== index}
         >
-          {(allBuilt || i === index) && (
-            <Suspense fallback={null}>
-              <Screen />
-            </Suspense>
-          )}
+          {allBuilt || i === index ? screen : null}
         </div>
       ))}
       <_NavBar selected={index} tabs={TABS} onSelect={setIndex} panelId={(i) => `${ids}-panel-${i}`} />
     </div>
   );
-}
-
-/**
- * Runs `fn` once the browser has drawn the current frame and has a moment to spare
- * (at most half a second later); the returned function cancels it.
- */
-function afterFirstFrame(fn: () => void): () => void {
-  let cancel = () => {};
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(fn, { timeout: 500 });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(fn, 50);
-      cancel = () => clearTimeout(timer);
-    }
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    idle();
-  } else {
-    const frame = requestAnimationFrame(() => idle());
-    cancel = () => cancelAnimationFrame(frame);
-  }
-  return () => cancel();
 }
 
 function _NavBar({

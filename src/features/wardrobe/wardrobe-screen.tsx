@@ -63,9 +63,7 @@ export function WardrobeScreen() {
   const l10n = useL10n();
   const store = useStore();
   const nav = useNavigator();
-  // A new list (the first one from the server, or after a change) is drawn in a render
-  // that yields: the frame in hand, with the heading and the controls, paints first.
-  const garments = useDeferredValue(useAtomValue(garmentsProvider));
+  const garments = useAtomValue(garmentsProvider);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<readonly [number, number] | null>(null);
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
