@@ -68,7 +68,7 @@ export function HomeScreen() {
   const runnable = canRun({ mode, seed });
   return (
     <AtelierBackground className="home-screen">
-      <main className="home-screen__column">
+      <div className="home-screen__column">
         <header className="home-header">
           <div className="home-header__text">
             <h1 className="home-header__greeting t-headline-medium">{greeting(profile, l10n)}</h1>
@@ -100,7 +100,7 @@ export function HomeScreen() {
         />
         <ResultArea view={resultView(busy, result)} result={result} generation={generation} onSave={save} l10n={l10n} />
         <WeekPlanCard />
-      </main>
+      </div>
       {busy && (
         <LoadingOverlay
           messages={[l10n.homeBusyGoingThrough, l10n.homeBusyBuilding, l10n.homeBusyMatching, l10n.homeBusyFinishing]}

@@ -118,7 +118,7 @@ export function ProfileScreen() {
 
   return (
     <AtelierBackground className="profile-screen">
-      <main className="profile-screen__column">
+      <div className="profile-screen__column">
         <header className="profile-header">
           <Avatar name={name} />
           <h1 className="profile-header__name t-headline-medium">{l10n.profileHandle(name)}</h1>
@@ -169,7 +169,7 @@ export function ProfileScreen() {
             </div>
           )}
         </section>
-      </main>
+      </div>
     </AtelierBackground>
   );
 }

@@ -32,18 +32,21 @@ export function HomeShell() {
   const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
   return (
     <div className="home-shell">
-      {screens.map((screen, i) => (
-        <div
-          key={i}
-          id={`${ids}-panel-${i}`}
-          role="tabpanel"
-          aria-label={TABS[i].label(l10n)}
-          className="home-shell__screen"
-          hidden={i !== index}
-        >
-          {allBuilt || i === index ? screen : null}
-        </div>
-      ))}
+      {/* The page's one main landmark: the tab panels (each screen's content) sit in it, the bar beside it. */}
+      <main className="home-shell__main">
+        {screens.map((screen, i) => (
+          <div
+            key={i}
+            id={`${ids}-panel-${i}`}
+            role="tabpanel"
+            aria-label={TABS[i].label(l10n)}
+            className="home-shell__screen"
+            hidden={i !== index}
+          >
+            {allBuilt || i === index ? screen : null}
+          </div>
+        ))}
+      </main>
       <_NavBar selected={index} tabs={TABS} onSelect={setIndex} panelId={(i) => `${ids}-panel-${i}`} />
     </div>
   );
