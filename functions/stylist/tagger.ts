@@ -1,6 +1,8 @@
 // Tagging a garment from the pixels of its cut-out.
 import { HttpsError } from '../ports';
 import { nameColor } from './color-names';
+import { classifyGarment, type KindScores } from './garment-classifier';
+import { groupOf, kindFor } from './garment-kinds';
 import { erode } from './mask-ops';
 import { clusterLab, decodeRgba, rgbToLab, type Raster } from './pixels';
 import { alphaMask, countOnes, keepMainComponents, segmentForeground } from './segmentation';
@@ -173,18 +175,31 @@ export function knitScore(raster: Raster, mask: Uint8Array): number {
 /** Median relative fine variation above which a cloth reads as knitted. */
 export const knitThreshold = 0.017;
 
-/** Warmth and seasons by kind of piece: a coat keeps out the cold, sandals are for summer. */
+/**
+ * Warmth and seasons by kind of piece. Tops and bottoms are held to the band
+ * of the day's temperature (a piece fits from the band's lowest warmth to one
+ * above its highest): a tee is light, a sweater or hoodie warm enough for the
+ * cold bands, trousers worn all year.
+ */
 const climate: Readonly<Record<string, { warmth: number; seasons: string[] }>> = {
   't-shirt': { warmth: 1, seasons: ['spring', 'summer'] },
+  polo: { warmth: 1, seasons: ['spring', 'summer'] },
+  blouse: { warmth: 1, seasons: ['spring', 'summer', 'autumn'] },
+  top: { warmth: 1, seasons: ['spring', 'summer'] },
+  'tank top': { warmth: 0, seasons: ['summer'] },
+  bodysuit: { warmth: 1, seasons: ['spring', 'summer', 'autumn'] },
   shirt: { warmth: 2, seasons: ['spring', 'summer', 'autumn'] },
+  'long-sleeve top': { warmth: 2, seasons: ['spring', 'autumn'] },
+  hoodie: { warmth: 3, seasons: ['spring', 'autumn', 'winter'] },
   sweater: { warmth: 4, seasons: ['autumn', 'winter'] },
+  blazer: { warmth: 3, seasons: ['spring', 'autumn'] },
   jacket: { warmth: 3, seasons: ['spring', 'autumn'] },
   coat: { warmth: 5, seasons: ['autumn', 'winter'] },
   dress: { warmth: 1, seasons: ['spring', 'summer'] },
   skirt: { warmth: 1, seasons: ['spring', 'summer'] },
   shorts: { warmth: 0, seasons: ['summer'] },
-  trousers: { warmth: 2, seasons: ['spring', 'autumn', 'winter'] },
-  jeans: { warmth: 2, seasons: ['spring', 'autumn', 'winter'] },
+  trousers: { warmth: 3, seasons: ['spring', 'summer', 'autumn', 'winter'] },
+  jeans: { warmth: 3, seasons: ['spring', 'summer', 'autumn', 'winter'] },
   sneakers: { warmth: 2, seasons: ['spring', 'summer', 'autumn'] },
   boots: { warmth: 4, seasons: ['autumn', 'winter'] },
   heels: { warmth: 1, seasons: ['spring', 'summer', 'autumn'] },
@@ -247,17 +262,32 @@ export function garmentName(color: string, kind: Kind, locale: Locale): string {
   return capitalize(known ? `${colorWord(color, locale)} ${piece}` : piece, locale);
 }
 
-export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale): GarmentTags {
+/**
+ * The kind from the classifier when it has one: the likeliest group of
+ * categories (tops and knits together) first, then its likeliest kind, and
+ * how sure it is of that group. Without a classifier, the outline's guess.
+ */
+function chooseKind(scores: KindScores | null, shape: ReturnType<typeof measureSilhouette>, cloth: ClothCues) {
+  if (!scores) return { kind: shape ? guessKind(shape, cloth) : ({ category: 'top', subtype: 't-shirt' } as Kind), confidence: null };
+  const groups = new Map<string, number>();
+  for (const { kind, p } of scores.ranked) groups.set(groupOf(kind), (groups.get(groupOf(kind)) ?? 0) + p);
+  const [group, confidence] = [...groups.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
+  const best = scores.ranked.find((r) => groupOf(r.kind) === group)!;
+  return { kind: kindFor(best.kind, shape, cloth), confidence, unsureBelow: scores.card.unsureBelow };
+}
+
+export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale, scores: KindScores | null = null): GarmentTags {
   const { width: w, height: h } = raster;
   const inner = innerMask(mask, w, h);
   const { color, subColor } = dominantColors(raster, inner);
   // A clear second colour reads as a woven check or stripe, not as stitches.
   const cloth: ClothCues = { knit: subColor === null && looksKnitted(raster, inner), color };
   const shape = measureSilhouette(mask, w, h);
-  const kind: Kind = shape ? guessKind(shape, cloth) : { category: 'top', subtype: 't-shirt' };
+  const chosen = chooseKind(scores, shape, cloth);
+  const kind: Kind = chosen.kind;
   const { warmth, seasons } = climateOf(kind.subtype);
   const formality = formalityOf(kind, color);
-  return {
+  const tags: GarmentTags = {
     name: garmentName(color, kind, locale),
     category: kind.category,
     subtype: kind.subtype,
@@ -268,9 +298,28 @@ export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale): Garme
     warmth,
     style: styleOf(formality, color, subColor),
   };
+  if (chosen.confidence !== null) {
+    tags.categoryConfidence = Math.round(chosen.confidence * 100) / 100;
+    tags.categoryUnsure = chosen.confidence < (chosen.unsureBelow ?? 0);
+  }
+  return tags;
+}
+
+let warned = false;
+
+async function classified(raster: Raster): Promise<KindScores | null> {
+  try {
+    return await classifyGarment(raster);
+  } catch (e) {
+    // Without its model the tagger still answers, from the outline alone.
+    if (!warned) console.warn(`garment classifier unavailable, tagging by outline: ${e instanceof Error ? e.message : String(e)}`);
+    warned = true;
+    return null;
+  }
 }
 
 export async function tagGarment(request: TagRequest): Promise<GarmentTags> {
   const raster = await decodeRgba(request.image, tagMaxSide);
-  return tagsFor(raster, garmentMask(raster), request.locale);
+  const mask = garmentMask(raster);
+  return tagsFor(raster, mask, request.locale, await classified(raster));
 }

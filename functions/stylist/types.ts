@@ -78,6 +78,10 @@ export interface GarmentTags {
   formality: string;
   warmth: number;
   style: string | null;
+  /** How sure the classifier is of the category, 0..1; absent when the outline alone decided. */
+  categoryConfidence?: number;
+  /** The category is a guess the user should check. */
+  categoryUnsure?: boolean;
 }
 
 export interface GapPiece {

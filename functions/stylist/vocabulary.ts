@@ -63,6 +63,7 @@ const subtypeWords: readonly (readonly [readonly string[], Word])[] = [
   [['blouse', 'bluz'], { en: 'blouse', tr: 'bluz' }],
   [['tank top', 'tank', 'vest top', 'camisole', 'atlet', 'askılı'], { en: 'tank top', tr: 'atlet' }],
   [['polo', 'polo shirt', 'polo yaka'], { en: 'polo shirt', tr: 'polo tişört' }],
+  [['bodysuit', 'body'], { en: 'bodysuit', tr: 'body' }],
   [['crop top', 'crop'], { en: 'crop top', tr: 'crop bluz' }],
   [['sports top', 'sports bra', 'spor üstü', 'spor sütyeni'], { en: 'sports top', tr: 'spor üstü' }],
   [['sweatshirt', 'sweat'], { en: 'sweatshirt', tr: 'sweatshirt' }],

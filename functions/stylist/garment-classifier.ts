@@ -1,0 +1,172 @@
+// The garment-kind classifier: a small residual network trained on real
+// photos (training/garment-tagger), run with onnxruntime on the CPU. The model
+// is loaded once per process, on first use.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import type { InferenceSession as Session } from 'onnxruntime-node';
+import type { Raster } from './pixels';
+
+/** What the model file says of itself (written beside it by the training script). */
+export interface ClassifierCard {
+  kinds: string[];
+  size: number;
+  /** Grey (0..1) the cut-out is laid on, as in training. */
+  backdrop: number;
+  /** Share of the box's side left around the garment. */
+  margin: number;
+  /** Best probability below which the kind is reported as unsure. */
+  unsureBelow: number;
+}
+
+export interface KindScores {
+  /** Kinds with their probabilities, most likely first. */
+  ranked: { kind: string; p: number }[];
+  card: ClassifierCard;
+}
+
+const modelFile = 'garment-kind.onnx';
+/** Largest side the cut-out is reduced to before cropping, as the training photos were. */
+const workSide = 320;
+
+function here(): string {
+  // The cloud bundle is CommonJS, the server's code ES modules.
+  return typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+}
+
+/** Where the model lives: a setting, the source tree, or beside the cloud bundle. */
+export function classifierPath(): string {
+  const configured = process.env.LOOMI_TAGGER_MODEL;
+  if (configured) return configured;
+  const base = here();
+  const candidates = [join(base, 'models', modelFile), join(base, modelFile)];
+  return candidates.find((p) => existsSync(p)) ?? candidates[0];
+}
+
+let loading: Promise<{ session: Session; card: ClassifierCard; ort: typeof import('onnxruntime-node') }> | null = null;
+
+async function load() {
+  const path = classifierPath();
+  const card = JSON.parse(readFileSync(path.replace(/\.onnx$/, '.json'), 'utf8')) as ClassifierCard;
+  const ort = await import('onnxruntime-node');
+  // One thread: the image pool already runs one photo per core.
+  const session = await ort.InferenceSession.create(path, {
+    intraOpNumThreads: 1,
+    interOpNumThreads: 1,
+    graphOptimizationLevel: 'all',
+    executionMode: 'sequential',
+  });
+  return { session, card, ort };
+}
+
+function classifier() {
+  loading ??= load().catch((e) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+/** Box of the pixels with alpha above 24, or null when none. */
+function alphaBox(r: Raster): { x0: number; y0: number; x1: number; y1: number } | null {
+  const { width: w, height: h, data } = r;
+  let x0 = w, y0 = h, x1 = -1, y1 = -1;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      if (data[(y * w + x) * 4 + 3] <= 24) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
+  }
+  return x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+}
+
+/**
+ * The network's input: the garment laid on grey, cropped to its box with a
+ * margin, centred on a square and scaled to the model's size, as floats 0..1
+ * in planes (RGB). Pixels outside the photo are grey too.
+ */
+export async function classifierInput(raster: Raster, card: ClassifierCard): Promise<Float32Array> {
+  const small = await sharp(raster.data, { raw: { width: raster.width, height: raster.height, channels: 4 } })
+    .resize({ width: workSide, height: workSide, fit: 'inside', withoutEnlargement: true, kernel: 'linear' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const r: Raster = { data: new Uint8Array(small.data.buffer, small.data.byteOffset, small.data.length), width: small.info.width, height: small.info.height };
+  const { width: w, height: h, data } = r;
+  const grey = card.backdrop * 255;
+  const found = alphaBox(r);
+  let { x0, y0, x1, y1 } = found ?? { x0: 0, y0: 0, x1: w, y1: h };
+  if (found) {
+    const pad = Math.round(card.margin * Math.max(x1 - x0, y1 - y0));
+    x0 = Math.max(0, x0 - pad); y0 = Math.max(0, y0 - pad);
+    x1 = Math.min(w, x1 + pad); y1 = Math.min(h, y1 + pad);
+  }
+  const side = Math.max(1, x1 - x0, y1 - y0);
+  const sx = Math.round((x0 + x1) / 2 - side / 2), sy = Math.round((y0 + y1) / 2 - side / 2);
+  const square = Buffer.alloc(side * side * 3, Math.round(grey));
+  for (let y = Math.max(y0, sy); y < Math.min(y1, sy + side); y++) {
+    for (let x = Math.max(x0, sx); x < Math.min(x1, sx + side); x++) {
+      const i = (y * w + x) * 4, o = ((y - sy) * side + (x - sx)) * 3;
+      const a = data[i + 3] / 255;
+      square[o] = Math.round(data[i] * a + grey * (1 - a));
+      square[o + 1] = Math.round(data[i + 1] * a + grey * (1 - a));
+      square[o + 2] = Math.round(data[i + 2] * a + grey * (1 - a));
+    }
+  }
+  const s = card.size;
+  const scaled = await sharp(square, { raw: { width: side, height: side, channels: 3 } })
+    .resize(s, s, { kernel: side > s ? 'lanczos3' : 'linear' })
+    .raw()
+    .toBuffer();
+  const planes = new Float32Array(3 * s * s);
+  for (let i = 0; i < s * s; i++) {
+    planes[i] = scaled[i * 3] / 255;
+    planes[s * s + i] = scaled[i * 3 + 1] / 255;
+    planes[2 * s * s + i] = scaled[i * 3 + 2] / 255;
+  }
+  return planes;
+}
+
+function mirrored(planes: Float32Array, s: number): Float32Array {
+  const out = new Float32Array(planes.length);
+  for (let c = 0; c < 3; c++) {
+    for (let y = 0; y < s; y++) {
+      const row = c * s * s + y * s;
+      for (let x = 0; x < s; x++) out[row + x] = planes[row + s - 1 - x];
+    }
+  }
+  return out;
+}
+
+function softmax(logits: ArrayLike<number>, from: number, n: number): number[] {
+  let max = -Infinity;
+  for (let k = 0; k < n; k++) max = Math.max(max, logits[from + k]);
+  const e = Array.from({ length: n }, (_, k) => Math.exp(logits[from + k] - max));
+  const sum = e.reduce((a, b) => a + b, 0);
+  return e.map((v) => v / sum);
+}
+
+/** The kind probabilities for one garment, averaged over the picture and its mirror image. */
+export async function classifyGarment(raster: Raster): Promise<KindScores> {
+  const { session, card, ort } = await classifier();
+  const s = card.size;
+  const planes = await classifierInput(raster, card);
+  const both = new Float32Array(planes.length * 2);
+  both.set(planes, 0);
+  both.set(mirrored(planes, s), planes.length);
+  const feeds = { [session.inputNames[0]]: new ort.Tensor('float32', both, [2, 3, s, s]) };
+  const out = await session.run(feeds);
+  const logits = out[session.outputNames[0]].data as Float32Array;
+  const n = card.kinds.length;
+  const a = softmax(logits, 0, n), b = softmax(logits, n, n);
+  const ranked = card.kinds.map((kind, k) => ({ kind, p: (a[k] + b[k]) / 2 })).sort((x, y) => y.p - x.p);
+  return { ranked, card };
+}
+
+/** Loads the model now rather than on the first photo. */
+export async function warmClassifier(): Promise<void> {
+  await classifier();
+}
