@@ -8,10 +8,11 @@ import sharp from 'sharp';
 import type { InferenceSession as Session } from 'onnxruntime-node';
 import type { Raster } from './pixels';
 
-/** What the model file says of itself (written beside it by the training script). */
+/** What the classifier's card (beside its model files) says of them. */
 export interface ClassifierCard {
   kinds: string[];
-  size: number;
+  /** The networks, whose answers are averaged; each takes a square picture of its size. */
+  models: { file: string; size: number }[];
   /** Grey (0..1) the cut-out is laid on, as in training. */
   backdrop: number;
   /** Share of the box's side left around the garment. */
@@ -26,7 +27,7 @@ export interface KindScores {
   card: ClassifierCard;
 }
 
-const modelFile = 'garment-kind.onnx';
+const cardFile = 'garment-kind.json';
 /** Largest side the cut-out is reduced to before cropping, as the training photos were. */
 const workSide = 320;
 
@@ -35,29 +36,37 @@ function here(): string {
   return typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
 }
 
-/** Where the model lives: a setting, the source tree, or beside the cloud bundle. */
+/** Where the classifier's card lives: a setting, the source tree, or beside the cloud bundle. */
 export function classifierPath(): string {
   const configured = process.env.LOOMI_TAGGER_MODEL;
   if (configured) return configured;
   const base = here();
-  const candidates = [join(base, 'models', modelFile), join(base, modelFile)];
+  const candidates = [join(base, 'models', cardFile), join(base, cardFile)];
   return candidates.find((p) => existsSync(p)) ?? candidates[0];
 }
 
-let loading: Promise<{ session: Session; card: ClassifierCard; ort: typeof import('onnxruntime-node') }> | null = null;
+let loading: Promise<{ sessions: Session[]; card: ClassifierCard; ort: typeof import('onnxruntime-node') }> | null = null;
+
+function readCard(path: string): ClassifierCard {
+  const card = JSON.parse(readFileSync(path, 'utf8')) as ClassifierCard;
+  const sound = Array.isArray(card.kinds) && card.kinds.length > 1 && Array.isArray(card.models) && card.models.length > 0
+    && card.models.every((m) => typeof m.file === 'string' && !m.file.includes('/') && !m.file.includes('\\') && Number.isInteger(m.size) && m.size > 0);
+  if (!sound) throw new Error(`${path} is not a classifier card`);
+  return card;
+}
 
 async function load() {
   const path = classifierPath();
-  const card = JSON.parse(readFileSync(path.replace(/\.onnx$/, '.json'), 'utf8')) as ClassifierCard;
+  const card = readCard(path);
   const ort = await import('onnxruntime-node');
-  // One thread: the image pool already runs one photo per core.
-  const session = await ort.InferenceSession.create(path, {
+  // One thread each: the image pool already runs one photo per core.
+  const sessions = await Promise.all(card.models.map((m) => ort.InferenceSession.create(join(dirname(path), m.file), {
     intraOpNumThreads: 1,
     interOpNumThreads: 1,
     graphOptimizationLevel: 'all',
     executionMode: 'sequential',
-  });
-  return { session, card, ort };
+  })));
+  return { sessions, card, ort };
 }
 
 function classifier() {
@@ -89,7 +98,7 @@ function alphaBox(r: Raster): { x0: number; y0: number; x1: number; y1: number }
  * margin, centred on a square and scaled to the model's size, as floats 0..1
  * in planes (RGB). Pixels outside the photo are grey too.
  */
-export async function classifierInput(raster: Raster, card: ClassifierCard): Promise<Float32Array> {
+export async function classifierInput(raster: Raster, card: ClassifierCard, s: number): Promise<Float32Array> {
   const small = await sharp(raster.data, { raw: { width: raster.width, height: raster.height, channels: 4 } })
     .resize({ width: workSide, height: workSide, fit: 'inside', withoutEnlargement: true, kernel: 'linear' })
     .raw()
@@ -116,7 +125,6 @@ export async function classifierInput(raster: Raster, card: ClassifierCard): Pro
       square[o + 2] = Math.round(data[i + 2] * a + grey * (1 - a));
     }
   }
-  const s = card.size;
   const scaled = await sharp(square, { raw: { width: side, height: side, channels: 3 } })
     .resize(s, s, { kernel: side > s ? 'lanczos3' : 'linear' })
     .raw()
@@ -149,20 +157,25 @@ function softmax(logits: ArrayLike<number>, from: number, n: number): number[] {
   return e.map((v) => v / sum);
 }
 
-/** The kind probabilities for one garment, averaged over the picture and its mirror image. */
+/** The kind probabilities for one garment, averaged over the networks, the picture and its mirror image. */
 export async function classifyGarment(raster: Raster): Promise<KindScores> {
-  const { session, card, ort } = await classifier();
-  const s = card.size;
-  const planes = await classifierInput(raster, card);
-  const both = new Float32Array(planes.length * 2);
-  both.set(planes, 0);
-  both.set(mirrored(planes, s), planes.length);
-  const feeds = { [session.inputNames[0]]: new ort.Tensor('float32', both, [2, 3, s, s]) };
-  const out = await session.run(feeds);
-  const logits = out[session.outputNames[0]].data as Float32Array;
+  const { sessions, card, ort } = await classifier();
   const n = card.kinds.length;
-  const a = softmax(logits, 0, n), b = softmax(logits, n, n);
-  const ranked = card.kinds.map((kind, k) => ({ kind, p: (a[k] + b[k]) / 2 })).sort((x, y) => y.p - x.p);
+  const sum = new Array<number>(n).fill(0);
+  for (let m = 0; m < sessions.length; m++) {
+    const session = sessions[m];
+    const s = card.models[m].size;
+    const planes = await classifierInput(raster, card, s);
+    const both = new Float32Array(planes.length * 2);
+    both.set(planes, 0);
+    both.set(mirrored(planes, s), planes.length);
+    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', both, [2, 3, s, s]) });
+    const logits = out[session.outputNames[0]].data as Float32Array;
+    if (logits.length !== 2 * n) throw new Error(`the classifier answered ${logits.length / 2} kinds, its card names ${n}`);
+    const a = softmax(logits, 0, n), b = softmax(logits, n, n);
+    for (let k = 0; k < n; k++) sum[k] += (a[k] + b[k]) / 2;
+  }
+  const ranked = card.kinds.map((kind, k) => ({ kind, p: sum[k] / sessions.length })).sort((x, y) => y.p - x.p);
   return { ranked, card };
 }
 

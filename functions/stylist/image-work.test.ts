@@ -1,11 +1,20 @@
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmthForTemp } from '../../src/core/color-rules';
 import { HttpsError } from '../ports';
 import { removeBackground } from './remove-background';
 import { tagGarment } from './tagger';
 import { climateOf, garmentName } from './tagger';
 import { bag, checkedFloor, croppedTrousers, cutout, photo, plain, readAlpha, scene, shapes } from './test-images';
 import { renderScene, type Scene } from '../../bench/photo-set/render';
+
+// The kinds of these drawn garments are read by the outline rules, which tag
+// a garment whenever the classifier cannot be loaded; the classifier itself
+// is checked on real photos in garment-classifier.test.ts.
+beforeAll(() => {
+  vi.stubEnv('LOOMI_TAGGER_MODEL', '/nonexistent/garment-kind.json');
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 
 describe('removeBackground', () => {
   it.each([
@@ -232,6 +241,39 @@ describe('warmth and seasons', () => {
     ['shorts', 0, ['summer']],
   ])('a %s has warmth %i and suits %j', (subtype, warmth, seasons) => {
     expect(climateOf(subtype)).toEqual({ warmth, seasons });
+  });
+
+  // Tops and bottoms are held to the day's band: a piece fits from the band's
+  // lowest warmth to one above its highest.
+  const fits = (subtype: string, t: number) => {
+    const band = warmthForTemp(t);
+    const w = climateOf(subtype).warmth;
+    return w >= band.minWarmth && w <= band.maxWarmth + 1;
+  };
+  it.each([
+    // kind, fits at -2, 10, 18 and 28 °C
+    ['t-shirt', [false, false, true, true]],
+    ['polo', [false, false, true, true]],
+    ['tank top', [false, false, false, true]],
+    ['shirt', [false, true, true, true]],
+    ['long-sleeve top', [false, true, true, true]],
+    ['hoodie', [true, true, true, true]],
+    ['sweater', [true, true, true, false]],
+    ['dress', [false, false, true, true]],
+    ['skirt', [false, false, true, true]],
+    ['shorts', [false, false, false, true]],
+    ['trousers', [true, true, true, true]],
+    ['jeans', [true, true, true, true]],
+  ] as const)('a %s fits the bands of cold, cool, mild and hot days as %j', (subtype, expected) => {
+    expect([-2, 10, 18, 28].map((t) => fits(subtype, t))).toEqual(expected);
+  });
+
+  it('gives every cold day a top and a bottom', () => {
+    const tops = ['t-shirt', 'polo', 'blouse', 'top', 'tank top', 'bodysuit', 'shirt', 'long-sleeve top', 'hoodie', 'sweater'];
+    for (const t of [-10, 0, 5, 5.5, 14]) {
+      expect(tops.some((s) => fits(s, t)), `a top at ${t} °C`).toBe(true);
+      expect(['trousers', 'jeans'].some((s) => fits(s, t)), `a bottom at ${t} °C`).toBe(true);
+    }
   });
 
   it('tags trousers warmer than shorts and a t-shirt for spring and summer', async () => {
