@@ -67,6 +67,7 @@ async function main(): Promise<void> {
   let modelRight = 0, rulesRight = 0, kindRight = 0;
   const sure = { right: 0, wrong: 0 }, unsure = { right: 0, wrong: 0 };
   const times: number[] = [];
+  const judged: { confidence: number; ok: boolean }[] = [];
   const misses: string[] = [];
   for (let i = 0; i < list.length; i++) {
     const { label, name } = list[i];
@@ -82,6 +83,7 @@ async function main(): Promise<void> {
     if (accepted[label].includes(rules.category)) rulesRight++;
     if (scores.ranked[0].kind === label) kindRight++;
     (tags.categoryUnsure ? unsure : sure)[ok ? 'right' : 'wrong']++;
+    judged.push({ confidence: tags.categoryConfidence ?? 0, ok });
     const said = `${tags.category}`;
     if (!confusion.has(label)) { confusion.set(label, new Map()); kinds.push(label); }
     confusion.get(label)!.set(said, (confusion.get(label)!.get(said) ?? 0) + 1);
@@ -90,6 +92,11 @@ async function main(): Promise<void> {
   console.log(`category right (as a person accepts it): classifier ${pct(modelRight, n)} (${modelRight}/${n}), outline rules ${pct(rulesRight, n)} (${rulesRight}/${n}), ratio ${(modelRight / Math.max(1, rulesRight)).toFixed(2)}x`);
   console.log(`kind right (17 labels): ${pct(kindRight, n)}`);
   console.log(`stated as sure: ${sure.right + sure.wrong} photos, ${pct(sure.right, sure.right + sure.wrong)} right; marked for checking: ${unsure.right + unsure.wrong}, ${pct(unsure.right, unsure.right + unsure.wrong)} right`);
+  const cuts = [0.5, 0.6, 0.7, 0.8, 0.9].map((t) => {
+    const stated = judged.filter((j) => j.confidence >= t);
+    return `${t}: ${pct(n - stated.length, n)} marked, stated ${pct(stated.filter((j) => j.ok).length, stated.length)} right`;
+  });
+  console.log(`unsure below ${cuts.join('; ')}`);
   times.sort((a, b) => a - b);
   console.log(`tagging on one core: median ${times[n >> 1].toFixed(0)} ms, p95 ${times[Math.floor(n * 0.95)].toFixed(0)} ms per photo`);
   const categories = ['top', 'knitwear', 'bottom', 'full', 'outerwear', 'shoes', 'headwear', 'bag', 'accessory', 'jewelry', 'underwear'];

@@ -60,6 +60,8 @@ test('photos become garments through the review; the grid filters, edits, delete
   expect(storedPhotos(app.server.dataDir)).toHaveLength(4);
 
   await page.getByRole('textbox', { name: 'İsim' }).first().fill('  Lacivert gömlek  ');
+  // The category the tagger read from a drawn photo is a guess; the user settles it here.
+  await page.getByRole('radio', { name: 'Üst' }).first().click();
   // Swipe to the second garment and remove it.
   await page.locator('.batch-review__pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await page.getByRole('heading', { name: '2 / 2' }).waitFor();

@@ -262,18 +262,27 @@ export function garmentName(color: string, kind: Kind, locale: Locale): string {
   return capitalize(known ? `${colorWord(color, locale)} ${piece}` : piece, locale);
 }
 
+/** Categories the classifier was never shown: only the outline can name them. */
+const outlineOnly = new Set(['bag', 'accessory', 'jewelry', 'underwear']);
+
 /**
  * The kind from the classifier when it has one: the likeliest group of
  * categories (tops and knits together) first, then its likeliest kind, and
- * how sure it is of that group. Without a classifier, the outline's guess.
+ * how sure it is of that group. A bag, belt, scarf, sock or necklace is not
+ * among the classifier's kinds, so when the outline reads one of those and
+ * the classifier is unsure, the outline's reading is kept (still marked for
+ * checking). Without a classifier, the outline decides alone.
  */
 function chooseKind(scores: KindScores | null, shape: ReturnType<typeof measureSilhouette>, cloth: ClothCues) {
-  if (!scores) return { kind: shape ? guessKind(shape, cloth) : ({ category: 'top', subtype: 't-shirt' } as Kind), confidence: null };
+  const outline: Kind = shape ? guessKind(shape, cloth) : { category: 'top', subtype: 't-shirt' };
+  if (!scores) return { kind: outline, confidence: null, unsure: false };
   const groups = new Map<string, number>();
   for (const { kind, p } of scores.ranked) groups.set(groupOf(kind), (groups.get(groupOf(kind)) ?? 0) + p);
   const [group, confidence] = [...groups.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
+  const unsure = confidence < scores.card.unsureBelow;
+  if (unsure && outlineOnly.has(outline.category)) return { kind: outline, confidence, unsure };
   const best = scores.ranked.find((r) => groupOf(r.kind) === group)!;
-  return { kind: kindFor(best.kind, shape, cloth), confidence, unsureBelow: scores.card.unsureBelow };
+  return { kind: kindFor(best.kind, shape, cloth), confidence, unsure };
 }
 
 export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale, scores: KindScores | null = null): GarmentTags {
@@ -300,7 +309,7 @@ export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale, scores
   };
   if (chosen.confidence !== null) {
     tags.categoryConfidence = Math.round(chosen.confidence * 100) / 100;
-    tags.categoryUnsure = chosen.confidence < (chosen.unsureBelow ?? 0);
+    tags.categoryUnsure = chosen.unsure;
   }
   return tags;
 }
