@@ -104,10 +104,11 @@ export function WardrobeScreen() {
       setProgress(p);
     },
     showSnack: (s) => showAddSnack(l10nRef.current, s),
-    review: (fresh) =>
+    review: (fresh, unsureCategory) =>
       nav.pushFullscreen<Garment[] | null>(
         <_BatchReviewScreen
           garments={fresh}
+          unsureCategory={unsureCategory}
           onClose={(result) => nav.pop(result)}
           onFixCutout={(g) => openCutoutEditor(nav, { wardrobe: store.get(wardrobeServiceProvider), ai: store.get(aiServiceProvider) }, g, false)}
         />,
