@@ -56,7 +56,9 @@ describe.each([
     const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: lang, themeMode: theme }, colorScheme: theme });
     await firstTaggingUnsure(page);
     await page.goto('/');
-    await new LoginPage(page, lang).register(`photos_${lang}`, `photos.${lang}@example.com`, 'secret123');
+    const login = new LoginPage(page, lang);
+    await login.ready();
+    await login.register(`photos_${lang}`, `photos.${lang}@example.com`, 'secret123');
     const w = new WardrobePage(page, t.wardrobe);
     await page.getByRole('tab', { name: t.wardrobe.tab }).click({ timeout: 20_000 });
     const before = storedPhotos(app.server.dataDir).length;
