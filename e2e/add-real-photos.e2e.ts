@@ -34,15 +34,16 @@ function storedPhotos(dataDir: string): string[] {
 }
 
 /**
- * Adds `categoryUnsure` to the first tagging answer, as the tagger sends it
- * when its best guess is weak; the rest of the answer is the backend's own.
+ * Makes the first tagging answer unsure of its category and the others sure,
+ * whatever the model's confidence in these photos; the rest of each answer is the backend's own.
  */
 async function firstTaggingUnsure(page: Page): Promise<void> {
   let calls = 0;
   await page.route('**/api/functions/tagGarment', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { result?: Record<string, unknown> };
-    if (calls++ === 0 && body.result) body.result = { ...body.result, categoryUnsure: true, categoryConfidence: 0.31 };
+    const unsure = calls++ === 0;
+    if (body.result) body.result = { ...body.result, categoryUnsure: unsure, categoryConfidence: unsure ? 0.31 : 0.96 };
     await route.fulfill({ response, json: body });
   });
 }
