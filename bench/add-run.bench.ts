@@ -96,6 +96,7 @@ try {
       languageCode: 'tr',
     };
     let skipped = 0;
+    let unsure = 0;
     const view: AddRunView = {
       pick: async () => picked,
       services: () => services,
@@ -106,13 +107,16 @@ try {
         if (s.kind === 'no-garment') skipped = picked.length;
         if (s.kind === 'error') throw new Error(`the add run failed: ${s.message}`);
       },
-      review: async (garments) => garments,
+      review: async (garments, unsureCategory) => {
+        unsure = unsureCategory.size;
+        return garments;
+      },
     };
     const t0 = performance.now();
     const outcome = await _add('gallery', view);
     const ms = performance.now() - t0;
     if (outcome !== 'saved' && outcome !== 'no-garment') throw new Error(`the add run ended "${outcome}"`);
-    return { ms, times, written, skipped };
+    return { ms, times, written, skipped, unsure };
   }
 
   // The image workers start with the first picture call; a first run pays for that once.
@@ -127,7 +131,7 @@ try {
   console.log(`photos: ${PHOTOS} real photos from ${dataset}`);
   console.log(`first run after start (one photo, image workers starting): ${s(cold.ms)}`);
   console.log(
-    `add run of ${PHOTOS}: ${s(run.ms)} (goal under ${s(GOAL_MS)}: ${run.ms < GOAL_MS ? 'met' : 'NOT met'}); ${run.written.length} garments written, ${run.skipped} skipped`,
+    `add run of ${PHOTOS}: ${s(run.ms)} (goal under ${s(GOAL_MS)}: ${run.ms < GOAL_MS ? 'met' : 'NOT met'}); ${run.written.length} garments written (${run.unsure} with the category to check), ${run.skipped} skipped`,
   );
   console.log(`baseline one photo's run ×${PHOTOS}: ${s(oneTimesTen)}; ratio ${(run.ms / oneTimesTen).toFixed(2)}x`);
   console.log(`baseline remover failing (photo stored and tagged whole): ${s(whole.ms)}; ratio ${(run.ms / whole.ms).toFixed(2)}x`);
