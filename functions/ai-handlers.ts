@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { FORMALITIES, GARMENT_CATEGORIES } from '../src/models/garment';
+import { emptyCutout } from './empty-cutout';
 import { HttpsError, type Handler, type HandlerHost } from './ports';
 import { loadRecentLooks, lookKey, nextRecentLooks, saveRecentLooks, type Stylist } from './stylist';
 import { composeAvoidingRepeats, recentWearField } from './recent-wear';
@@ -133,8 +134,11 @@ export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<st
     removeBg: async (data, context) => {
       requireUid(context.uid);
       const { imageBase64 } = parseInput(removeBgRequest, data, 'removeBg');
-      const png = await stylist.removeBackground(decodeBase64(imageBase64));
-      return { pngBase64: png ? Buffer.from(png).toString('base64') : null };
+      const image = decodeBase64(imageBase64);
+      // A photo without a garment gets a cut-out with nothing in it, so the app skips it; a null
+      // answer would read as "no remover available" and keep the whole photo as a garment.
+      const png = (await stylist.removeBackground(image)) ?? (await emptyCutout(image));
+      return { pngBase64: Buffer.from(png).toString('base64') };
     },
     wardrobeGaps: async (data, context) => {
       requireUid(context.uid);

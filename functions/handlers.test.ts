@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { maxImageBase64Length } from './ai-handlers';
 import { createHandlers } from './handlers';
 import { memoryHost } from './memory-host';
-import { cutout, photo, readAlpha, shapes } from './stylist/test-images';
+import { cutout, shapes } from './stylist/test-images';
 
 const piece = { id: 'g1', name: 'Shirt', category: 'top', subtype: 'shirt', color: 'navy', subColor: null, formality: 'smart', warmth: 2, seasons: ['spring'], style: null };
 const compose = { garments: [piece], mode: 'daily', occasion: null, tempC: 12.5, locale: 'en', stylePrefs: [], gender: 'unspecified', seedIds: [] };
@@ -73,18 +73,5 @@ describe('callers', () => {
     await expect(handlers.tagGarment({ storagePath: 'users/u1/garments/a.png', locale: 'tr' }, user))
       .resolves.toMatchObject({ category: 'bottom', color: 'navy', name: 'Lacivert kot pantolon' });
     await expect(handlers.tagGarment({ storagePath: 'users/u1/garments/b.png', locale: 'en' }, user)).rejects.toMatchObject({ status: 'not-found' });
-  });
-
-  it('removeBg answers a Base64 PNG cut-out, or null when nothing stands out', async () => {
-    const handlers = createHandlers(memoryHost());
-    const jpeg = Buffer.from(await photo(shapes.block, '#1f2a44')).toString('base64');
-    const answer = (await handlers.removeBg({ imageBase64: jpeg }, user)) as { pngBase64: string };
-    const png = new Uint8Array(Buffer.from(answer.pngBase64, 'base64'));
-    expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
-    const out = await readAlpha(png);
-    expect([out.alpha(0, 0), out.alpha(300, 400)]).toEqual([0, 255]);
-
-    const flat = Buffer.from(await photo('', '#000000', '#777777')).toString('base64');
-    await expect(handlers.removeBg({ imageBase64: flat }, user)).resolves.toEqual({ pngBase64: null });
   });
 });

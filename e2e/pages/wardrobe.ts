@@ -40,6 +40,25 @@ export const TR: WardrobeTexts = {
   name: 'İsim',
 };
 
+export const EN: WardrobeTexts = {
+  tab: 'Wardrobe',
+  add: 'Add item',
+  addFirst: 'Add your first item',
+  gallery: 'Gallery',
+  camera: 'Camera',
+  deleteItem: 'Delete item',
+  deleteAction: 'Delete',
+  cancel: 'Cancel',
+  remove: 'Remove',
+  saveAll: (n) => `Save all (${n})`,
+  whatToAdd: 'What to add next',
+  getAdvice: 'Get advice',
+  all: 'All',
+  close: 'Close',
+  save: 'Save',
+  name: 'Name',
+};
+
 export class WardrobePage {
   constructor(
     readonly page: Page,

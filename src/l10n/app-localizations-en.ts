@@ -97,6 +97,7 @@ export class L10nEn implements L10n {
   readonly editorName = 'Name';
   readonly editorNameHint = 'e.g. Green Galaxy Tee';
   readonly editorCategory = 'Category';
+  readonly editorCheckCategory = 'Check the category';
   readonly editorType = 'Type';
   readonly editorTypeHint = 'e.g. Polo, Jeans, Sneaker';
   readonly editorSeasons = 'Seasons';

@@ -97,6 +97,7 @@ export class L10nTr implements L10n {
   readonly editorName = 'İsim';
   readonly editorNameHint = 'ör. Yeşil Galaxy Tişört';
   readonly editorCategory = 'Kategori';
+  readonly editorCheckCategory = 'Kategoriyi kontrol et';
   readonly editorType = 'Tip';
   readonly editorTypeHint = 'ör. Polo, Kot Pantolon, Sneaker';
   readonly editorSeasons = 'Mevsimler';

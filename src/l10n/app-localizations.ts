@@ -107,6 +107,8 @@ export interface L10n {
   readonly editorName: string;
   readonly editorNameHint: string;
   readonly editorCategory: string;
+  /** Beside the category of a new garment whose tagging was unsure of it. */
+  readonly editorCheckCategory: string;
   readonly editorType: string;
   readonly editorTypeHint: string;
   readonly editorSeasons: string;

@@ -1,6 +1,8 @@
 // What the touch-up view does with the stored photos: find the original,
 // run the automatic cut-out again, store the new cut-out.
 import type { Garment } from '../../models/garment';
+import type { RgbaImage } from '../../platform/image';
+import { _isBlankCutout } from '../wardrobe/add-garments';
 
 export interface CutoutServices {
   readonly wardrobe: {
@@ -8,6 +10,8 @@ export interface CutoutServices {
     replaceCutout(garment: Garment, png: Uint8Array, options?: { updateDocument?: boolean }): Promise<string>;
   };
   readonly ai: { removeBg(bytes: Uint8Array): Promise<Uint8Array | null> };
+  /** For the blank test: the backend answers a photo without a garment with an empty cut-out. */
+  readonly decodeRgba: (bytes: Uint8Array) => Promise<RgbaImage>;
   readonly fetchBytes?: (url: string) => Promise<Uint8Array>;
 }
 
@@ -23,7 +27,8 @@ export async function retryAutomatic(services: CutoutServices, garment: Garment,
   if (!source) return null;
   const bytes = await (services.fetchBytes ?? defaultFetch)(source);
   const png = await services.ai.removeBg(bytes);
-  return png ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
+  if (!png || (await _isBlankCutout(png, services.decodeRgba))) return null;
+  return new Blob([png as BlobPart], { type: 'image/png' });
 }
 
 /**

@@ -74,6 +74,7 @@ function run(s: Scenario) {
   const stored = new Set<string>();
   const written = new Map<string, Garment>();
   let reviewed: readonly Garment[] | null = null;
+  let unsure: ReadonlySet<string> | null = null;
   let shown = true;
   let uploads = 0;
   let writes = 0;
@@ -119,12 +120,13 @@ function run(s: Scenario) {
     isShown: () => shown,
     setBusy: (b, p) => busy.push(b ? (p ? `${p[0]} / ${p[1]}` : 'busy') : 'idle'),
     showSnack: (snack) => snacks.push(snack),
-    review: async (g) => {
+    review: async (g, unsureCategory) => {
       reviewed = g;
+      unsure = unsureCategory;
       return s.review ? s.review(g) : g;
     },
   };
-  return _add('gallery', view).then((outcome) => ({ outcome, log, snacks, busy, stored, written, reviewed: reviewed as readonly Garment[] | null }));
+  return _add('gallery', view).then((outcome) => ({ outcome, log, snacks, busy, stored, written, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
 }
 
 describe('the add run', () => {
@@ -184,6 +186,20 @@ describe('the add run', () => {
     expect(r.log.slice(3)).toEqual(['delete id1', 'write id2', 'write id0']);
     expect(r.written.get('id2')!.name).toBe('Kept');
     expect([...r.stored].sort()).toEqual(['users/u/garments/id0.png', 'users/u/garments/id2.png']);
+  });
+
+  it('tells the review which garments came with an unsure category, and keeps that out of the garment', async () => {
+    const answers: Record<string, unknown>[] = [
+      { category: 'full', categoryUnsure: true, categoryConfidence: 0.41 },
+      { category: 'bottom', categoryUnsure: false, categoryConfidence: 0.97 },
+      { category: 'shoes' },
+      { category: 'top', categoryUnsure: 'true' },
+      { category: 'outerwear', categoryUnsure: true },
+    ];
+    const r = await run({ photos: ['cutout', 'blank', 'cutout', 'cutout', 'none', 'cutout'], tag: async (_p, i) => answers[i] });
+    expect(r.reviewed!.map((g) => [g.id, g.category])).toEqual([['id0', 'full'], ['id1', 'bottom'], ['id2', 'shoes'], ['id3', 'top'], ['id4', 'outerwear']]);
+    expect([...r.unsure!]).toEqual(['id0', 'id4']);
+    expect(Object.keys(r.written.get('id0')!.toMap())).not.toContain('categoryUnsure');
   });
 
   it('ignores the id and the address a tagging answer carries', async () => {

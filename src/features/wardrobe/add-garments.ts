@@ -41,8 +41,16 @@ export interface AddRunView {
   isShown(): boolean;
   setBusy(busy: boolean, progress: readonly [number, number] | null): void;
   showSnack(snack: AddSnack): void;
-  /** The batch review: the confirmed garments, or null when it was closed. */
-  review(garments: readonly Garment[]): Promise<readonly Garment[] | null | undefined>;
+  /**
+   * The batch review: the confirmed garments, or null when it was closed.
+   * `unsureCategory` holds the ids of the garments whose category the tagging was unsure of.
+   */
+  review(garments: readonly Garment[], unsureCategory: ReadonlySet<string>): Promise<readonly Garment[] | null | undefined>;
+}
+
+/** Whether a tagging answer says its category is a guess to be checked; the garment record does not keep this. */
+export function isCategoryUnsure(answer: AnswerMap): boolean {
+  return answer.categoryUnsure === true;
 }
 
 export type AddRunOutcome = 'nothing-picked' | 'screen-gone' | 'no-garment' | 'saved' | 'discarded' | 'failed';
@@ -109,6 +117,7 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
   try {
     services = view.services();
     const fresh: Garment[] = [];
+    const unsureCategory = new Set<string>();
     let skipped = 0;
     const n = photos.length;
     for (let i = 0; i < n; i++) {
@@ -131,7 +140,9 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
       } catch {
         answer = {};
       }
-      fresh.push(Garment.fromMap(idFromPath(upload.path), { ...answer, imageUrl: upload.url, createdAt: null }));
+      const garment = Garment.fromMap(idFromPath(upload.path), { ...answer, imageUrl: upload.url, createdAt: null });
+      fresh.push(garment);
+      if (isCategoryUnsure(answer)) unsureCategory.add(garment.id);
     }
 
     if (!view.isShown()) {
@@ -146,7 +157,7 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
     }
     if (skipped > 0) view.showSnack({ kind: 'skipped', count: skipped });
 
-    const confirmed = await view.review(fresh);
+    const confirmed = await view.review(fresh, unsureCategory);
     if (!confirmed || confirmed.length === 0) {
       await cleanup(services, uploads);
       return 'discarded';

@@ -16,11 +16,11 @@ const garments = (n: number) =>
       new Garment({ id: `g${i + 1}`, name: `Piece ${i + 1}`, color: 'unknown', seasons: ['summer', 'spring'], formality: 'smart', warmth: 4, style: 'Klasik' }),
   );
 
-function review(n: number) {
+function review(n: number, unsureCategory?: ReadonlySet<string>, locale: 'en' | 'tr' = 'en') {
   const results: (Garment[] | null)[] = [];
   render(
-    <L10nProvider locale="en">
-      <_BatchReviewScreen garments={garments(n)} onClose={(r) => results.push(r)} />
+    <L10nProvider locale={locale}>
+      <_BatchReviewScreen garments={garments(n)} unsureCategory={unsureCategory} onClose={(r) => results.push(r)} />
     </L10nProvider>,
   );
   const pager = document.querySelector('.batch-review__pages') as HTMLElement;
@@ -72,6 +72,48 @@ describe('_BatchReviewScreen', () => {
     expect([coat.id, coat.name, third.id]).toEqual(['g2', 'Wool coat', 'g3']);
     // Everything the review does not edit stays as tagged.
     expect([coat.formality, coat.warmth, coat.style, coat.color]).toEqual(['smart', 4, 'Klasik', 'unknown']);
+  });
+
+  describe('a category the tagging was unsure of', () => {
+    const mark = (page: HTMLElement) => page.querySelector('.garment-editor__check')?.textContent ?? null;
+    /** The category group's accessible description, from the elements it names. */
+    const description = (page: HTMLElement) => {
+      const group = page.querySelector('[role="radiogroup"]')!;
+      const ids = group.getAttribute('aria-describedby')?.split(' ') ?? [];
+      return ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+    };
+
+    it.each([
+      ['en', 'Check the category'],
+      ['tr', 'Kategoriyi kontrol et'],
+    ] as const)('is marked for checking on its own page only, and says so to assistive technology (%s)', (locale, text) => {
+      const r = review(3, new Set(['g2']), locale);
+      expect([0, 1, 2].map((p) => mark(r.page(p)))).toEqual([null, text, null]);
+      expect([0, 1, 2].map((p) => description(r.page(p)))).toEqual(['', text, '']);
+    });
+
+    it('loses its mark once a category is picked, the guessed one included, and changes only what was picked', async () => {
+      const r = review(3, new Set(['g1', 'g3']));
+      const radio = (p: number, name: string) => {
+        const found = [...r.page(p).querySelectorAll<HTMLElement>('[role="radio"]')].find((c) => c.textContent === name);
+        if (!found) throw new Error(`no chip "${name}"`);
+        return found;
+      };
+      await r.user.click(radio(0, 'Tops'));
+      expect(mark(r.page(0))).toBeNull();
+      expect(description(r.page(0))).toBe('');
+      act(() => r.goTo(2));
+      await r.user.click(radio(2, 'One-piece'));
+      expect(mark(r.page(2))).toBeNull();
+      await r.user.click(screen.getByRole('button', { name: 'Save all (3)' }));
+      expect(r.results[0]!.map((g) => g.category)).toEqual(['top', 'top', 'full']);
+    });
+
+    it('stays with its garment when a garment before it is removed', async () => {
+      const r = review(3, new Set(['g3']));
+      await r.user.click(screen.getByRole('button', { name: 'Remove' }));
+      expect([0, 1].map((p) => mark(r.page(p)))).toEqual([null, 'Check the category']);
+    });
   });
 
   it('the close button gives no result', async () => {

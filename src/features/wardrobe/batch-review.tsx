@@ -10,6 +10,8 @@ import './wardrobe.css';
 
 export interface BatchReviewProps {
   readonly garments: readonly Garment[];
+  /** Ids of the garments whose category is to be checked: the tagging was unsure of it. */
+  readonly unsureCategory?: ReadonlySet<string>;
   /** The confirmed garments (possibly none), or null when closed without saving. */
   readonly onClose: (result: Garment[] | null) => void;
   /** Opens the cut-out touch-up for a garment; resolves with its new picture address, or null. */
@@ -19,12 +21,21 @@ export interface BatchReviewProps {
 /** Only a cut-out (PNG) can be touched up during review; a plain photo is fixed once the garment is saved. */
 const isCutout = (g: Garment) => /\.png(\?|$)/.test(g.imageUrl);
 
-export function _BatchReviewScreen({ garments, onClose, onFixCutout }: BatchReviewProps) {
+export function _BatchReviewScreen({ garments, unsureCategory, onClose, onFixCutout }: BatchReviewProps) {
   const l10n = useL10n();
   // The latest edited version of each garment; edits need no redraw.
   const items = useRef<Garment[]>([...garments]);
   const [order, setOrder] = useState<readonly string[]>(() => garments.map((g) => g.id));
   const [index, setIndex] = useState(0);
+  // Kept here rather than in each editor, so a garment's check survives its editor being rebuilt with a new picture.
+  const [unsure, setUnsure] = useState<ReadonlySet<string>>(() => new Set(unsureCategory));
+  const categoryPicked = (id: string) =>
+    setUnsure((prev) => {
+      if (!prev.has(id)) return prev;
+      const next = new Set(prev);
+      next.delete(id);
+      return next;
+    });
   const pager = useRef<HTMLDivElement>(null);
   const count = order.length;
   // Bumped when a garment gets a new picture, so its editor shows it.
@@ -95,6 +106,8 @@ export function _BatchReviewScreen({ garments, onClose, onFixCutout }: BatchRevi
             >
               <_GarmentEditor
                 garment={garment}
+                categoryUnsure={unsure.has(id)}
+                onCategoryPicked={() => categoryPicked(id)}
                 onChanged={(edited) => {
                   const at = items.current.findIndex((g) => g.id === edited.id);
                   if (at !== -1) items.current[at] = edited;

@@ -32,9 +32,13 @@ export interface GarmentEditorProps {
   readonly garment: Garment;
   /** Called at once after every edit with the edited garment. */
   readonly onChanged: (garment: Garment) => void;
+  /** The category is the tagging's guess: marked for checking until a category is picked. */
+  readonly categoryUnsure?: boolean;
+  /** A category chip was tapped, the already chosen one included. */
+  readonly onCategoryPicked?: () => void;
 }
 
-export function _GarmentEditor({ garment, onChanged }: GarmentEditorProps) {
+export function _GarmentEditor({ garment, onChanged, categoryUnsure = false, onCategoryPicked }: GarmentEditorProps) {
   const l10n = useL10n();
   const ids = useId();
   const [g, setG] = useState(garment);
@@ -75,10 +79,24 @@ export function _GarmentEditor({ garment, onChanged }: GarmentEditorProps) {
         }}
       />
 
-      <h3 className="garment-editor__section t-title-medium" id={`${ids}-cat`}>
-        {l10n.editorCategory}
-      </h3>
-      <div className="garment-editor__chips" role="radiogroup" aria-labelledby={`${ids}-cat`}>
+      <div className="garment-editor__section garment-editor__section-row">
+        <h3 className="t-title-medium" id={`${ids}-cat`}>
+          {l10n.editorCategory}
+        </h3>
+        {categoryUnsure && (
+          <span className="garment-editor__check" id={`${ids}-cat-check`}>
+            <Icon name="error" size={16} />
+            {l10n.editorCheckCategory}
+          </span>
+        )}
+      </div>
+      <div
+        className="garment-editor__chips"
+        role="radiogroup"
+        aria-labelledby={`${ids}-cat`}
+        aria-describedby={categoryUnsure ? `${ids}-cat-check` : undefined}
+        data-unsure={categoryUnsure || undefined}
+      >
         {CATEGORY_ORDER.map((c) => (
           <button
             key={c}
@@ -87,6 +105,7 @@ export function _GarmentEditor({ garment, onChanged }: GarmentEditorProps) {
             aria-checked={g.category === c}
             className="editor-chip"
             onClick={() => {
+              onCategoryPicked?.();
               if (g.category !== c) _update(g.copyWith({ category: c }));
             }}
           >

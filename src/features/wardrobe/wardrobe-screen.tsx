@@ -104,15 +104,22 @@ export function WardrobeScreen() {
       setProgress(p);
     },
     showSnack: (s) => showAddSnack(l10nRef.current, s),
-    review: (fresh) =>
+    review: (fresh, unsureCategory) =>
       nav.pushFullscreen<Garment[] | null>(
         <_BatchReviewScreen
           garments={fresh}
+          unsureCategory={unsureCategory}
           onClose={(result) => nav.pop(result)}
-          onFixCutout={(g) => openCutoutEditor(nav, { wardrobe: store.get(wardrobeServiceProvider), ai: store.get(aiServiceProvider) }, g, false)}
+          onFixCutout={(g) => openCutoutEditor(nav, cutoutServices(), g, false)}
         />,
       ),
   };
+
+  const cutoutServices = () => ({
+    wardrobe: store.get(wardrobeServiceProvider),
+    ai: store.get(aiServiceProvider),
+    decodeRgba: (bytes: Uint8Array) => store.get(imageCodecProvider).decodeRgba(bytes),
+  });
 
   const _pickSource = async () => {
     if (busy) return;
@@ -156,7 +163,7 @@ export function WardrobeScreen() {
       <EditGarmentPage
         garment={g}
         onClose={() => nav.pop()}
-        onFixCutout={(shown) => openCutoutEditor(nav, { wardrobe: store.get(wardrobeServiceProvider), ai: store.get(aiServiceProvider) }, shown)}
+        onFixCutout={(shown) => openCutoutEditor(nav, cutoutServices(), shown)}
         onSave={async (edited) => {
           try {
             await store.get(wardrobeServiceProvider).updateGarment(edited.id, {
