@@ -260,8 +260,8 @@ function fromWire(value: WireValue): unknown {
   return value;
 }
 
-/** A stored record checked as the app will read it. */
-function checkRecord(collection: string, id: string, data: unknown, name: string, limits: Limits): WireMap {
+/** A stored record checked as the app will read it; answers it with the length of its JSON. */
+function checkRecord(collection: string, id: string, data: unknown, name: string, limits: Limits): { map: WireMap; bytes: number } {
   let map: WireMap;
   try {
     // Server timestamps have no place in an archive; the clock is only there to satisfy the reader.
@@ -270,16 +270,15 @@ function checkRecord(collection: string, id: string, data: unknown, name: string
   } catch (problem) {
     throw new ArchiveError('foreign', `${name}, record ${id}: ${typeof problem === 'string' ? problem : 'invalid data'}`);
   }
-  if (Buffer.byteLength(JSON.stringify(map)) > limits.recordBytes) {
-    throw new ArchiveError('too-large', `${name}, record ${id}: larger than ${limits.recordBytes} bytes`);
-  }
+  const bytes = Buffer.byteLength(JSON.stringify(map));
+  if (bytes > limits.recordBytes) throw new ArchiveError('too-large', `${name}, record ${id}: larger than ${limits.recordBytes} bytes`);
   try {
     if (collection === 'garments') Garment.fromMap(id, fromWire(map) as Record<string, unknown>);
     if (collection === 'outfits') Outfit.fromMap(id, fromWire(map) as Record<string, unknown>);
   } catch (e) {
     throw new ArchiveError('foreign', `${name}, record ${id}: ${e instanceof Error ? e.message : String(e)}`);
   }
-  return map;
+  return { map, bytes };
 }
 
 /** Reads the archive at `file` into the account `uid`; throws `ArchiveError` and writes nothing when anything is wrong. */
@@ -323,7 +322,7 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
     if (Object.values(manifest.records).reduce((n, c) => n + c, 0) > limits.records) throw tooMany();
 
     // Records.
-    const records: { collection: string; id: string; data: WireMap }[] = [];
+    const records: { collection: string; id: string; data: WireMap; bytes: number }[] = [];
     const counted = new Map<string, number>();
     for (const { entry, name } of entries) {
       if (name.kind === 'profile') {
@@ -345,7 +344,8 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
           if (ids.has(id)) throw new ArchiveError('damaged', `${label} holds the record ${id} twice`);
           if (records.length >= limits.records) throw tooMany();
           ids.add(id);
-          records.push({ collection: name.collection, id, data: checkRecord(name.collection, id, data, label, limits) });
+          const { map, bytes } = checkRecord(name.collection, id, data, label, limits);
+          records.push({ collection: name.collection, id, data: map, bytes });
         },
         pause,
       );
@@ -363,7 +363,7 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
     await pause();
 
     const growth =
-      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) + fresh.reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r.data)), 0);
+      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) + fresh.reduce((n, r) => n + r.bytes, 0);
     await target.checkRoom(uid, growth);
 
     // Writes: photos first, then the records; photos are removed again if that fails.

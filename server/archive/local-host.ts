@@ -77,7 +77,8 @@ export function localArchiveHost(db: Db, dataDir: string, baseUrl: () => string,
       if (quota) {
         // Exactly what the rows will take, before the first of them is written.
         const growth = new Map<string, { bytes: number; documents: number }>();
-        for (const w of writes) {
+        for (const [i, w] of writes.entries()) {
+          if (i > 0 && i % LOOKUP_BATCH === 0) await nextTurn();
           const owner = ownerOf(w.path);
           if (!owner) continue;
           const g = growth.get(owner) ?? { bytes: 0, documents: 0 };
