@@ -58,6 +58,7 @@ export class DocStore {
   private readonly selectCollection;
   private readonly upsert;
   private readonly nextVersion;
+  private readonly lastVersion;
   private readonly storedData;
   private readonly purgeTree;
   private readonly selectTree;
@@ -72,35 +73,38 @@ export class DocStore {
   private quotaCheck: QuotaCheck | null = null;
 
   constructor(private readonly db: Db) {
-    const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'doc_usage'").get() !== undefined;
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS doc_documents (
-        path TEXT PRIMARY KEY,
-        collection TEXT NOT NULL,
-        data TEXT,
-        version INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS doc_documents_collection ON doc_documents (collection);
-      CREATE INDEX IF NOT EXISTS doc_documents_version ON doc_documents (version);
-      CREATE INDEX IF NOT EXISTS doc_documents_reservation_uid ON doc_documents (json_extract(data, '$.uid')) WHERE collection = 'usernames';
-      CREATE TABLE IF NOT EXISTS doc_clock (one INTEGER PRIMARY KEY CHECK (one = 1), version INTEGER NOT NULL);
-      INSERT OR IGNORE INTO doc_clock (one, version) SELECT 1, COALESCE(MAX(version), 0) FROM doc_documents;
-      CREATE TABLE IF NOT EXISTS doc_usage (
-        owner TEXT PRIMARY KEY,
-        bytes INTEGER NOT NULL,
-        docs INTEGER NOT NULL
-      );
-    `);
-    // A database from before the usage table: count what every account holds once.
-    if (!counted) {
+    // One transaction, so a start that dies half way leaves no usage table without its counts.
+    db.transaction(() => {
+      const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'doc_usage'").get() !== undefined;
       db.exec(`
-        INSERT INTO doc_usage (owner, bytes, docs)
-        SELECT owner, SUM(charge), SUM(live) FROM (
-          SELECT substr(path, 7, instr(substr(path, 7) || '/', '/') - 1) AS owner, ${ROW_CHARGE_SQL} AS charge, data IS NOT NULL AS live
-          FROM doc_documents WHERE substr(path, 1, 6) = 'users/'
-        ) WHERE owner <> '' GROUP BY owner
+        CREATE TABLE IF NOT EXISTS doc_documents (
+          path TEXT PRIMARY KEY,
+          collection TEXT NOT NULL,
+          data TEXT,
+          version INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS doc_documents_collection ON doc_documents (collection);
+        CREATE INDEX IF NOT EXISTS doc_documents_version ON doc_documents (version);
+        CREATE INDEX IF NOT EXISTS doc_documents_reservation_uid ON doc_documents (json_extract(data, '$.uid')) WHERE collection = 'usernames';
+        CREATE TABLE IF NOT EXISTS doc_clock (one INTEGER PRIMARY KEY CHECK (one = 1), version INTEGER NOT NULL);
+        INSERT OR IGNORE INTO doc_clock (one, version) SELECT 1, COALESCE(MAX(version), 0) FROM doc_documents;
+        CREATE TABLE IF NOT EXISTS doc_usage (
+          owner TEXT PRIMARY KEY,
+          bytes INTEGER NOT NULL,
+          docs INTEGER NOT NULL
+        );
       `);
-    }
+      // A database from before the usage table: count what every account holds once.
+      if (!counted) {
+        db.exec(`
+          INSERT INTO doc_usage (owner, bytes, docs)
+          SELECT owner, SUM(charge), SUM(live) FROM (
+            SELECT substr(path, 7, instr(substr(path, 7) || '/', '/') - 1) AS owner, ${ROW_CHARGE_SQL} AS charge, data IS NOT NULL AS live
+            FROM doc_documents WHERE substr(path, 1, 6) = 'users/'
+          ) WHERE owner <> '' GROUP BY owner
+        `);
+      }
+    })();
     this.selectOne = db.prepare<[string], Row>('SELECT path, data, version FROM doc_documents WHERE path = ?');
     this.selectCollection = db.prepare<[string], Row>(
       'SELECT path, data, version FROM doc_documents WHERE collection = ? AND data IS NOT NULL',
@@ -111,6 +115,7 @@ export class DocStore {
     );
     // Its own counter: rows that are removed (a release, an undone import) never give their versions back.
     this.nextVersion = db.prepare<[], { v: number }>('UPDATE doc_clock SET version = version + 1 WHERE one = 1 RETURNING version AS v');
+    this.lastVersion = db.prepare<[], { v: number }>('SELECT version AS v FROM doc_clock WHERE one = 1');
     this.storedData = db.prepare<[string], { data: string | null }>('SELECT data FROM doc_documents WHERE path = ?');
     this.usage = db.prepare<[string], { bytes: number; docs: number }>('SELECT bytes, docs FROM doc_usage WHERE owner = ?');
     this.addUsage = db.prepare<[string, number, number]>(
@@ -253,7 +258,6 @@ export class DocStore {
           throw new ApiError('aborted', 'the transaction conflicted with another write; try again');
         }
       }
-      const version = this.nextVersion.get()!.v;
       // Later writes in the same commit see the earlier ones.
       const pending = new Map<string, WireMap | null>();
       const current = (path: string) => (pending.has(path) ? pending.get(path)! : this.read(path).data);
@@ -296,6 +300,8 @@ export class DocStore {
       if (charge && this.quotaCheck) {
         for (const [owner, g] of growth) if (g.bytes > 0 || g.docs > 0) this.quotaCheck(owner, g.bytes, g.docs);
       }
+      if (stored.length === 0) return this.lastVersion.get()!.v;
+      const version = this.nextVersion.get()!.v;
       for (const [path, json] of stored) this.upsert.run(path, parentCollection(path), json, version);
       for (const [owner, g] of growth) this.addUsage.run(owner, g.bytes, g.docs);
       touched = stored.map(([path]) => path);
