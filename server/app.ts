@@ -94,7 +94,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       emailOf: accounts.admin.emailOf,
       deleteUser: async (uid) => {
         await accounts.admin.deleteUser(uid);
-        docs.forgetDeletedTree(uid);
+        docs.forgetTree(uid);
         docs.releaseUsernamesOf(uid);
       },
     },

@@ -64,8 +64,6 @@ export class DocStore {
   private readonly selectTree;
   private readonly usage;
   private readonly addUsage;
-  private readonly countTree;
-  private readonly setUsage;
   private readonly dropUsage;
   private readonly removeRow;
   private readonly releaseOthers;
@@ -122,11 +120,6 @@ export class DocStore {
       `INSERT INTO doc_usage (owner, bytes, docs) VALUES (?, ?, ?)
        ON CONFLICT (owner) DO UPDATE SET bytes = bytes + excluded.bytes, docs = docs + excluded.docs`,
     );
-    // "users/u1" and everything below "users/u1/" ('0' follows '/').
-    this.countTree = db.prepare<[string, string, string], { bytes: number; docs: number }>(
-      `SELECT COALESCE(SUM(${ROW_CHARGE_SQL}), 0) AS bytes, COUNT(data) AS docs FROM doc_documents WHERE path = ? OR (path >= ? AND path < ?)`,
-    );
-    this.setUsage = db.prepare<[string, number, number]>('INSERT OR REPLACE INTO doc_usage (owner, bytes, docs) VALUES (?, ?, ?)');
     this.dropUsage = db.prepare<[string]>('DELETE FROM doc_usage WHERE owner = ?');
     this.removeRow = db.prepare<[string, number], { data: string | null }>('DELETE FROM doc_documents WHERE path = ? AND version = ? RETURNING data');
     this.releaseOthers = db.prepare<[string, string], { path: string }>(
@@ -135,8 +128,9 @@ export class DocStore {
     this.releaseAll = db.prepare<[string], { path: string }>(
       "DELETE FROM doc_documents WHERE collection = 'usernames' AND json_extract(data, '$.uid') = ? RETURNING path",
     );
-    this.purgeTree = db.prepare<[string, string, string]>(
-      'DELETE FROM doc_documents WHERE data IS NULL AND (path = ? OR (path >= ? AND path < ?))',
+    // "users/u1" and everything below "users/u1/" ('0' follows '/').
+    this.purgeTree = db.prepare<[string, string, string], { path: string }>(
+      'DELETE FROM doc_documents WHERE path = ? OR (path >= ? AND path < ?) RETURNING path',
     );
     this.selectTree = db.prepare<[string, string], Row>(
       'SELECT path, data, version FROM doc_documents WHERE substr(path, 1, length(?)) = ? AND data IS NOT NULL ORDER BY path',
@@ -173,19 +167,19 @@ export class DocStore {
   }
 
   /**
-   * Drops the empty rows that deleted documents of users/{uid} and below
-   * leave behind. Only for an account that is gone: nobody can commit there
-   * any more, so no transaction depends on those versions.
+   * Drops every row left at users/{uid} and below: the empty rows of deleted
+   * documents, and rows no collection lists (an earlier import stored some
+   * under ids with a slash). Only for an account that is gone: nobody can
+   * commit there any more, so no transaction depends on those versions.
    */
-  forgetDeletedTree(uid: string): void {
+  forgetTree(uid: string): void {
     const root = `users/${uid}`;
-    this.db.transaction(() => {
-      this.purgeTree.run(root, `${root}/`, `${root}0`);
-      const left = this.countTree.get(root, `${root}/`, `${root}0`)!;
-      // A gone account leaves no row that names it.
-      if (left.bytes === 0) this.dropUsage.run(uid);
-      else this.setUsage.run(uid, left.bytes, left.docs);
+    const gone = this.db.transaction(() => {
+      const removed = this.purgeTree.all(root, `${root}/`, `${root}0`).map((r) => r.path);
+      this.dropUsage.run(uid);
+      return removed;
     })();
+    this.changed(gone);
   }
 
   /**
