@@ -38,7 +38,7 @@ async function startMain(): Promise<{ child: ChildProcess; url: string; output: 
 
 /** Ten garments with photos, after many wear-log records, so the garments are written last. */
 async function archive(): Promise<Buffer> {
-  const wear = Array.from({ length: 30_000 }, (_, i) => ({ id: `w${i}`, data: { garmentIds: [], wornOn: { __ts: [1_760_000_000 + i, 0] } } }));
+  const wear = Array.from({ length: 60_000 }, (_, i) => ({ id: `w${i}`, data: { garmentIds: [], wornOn: { __ts: [1_760_000_000 + i, 0] } } }));
   const garments: { id: string; data: Record<string, unknown> }[] = [];
   const photos: [string, Buffer][] = [];
   for (let i = 0; i < 10; i++) {
