@@ -2,7 +2,13 @@
 import http2, { type ServerHttp2Stream } from 'node:http2';
 import type { TLSSocket } from 'node:tls';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { DEFAULT_HEADERS_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_STORAGE_QUOTA_MB, type ServerConfig } from './config';
+import {
+  DEFAULT_DOCUMENTS_PER_ACCOUNT,
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_STORAGE_QUOTA_MB,
+  type ServerConfig,
+} from './config';
 import { prepareDataDir } from './data-dir';
 import { openDatabase } from './db';
 import type { ServerContext } from './context';
@@ -88,10 +94,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       emailOf: accounts.admin.emailOf,
       deleteUser: async (uid) => {
         await accounts.admin.deleteUser(uid);
-        docs.forgetDeletedTree(uid);
+        docs.forgetTree(uid);
+        docs.releaseUsernamesOf(uid);
       },
     },
-    quota: new StorageQuota(db, config.dataDir, config.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_MB * 1024 * 1024),
+    quota: new StorageQuota(
+      db,
+      config.dataDir,
+      config.storageQuotaBytes ?? DEFAULT_STORAGE_QUOTA_MB * 1024 * 1024,
+      config.documentsPerAccount ?? DEFAULT_DOCUMENTS_PER_ACCOUNT,
+    ),
   };
   await registerDocuments(app, ctx);
   await registerStorage(app, ctx);

@@ -1,6 +1,8 @@
 // Every surface of the real server against sessions that must not work, a
 // second user acting on the first one's data, and bodies that are malformed
 // or too large: each is refused with a 4xx and nothing changes.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
@@ -213,6 +215,17 @@ describe('malformed and oversized requests', () => {
     const res = await api(server.url, method, path, method === 'POST' ? {} : undefined, alice.token);
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ error: { status: 'not-found', message: expect.any(String) } });
+  });
+
+  it('a stored photo that no longer decodes is answered as bad input, not as a server fault', async () => {
+    const path = `users/${alice.uid}/garments/${crypto.randomUUID()}.png`;
+    expect((await upload(path, alice.token)).status).toBe(200);
+    const url = (await api(server.url, 'GET', `/api/storage/url?path=${encodeURIComponent(path)}`, undefined, alice.token)).body.url as string;
+    // The file on disk, cut short after its signature and header.
+    writeFileSync(join(server.dataDir, 'objects', ...path.split('/')), png.subarray(0, 40));
+    const res = await fetch(`${server.url}${url.replace('/files/', '/thumbs/')}&w=96`);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as any).error).toEqual({ status: 'invalid-argument', message: expect.any(String) });
   });
 
   it('a photo over the size cap is refused and the stored one stays', async () => {

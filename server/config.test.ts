@@ -44,11 +44,14 @@ describe('readConfig', () => {
       headersTimeoutMs: 15_000,
       storageQuotaBytes: 500 * 1024 * 1024,
       imageCallsPerUser: 2,
+      documentsPerAccount: 100_000,
+      archiveRecords: 100_000,
     });
     expect(readConfig({ LOOMI_GOOGLE_STAND_IN: '1' }).googleStandIn).toBe(true);
     expect(readConfig({ LOOMI_GOOGLE_STAND_IN: 'off' }).googleStandIn).toBe(false);
     expect(readConfig({ VITE_FORECAST_HOST: 'http://127.0.0.1:9999/' }).forecastOrigin).toBe('http://127.0.0.1:9999');
     expect(readConfig({ VITE_GEOCODING_HOST: ' https://places.example.org/v1 ' }).geocodingOrigin).toBe('https://places.example.org');
     expect(readConfig({ LOOMI_STORAGE_QUOTA_MB: '2' }).storageQuotaBytes).toBe(2 * 1024 * 1024);
+    expect(readConfig({ LOOMI_DOCUMENTS_PER_ACCOUNT: '20', LOOMI_ARCHIVE_RECORDS: '30' })).toMatchObject({ documentsPerAccount: 20, archiveRecords: 30 });
   });
 });

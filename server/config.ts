@@ -25,6 +25,10 @@ export interface ServerConfig {
   storageQuotaBytes?: number;
   /** Image calls (removeBg, tagGarment) one account may have running at once. */
   imageCallsPerUser?: number;
+  /** Most documents one account may hold. */
+  documentsPerAccount?: number;
+  /** Most records one data archive may bring in. */
+  archiveRecords?: number;
   /**
    * A certificate and its private key (PEM): the server then speaks HTTPS, with
    * HTTP/2 for browsers that offer it. A phone on the same network needs it: only
@@ -54,6 +58,8 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
 export const DEFAULT_STORAGE_QUOTA_MB = 500;
 export const DEFAULT_IMAGE_CALLS_PER_USER = 2;
+export const DEFAULT_DOCUMENTS_PER_ACCOUNT = 100_000;
+export const DEFAULT_ARCHIVE_RECORDS = 100_000;
 
 function parseLimit(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -137,6 +143,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     headersTimeoutMs: parseLimit('LOOMI_HEADERS_TIMEOUT_MS', env.LOOMI_HEADERS_TIMEOUT_MS) ?? DEFAULT_HEADERS_TIMEOUT_MS,
     storageQuotaBytes: (parseLimit('LOOMI_STORAGE_QUOTA_MB', env.LOOMI_STORAGE_QUOTA_MB) ?? DEFAULT_STORAGE_QUOTA_MB) * 1024 * 1024,
     imageCallsPerUser: parseLimit('LOOMI_IMAGE_CALLS_PER_USER', env.LOOMI_IMAGE_CALLS_PER_USER) ?? DEFAULT_IMAGE_CALLS_PER_USER,
+    documentsPerAccount: parseLimit('LOOMI_DOCUMENTS_PER_ACCOUNT', env.LOOMI_DOCUMENTS_PER_ACCOUNT) ?? DEFAULT_DOCUMENTS_PER_ACCOUNT,
+    archiveRecords: parseLimit('LOOMI_ARCHIVE_RECORDS', env.LOOMI_ARCHIVE_RECORDS) ?? DEFAULT_ARCHIVE_RECORDS,
     tls: readTls(env),
   };
 }

@@ -33,6 +33,13 @@ async function fullAccount(username: string) {
   await set(`${root}/plans/p1/days/d1`, { outfitId: 'o1' });
   // Below a document that does not exist itself.
   await set(`${root}/stylistHistory/missing/turns/t1`, { text: 'hello' });
+  // A record an earlier import stored under an id with a slash in it, a level no collection lists.
+  const db = openDatabase(server.dataDir);
+  try {
+    db.prepare('INSERT INTO doc_documents (path, collection, data, version) VALUES (?, ?, ?, 1)').run(`${root}/prices/s3/s4`, `${root}/prices/s3`, '{"price":12}');
+  } finally {
+    db.close();
+  }
   const photo = `${root}/garments/${crypto.randomUUID()}.png`;
   const put = await requestFrom('127.0.0.1', server.url, 'PUT', `/api/storage/${photo}`, png, {
     'content-type': 'image/png',

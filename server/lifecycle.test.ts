@@ -2,7 +2,7 @@
 // stall lose their sockets, SIGTERM lets the requests in flight finish, and
 // the data folder is the owner's alone.
 import { spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -157,12 +157,22 @@ describe('shutting down on SIGTERM', () => {
 describe('the data folder', () => {
   let server: TestServer;
 
-  it('is readable by its owner only, also what an earlier start left open', async () => {
+  it('is readable by its owner only, also what an earlier start left open, and leaves what its links point to alone', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'loomi-modes-'));
+    const outside = mkdtempSync(join(tmpdir(), 'loomi-outside-'));
+    cleanup.push(() => rmSync(outside, { recursive: true, force: true }));
     chmodSync(dataDir, 0o755);
     mkdirSync(join(dataDir, 'objects', 'users', 'old'), { recursive: true, mode: 0o755 });
     writeFileSync(join(dataDir, 'objects', 'users', 'old', 'left.png'), 'x', { mode: 0o644 });
+    writeFileSync(join(dataDir, 'objects', 'users', 'old', 'group.png'), 'x', { mode: 0o640 });
     writeFileSync(join(dataDir, 'loomi.sqlite'), '', { mode: 0o644 });
+    // Links to a file and a folder of someone else's: the links stay, their targets keep their modes.
+    writeFileSync(join(outside, 'shared.txt'), 'x', { mode: 0o644 });
+    chmodSync(join(outside, 'shared.txt'), 0o644);
+    mkdirSync(join(outside, 'folder'), { mode: 0o755 });
+    chmodSync(join(outside, 'folder'), 0o755);
+    symlinkSync(join(outside, 'shared.txt'), join(dataDir, 'file-link'));
+    symlinkSync(join(outside, 'folder'), join(dataDir, 'objects', 'folder-link'));
     server = await startTestServer({ dataDir });
     cleanup.push(() => server.close());
     const user = await signUp(server.url);
@@ -178,7 +188,8 @@ describe('the data folder', () => {
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
         const path = join(dir, name);
-        const stat = statSync(path);
+        const stat = lstatSync(path);
+        if (stat.isSymbolicLink()) continue;
         const expected = stat.isDirectory() ? 0o700 : 0o600;
         if ((stat.mode & 0o777) !== expected) wrong.push(`${path} ${(stat.mode & 0o777).toString(8)}`);
         if (stat.isDirectory()) walk(path);
@@ -188,5 +199,7 @@ describe('the data folder', () => {
     walk(dataDir);
     expect(wrong).toEqual([]);
     expect(['loomi.sqlite-wal', 'google-stand-in.key'].every((f) => existsSync(join(dataDir, f)))).toBe(true);
+    expect([(statSync(join(outside, 'shared.txt')).mode & 0o777).toString(8), (statSync(join(outside, 'folder')).mode & 0o777).toString(8)]).toEqual(['644', '755']);
+    expect(lstatSync(join(dataDir, 'file-link')).isSymbolicLink()).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-// Per-account storage quota: photos and documents together.
+// Per-account storage quota: photos and documents together, the documents
+// charged by the bytes their rows take, and a cap on how many documents one
+// account may hold.
 import type { Db } from './db';
 import { ApiError } from './documents/http';
 import { docStoreFor } from './documents/store';
@@ -12,6 +14,7 @@ export class StorageQuota {
     private readonly db: Db,
     private readonly dataDir: string,
     readonly limitBytes: number,
+    readonly documentLimit: number = Number.POSITIVE_INFINITY,
   ) {}
 
   /** Bytes the account stores, leaving out the photo at `replacing`. */
@@ -28,5 +31,20 @@ export class StorageQuota {
       `Your storage is full: ${inMb(used)} MB of ${inMb(this.limitBytes)} MB are used. Delete some garments to make room.`,
       507,
     );
+  }
+
+  /** Refuses to let the account grow by `bytes` and by `documents` new documents past either limit. */
+  checkDocuments(uid: string, bytes: number, documents: number): void {
+    if (documents > 0) {
+      const held = docStoreFor(this.db).documentsOf(uid);
+      if (held + documents > this.documentLimit) {
+        throw new ApiError(
+          'resource-exhausted',
+          `Your account holds ${held} records, and at most ${this.documentLimit} are allowed. Delete some to make room.`,
+          507,
+        );
+      }
+    }
+    if (bytes > 0) this.check(uid, bytes);
   }
 }

@@ -9,17 +9,6 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** True when `key` is over its limit; does not count a hit. */
-  blocked(key: string): boolean {
-    const entry = this.hits.get(key);
-    if (!entry) return false;
-    if (entry.resetAt <= this.now()) {
-      this.hits.delete(key);
-      return false;
-    }
-    return entry.count >= this.limit;
-  }
-
   /** Counts one hit for `key`; returns true when the key is now over its limit. */
   hit(key: string): boolean {
     const t = this.now();

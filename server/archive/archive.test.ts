@@ -1,5 +1,8 @@
 // Export and import of the data archive against the real local backend.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db';
 import { api, signUp, startTestServer, type TestServer, type TestUser } from '../test-support';
 import { comparable, exportOf, importInto, photosFor, putDoc, putPhoto, seedWardrobe, unzipToMap, zipFromMap } from './test-archives';
 
@@ -113,6 +116,12 @@ describe('import', () => {
   };
   const setJson = (name: string, value: unknown) => (m: Map<string, Buffer>) => m.set(name, Buffer.from(JSON.stringify(value)));
   const garmentsJson = () => JSON.parse(entries.get('loomi-data/records/garments.json')!.toString());
+  /** The archive with its garments kept uncompressed, and one text in them replaced. */
+  const withGarmentsText = async (from: string, to: string) => {
+    const zip = await zipFromMap(entries, new Set(['loomi-data/records/garments.json']));
+    expect(zip.toString('latin1').split(from)).toHaveLength(2);
+    return patched(zip, from, to);
+  };
   const manifestJson = () => JSON.parse(entries.get('loomi-data/manifest.json')!.toString());
   const firstPhoto = () => [...entries.keys()].find((n) => n.startsWith('loomi-data/photos/garments/'))!;
 
@@ -158,6 +167,21 @@ describe('import', () => {
       413,
     ],
     ['a photo that expands too far', () => withEntries((m) => m.set(firstPhoto(), Buffer.concat([entries.get(firstPhoto())!, Buffer.alloc(8 * 1024 * 1024)]))), 'too-large', 413],
+    [
+      'a photo of exactly 1 MiB that expands too far',
+      () => withEntries((m) => m.set(firstPhoto(), Buffer.concat([entries.get(firstPhoto())!, Buffer.alloc(1024 * 1024 - entries.get(firstPhoto())!.length)]))),
+      'too-large',
+      413,
+    ],
+    ['a records file with a flipped byte, still valid JSON', () => withGarmentsText('"Kazak 1"', '"Kazal 1"'), 'damaged', 400],
+    ['a records file with a flipped byte that breaks its JSON', () => withGarmentsText('"Kazak 1"', '"Kazak 1{'), 'damaged', 400],
+    ['a record whose id is more than one path segment', () => withEntries(setJson('loomi-data/records/wearLog.json', [{ id: 's3/s4', data: { garmentIds: [] } }])), 'unsafe-name', 400],
+    [
+      'a record nested deeper than a document may be',
+      () => withEntries((m) => m.set('loomi-data/records/wearLog.json', Buffer.from(`[{"id": "w1", "data": {"v": ${'['.repeat(20_000)}${']'.repeat(20_000)}}}]`))),
+      'foreign',
+      400,
+    ],
   ])('refuses %s with a clear error and changes nothing', async (_name, make, problem, status) => {
     const dora = await signUp(server.url);
     await seedWardrobe(server.url, dora, 1);
@@ -181,6 +205,82 @@ describe('import', () => {
     } finally {
       await small.close();
     }
+  });
+
+  it.each([
+    ['as many records as it may hold', 11, 200],
+    ['one record more than it may hold', 10, 413],
+  ])('takes an archive of %s', async (_label, records, status) => {
+    const bounded = await startTestServer({ archiveRecords: records });
+    try {
+      const fay = await signUp(bounded.url);
+      const res = await importInto(bounded.url, fay, archive);
+      expect(res.status).toBe(status);
+      if (status !== 200) {
+        expect(res.body.error).toMatchObject({ problem: 'too-large', message: expect.stringMatching(/more than 10 records/) });
+        expect(comparable(await unzipToMap(await exportOf(bounded.url, fay)))).toEqual({ records: {}, photos: {} });
+      }
+    } finally {
+      await bounded.close();
+    }
+  });
+
+  it('weighs the sizes an archive declares against the room left before it inflates anything', async () => {
+    const small = await startTestServer({ storageQuotaBytes: 2000 });
+    try {
+      const gus = await signUp(small.url);
+      // Photos are stored as they are: a byte changed inside one shows only once it is inflated.
+      const photo = entries.get(firstPhoto())!;
+      // The picture's header, with its height, which differs from photo to photo.
+      const inside = photo.subarray(16, 33).toString('latin1');
+      expect(archive.toString('latin1').split(inside)).toHaveLength(2);
+      const damaged = patched(archive, inside, `${inside.slice(0, -1)}${String.fromCharCode(inside.charCodeAt(inside.length - 1) ^ 1)}`);
+      const res = await importInto(small.url, gus, damaged);
+      expect([res.status, res.body.error?.status]).toEqual([507, 'resource-exhausted']);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('gives a garment the account has no second photo, whatever its extension', async () => {
+    const hal = await signUp(server.url);
+    // A garment of the archive with both a cut-out and an original.
+    const first = (garmentsJson() as { id: string }[]).find((g) => entries.has(`loomi-data/photos/originals/${g.id}.jpg`))!;
+    const { jpeg } = await photosFor(50);
+    const url = await putPhoto(server.url, hal, `users/${hal.uid}/garments/${first.id}.jpg`, jpeg);
+    await putDoc(server.url, hal, `users/${hal.uid}/garments/${first.id}`, { imageUrl: url, name: 'Mine', createdAt: { __ts: [1, 0] } });
+    const res = await importInto(server.url, hal, archive);
+    // The archive's cut-out and original of that garment both stay out.
+    expect(res.body).toMatchObject({ skipped: 1, photos: 6 });
+    const photos = Object.keys((await stateOf(hal)).photos).filter((n) => n.includes(first.id));
+    expect(photos).toEqual([`loomi-data/photos/garments/${first.id}.jpg`]);
+    const kept = (await api(server.url, 'POST', '/api/docs/get', { path: `users/${hal.uid}/garments/${first.id}` }, hal.token)).body.doc.data;
+    expect(kept).toMatchObject({ name: 'Mine', imageUrl: url });
+  });
+
+  it('takes back every photo and record when a write of its records fails part way', async () => {
+    const ivy = await signUp(server.url);
+    const notes = Array.from({ length: 1200 }, (_, i) => ({ id: `n${i}`, data: { text: `note ${i}` } }));
+    const big = await withEntries((m) => {
+      m.set('loomi-data/records/notes.json', Buffer.from(JSON.stringify(notes)));
+      m.set('loomi-data/manifest.json', Buffer.from(JSON.stringify({ ...manifestJson(), records: { ...manifestJson().records, notes: notes.length } })));
+    });
+    // The disk gives out on a record well past the first batches.
+    const db = openDatabase(server.dataDir);
+    try {
+      db.exec(`CREATE TRIGGER fail_late_note BEFORE INSERT ON doc_documents WHEN NEW.path = 'users/${ivy.uid}/notes/n1100'
+               BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+      const res = await importInto(server.url, ivy, big);
+      expect([res.status, res.body.error?.status]).toEqual([500, 'internal']);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM doc_documents WHERE path LIKE ?').get(`users/${ivy.uid}/%`)).toEqual({ n: 0 });
+    } finally {
+      db.exec('DROP TRIGGER IF EXISTS fail_late_note');
+      db.close();
+    }
+    expect(readdirSync(join(server.dataDir, 'objects', 'users')).filter((d) => d === ivy.uid)).toEqual([]);
+    expect(await stateOf(ivy)).toEqual({ records: {}, photos: {} });
+    // The room it took is free again.
+    expect((await importInto(server.url, ivy, big)).body).toMatchObject({ photos: 8, skipped: 0 });
   });
 
   it('asks for a session', async () => {

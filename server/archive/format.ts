@@ -31,14 +31,22 @@ export const LIMITS = {
   /** The upload itself. */
   archiveBytes: 1024 * 1024 * 1024,
   entries: 50_000,
+  /** One records file. */
   jsonBytes: 32 * 1024 * 1024,
+  /** The manifest and the profile, which are small. */
+  smallJsonBytes: 1024 * 1024,
   /** One record, as large as the document routes take one. */
   recordBytes: 1024 * 1024,
+  /** Records in the whole archive. */
+  records: 100_000,
   photoBytes: 15 * 1024 * 1024,
   totalBytes: 4 * 1024 * 1024 * 1024,
-  /** Uncompressed ÷ compressed beyond this (for entries over 1 MiB) is taken for a zip bomb. */
+  /** Uncompressed ÷ compressed beyond this, for an entry of `ratioFromBytes` or more, is taken for a zip bomb. */
   ratio: 200,
+  ratioFromBytes: 1024 * 1024,
 };
+
+export type ArchiveLimits = typeof LIMITS;
 
 export const PHOTO_FOLDERS = ['garments', 'originals'] as const;
 export type PhotoFolder = (typeof PHOTO_FOLDERS)[number];
@@ -74,9 +82,9 @@ export function isRecordCollection(collection: string): boolean {
   return s !== null && s.length % 2 === 1 && s.every(isRecordSegment);
 }
 
-/** One id in a record's path: what a document path allows, without colons or spaces at the ends. */
+/** One id in a record's path: a single segment of a document path, without colons or spaces at the ends. */
 export function isRecordSegment(seg: string): boolean {
-  return seg.length >= 1 && seg.length <= 256 && splitPath(seg) !== null && !/[:*?"<>|]/.test(seg) && seg.trim() === seg;
+  return seg.length >= 1 && seg.length <= 256 && !seg.includes('/') && splitPath(seg) !== null && !/[:*?"<>|]/.test(seg) && seg.trim() === seg;
 }
 
 export const recordsEntry = (collection: string) => `${ROOT}records/${collection}.json`;

@@ -1,10 +1,15 @@
 // Reads an archive back into an account. Everything is checked before the
-// first write: the names, the sizes, the manifest, every record (garments and
-// looks as the app reads them) and every photo's bytes and checksum. Only then
-// are the new photos stored and the new records created in one commit; what
-// the account already has is left as it is.
+// first write: the names, the declared sizes (against the limits and the
+// account's room, before anything is inflated), the manifest, every record
+// (garments and looks as the app reads them) and every photo's bytes and
+// checksum. Only then are the new photos stored and the new records created,
+// all of them or none; what the account already has is left as it is.
+// Records files are parsed as they stream, and the work pauses every few
+// milliseconds, so a large archive never holds up other requests for long.
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { crc32 } from 'node:zlib';
 import type { Readable } from 'node:stream';
+import { JSONParser } from '@streamparser/json';
 import yauzl, { type Entry, type ZipFile } from 'yauzl';
 import { z } from 'zod';
 import { Garment } from '../../src/models/garment';
@@ -18,6 +23,7 @@ import {
   LIMITS,
   classifyEntry,
   isRecordSegment,
+  type ArchiveLimits,
   type EntryName,
   type PhotoFolder,
 } from './format';
@@ -32,7 +38,7 @@ export interface ImportSummary {
   photos: number;
 }
 
-type Limits = typeof LIMITS;
+type Limits = ArchiveLimits;
 
 interface PhotoEntry {
   entry: Entry;
@@ -48,9 +54,17 @@ const manifestSchema = z.object({
   records: z.record(z.string(), z.number().int().min(0)),
   photos: z.number().int().min(0),
 });
-const recordsSchema = z.array(
-  z.object({ id: z.string().refine(isRecordSegment), data: z.record(z.string(), z.unknown()) }).strict(),
-);
+const recordSchema = z.object({ id: z.string(), data: z.record(z.string(), z.unknown()) }).strict();
+
+/** Hands the thread to other work whenever the caller has held it for `budgetMs`. */
+function pauser(budgetMs = 8): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < budgetMs) return;
+    await nextTurn();
+    since = performance.now();
+  };
+}
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff];
@@ -103,9 +117,9 @@ function listEntries(zip: ZipFile, limits: Limits): Promise<{ entry: Entry; name
       if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) {
         return fail(new ArchiveError('damaged', `${name} uses an unknown compression method`));
       }
-      const cap = kind.kind === 'photo' ? limits.photoBytes : limits.jsonBytes;
+      const cap = kind.kind === 'photo' ? limits.photoBytes : kind.kind === 'records' ? limits.jsonBytes : limits.smallJsonBytes;
       if (entry.uncompressedSize > cap) return fail(new ArchiveError('too-large', `${name} is larger than ${cap} bytes`));
-      if (entry.uncompressedSize > 1024 * 1024 && entry.uncompressedSize > entry.compressedSize * limits.ratio) {
+      if (entry.uncompressedSize >= limits.ratioFromBytes && entry.uncompressedSize > entry.compressedSize * limits.ratio) {
         return fail(new ArchiveError('too-large', `${name} expands too far to be a real file`));
       }
       total += entry.uncompressedSize;
@@ -139,6 +153,69 @@ async function readEntry(zip: ZipFile, entry: Entry): Promise<Buffer> {
   }
   if (size !== entry.uncompressedSize || crc !== entry.crc32) throw new ArchiveError('damaged', `${entry.fileName} is damaged (checksum mismatch)`);
   return Buffer.concat(chunks);
+}
+
+const isJsonSpace = (byte: number) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+
+/**
+ * Parses a records file as it streams, handing each element of its list to
+ * `take`. After a bad element the rest is still read for the checksum, so a
+ * file damaged in transit is reported as damaged rather than as foreign.
+ */
+async function streamRecords(zip: ZipFile, entry: Entry, label: string, take: (value: unknown) => void, pause: () => Promise<void>): Promise<void> {
+  const notList = () => new ArchiveError('foreign', `${label} is not a list of {id, data} records`);
+  const parser = new JSONParser({ paths: ['$.*'], keepStack: false });
+  let problem: ArchiveError | null = null;
+  let opened = false;
+  parser.onValue = ({ value, key }) => {
+    if (problem) return;
+    if (typeof key !== 'number') {
+      problem = notList();
+      return;
+    }
+    try {
+      take(value);
+    } catch (e) {
+      problem = e instanceof ArchiveError ? e : new ArchiveError('foreign', `${label}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  let crc = 0;
+  let size = 0;
+  try {
+    for await (const chunk of await entryStream(zip, entry)) {
+      const b = chunk as Buffer;
+      size += b.length;
+      if (size > entry.uncompressedSize) throw new ArchiveError('damaged', `${entry.fileName} is longer than it says`);
+      crc = crc32(b, crc);
+      if (!problem && !opened) {
+        const first = b.findIndex((byte) => !isJsonSpace(byte));
+        if (first !== -1) {
+          opened = true;
+          if (b[first] !== 0x5b) problem = notList();
+        }
+      }
+      if (!problem) {
+        try {
+          parser.write(b);
+        } catch {
+          problem = new ArchiveError('foreign', `${label} is not valid JSON`);
+        }
+      }
+      await pause();
+    }
+  } catch (e) {
+    throw zipProblem(e);
+  }
+  if (size !== entry.uncompressedSize || crc !== entry.crc32) throw new ArchiveError('damaged', `${entry.fileName} is damaged (checksum mismatch)`);
+  if (!problem && !opened) problem = notList();
+  if (!problem && !parser.isEnded) {
+    try {
+      parser.end();
+    } catch {
+      problem = new ArchiveError('foreign', `${label} is not valid JSON`);
+    }
+  }
+  if (problem) throw problem;
 }
 
 /** Streams a photo through, checking kind, length and checksum; answers the bytes only when `keep`. */
@@ -183,25 +260,25 @@ function fromWire(value: WireValue): unknown {
   return value;
 }
 
-/** A stored record checked as the app will read it. */
-function checkRecord(collection: string, id: string, data: unknown, name: string, limits: Limits): WireMap {
-  if (Buffer.byteLength(JSON.stringify(data)) > limits.recordBytes) {
-    throw new ArchiveError('too-large', `${name}, record ${id}: larger than ${limits.recordBytes} bytes`);
-  }
+/** A stored record checked as the app will read it; answers it with the length of its JSON. */
+function checkRecord(collection: string, id: string, data: unknown, name: string, limits: Limits): { map: WireMap; bytes: number } {
   let map: WireMap;
   try {
     // Server timestamps have no place in an archive; the clock is only there to satisfy the reader.
+    // This also refuses nesting deeper than a document may have, before anything walks the value whole.
     map = acceptMap(data, monotonicClock());
   } catch (problem) {
     throw new ArchiveError('foreign', `${name}, record ${id}: ${typeof problem === 'string' ? problem : 'invalid data'}`);
   }
+  const bytes = Buffer.byteLength(JSON.stringify(map));
+  if (bytes > limits.recordBytes) throw new ArchiveError('too-large', `${name}, record ${id}: larger than ${limits.recordBytes} bytes`);
   try {
     if (collection === 'garments') Garment.fromMap(id, fromWire(map) as Record<string, unknown>);
     if (collection === 'outfits') Outfit.fromMap(id, fromWire(map) as Record<string, unknown>);
   } catch (e) {
     throw new ArchiveError('foreign', `${name}, record ${id}: ${e instanceof Error ? e.message : String(e)}`);
   }
-  return map;
+  return { map, bytes };
 }
 
 /** Reads the archive at `file` into the account `uid`; throws `ArchiveError` and writes nothing when anything is wrong. */
@@ -212,10 +289,25 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
   } catch (e) {
     throw zipProblem(e);
   }
+  const pause = pauser();
   try {
     const entries = await listEntries(zip, limits);
     const manifestEntry = entries.find((e) => e.name.kind === 'manifest');
     if (!manifestEntry) throw new ArchiveError('foreign', 'this is not a Loomi data archive (it has no manifest)');
+    const storagePath = (p: PhotoEntry) => `users/${uid}/${p.folder}/${p.id}.${p.extension}`;
+    const photos = entries.flatMap(({ entry, name }) => (name.kind === 'photo' ? [{ entry, folder: name.folder, id: name.id, extension: name.extension }] : []));
+
+    // Which photos the account would get follows from their names: a photo belongs to a garment, and
+    // the photos of a garment the account already has stay as they are. With what the records files
+    // declare, that is an upper bound of what the import adds, checked before anything is inflated.
+    const ownedGarments = await target.existingRecords(uid, [...new Set(photos.map((p) => `garments/${p.id}`))]);
+    const storedPhotos = await target.existingPhotos(photos.map(storagePath));
+    const newPhotos = photos.filter((p) => !ownedGarments.has(`garments/${p.id}`) && !storedPhotos.has(storagePath(p)));
+    const declared =
+      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) +
+      entries.reduce((n, { entry, name }) => n + (name.kind === 'records' ? entry.uncompressedSize : 0), 0);
+    await target.checkRoom(uid, declared);
+
     const rawManifest = parseJson(await readEntry(zip, manifestEntry.entry), 'manifest.json');
     const format = (rawManifest as { format?: unknown } | null)?.format;
     if (format !== ARCHIVE_FORMAT) throw new ArchiveError('foreign', 'this is not a Loomi data archive');
@@ -226,9 +318,11 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
     const parsedManifest = manifestSchema.safeParse(rawManifest);
     if (!parsedManifest.success) throw new ArchiveError('foreign', 'the archive manifest is not in the expected form');
     const manifest = parsedManifest.data;
+    const tooMany = () => new ArchiveError('too-large', `the archive holds more than ${limits.records} records`);
+    if (Object.values(manifest.records).reduce((n, c) => n + c, 0) > limits.records) throw tooMany();
 
     // Records.
-    const records: { collection: string; id: string; data: WireMap }[] = [];
+    const records: { collection: string; id: string; data: WireMap; bytes: number }[] = [];
     const counted = new Map<string, number>();
     for (const { entry, name } of entries) {
       if (name.kind === 'profile') {
@@ -237,17 +331,26 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
       }
       if (name.kind !== 'records') continue;
       const label = `records/${name.collection}.json`;
-      const parsed = recordsSchema.safeParse(parseJson(await readEntry(zip, entry), label));
-      if (!parsed.success) throw new ArchiveError('foreign', `${label} is not a list of {id, data} records`);
       const ids = new Set<string>();
-      for (const r of parsed.data) {
-        if (ids.has(r.id)) throw new ArchiveError('damaged', `${label} holds the record ${r.id} twice`);
-        ids.add(r.id);
-        records.push({ collection: name.collection, id: r.id, data: checkRecord(name.collection, r.id, r.data, label, limits) });
-      }
-      counted.set(name.collection, parsed.data.length);
+      await streamRecords(
+        zip,
+        entry,
+        label,
+        (value) => {
+          const r = recordSchema.safeParse(value);
+          if (!r.success) throw new ArchiveError('foreign', `${label} is not a list of {id, data} records`);
+          const { id, data } = r.data;
+          if (!isRecordSegment(id)) throw new ArchiveError('unsafe-name', `${label} holds a record whose id is not one plain path segment: ${JSON.stringify(id.slice(0, 300))}`);
+          if (ids.has(id)) throw new ArchiveError('damaged', `${label} holds the record ${id} twice`);
+          if (records.length >= limits.records) throw tooMany();
+          ids.add(id);
+          const { map, bytes } = checkRecord(name.collection, id, data, label, limits);
+          records.push({ collection: name.collection, id, data: map, bytes });
+        },
+        pause,
+      );
+      counted.set(name.collection, ids.size);
     }
-    const photos = entries.flatMap(({ entry, name }) => (name.kind === 'photo' ? [{ entry, folder: name.folder, id: name.id, extension: name.extension }] : []));
     const expected = Object.entries(manifest.records).filter(([, n]) => n > 0);
     const complete =
       expected.length === counted.size && expected.every(([c, n]) => counted.get(c) === n) && manifest.photos === photos.length;
@@ -257,18 +360,16 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
     // What the account lacks.
     const existing = await target.existingRecords(uid, records.map((r) => `${r.collection}/${r.id}`));
     const fresh = records.filter((r) => !existing.has(`${r.collection}/${r.id}`));
-    const storagePath = (p: PhotoEntry) => `users/${uid}/${p.folder}/${p.id}.${p.extension}`;
-    const storedPhotos = await target.existingPhotos(photos.map(storagePath));
-    // A photo belongs to a garment; the photos of a garment the account already has stay as they are.
-    const newPhotos = photos.filter((p) => !existing.has(`garments/${p.id}`) && !storedPhotos.has(storagePath(p)));
+    await pause();
 
     const growth =
-      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) + fresh.reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r.data)), 0);
+      newPhotos.reduce((n, p) => n + p.entry.uncompressedSize, 0) + fresh.reduce((n, r) => n + r.bytes, 0);
     await target.checkRoom(uid, growth);
 
-    // Writes: photos first, then every record in one commit; photos are removed again if that fails.
+    // Writes: photos first, then the records; photos are removed again if that fails.
     const written: string[] = [];
     const urls = new Map<string, string>();
+    const cutouts = new Map(photos.filter((p) => p.folder === 'garments').map((p) => [p.id, storagePath(p)]));
     try {
       for (const p of newPhotos) {
         const bytes = (await checkPhoto(zip, p, true))!;
@@ -280,9 +381,8 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
       for (const r of fresh) {
         let data = r.data;
         if (r.collection === 'garments') {
-          const photo = photos.find((p) => p.folder === 'garments' && p.id === r.id);
-          if (photo) {
-            const path = storagePath(photo);
+          const path = cutouts.get(r.id);
+          if (path) {
             data = { ...data, imageUrl: urls.get(path) ?? (await target.photoUrl(path)) };
           } else if (typeof data.imageUrl === 'string' && data.imageUrl.startsWith('photos/')) {
             // It names a photo this archive does not hold.
@@ -290,6 +390,7 @@ export async function importArchive(file: string, uid: string, target: ArchiveTa
           }
         }
         writes.push({ path: `users/${uid}/${r.collection}/${r.id}`, data });
+        await pause();
       }
       await target.createRecords(writes);
     } catch (e) {

@@ -120,10 +120,10 @@ export function unzipToMap(bytes: Buffer): Promise<Map<string, Buffer>> {
   });
 }
 
-/** A zip of the given entries, in order. */
-export function zipFromMap(entries: Iterable<[string, Buffer]>): Promise<Buffer> {
+/** A zip of the given entries, in order; the names in `stored` are kept uncompressed. */
+export function zipFromMap(entries: Iterable<[string, Buffer]>, stored: ReadonlySet<string> = new Set()): Promise<Buffer> {
   const zip = new yazl.ZipFile();
-  for (const [name, bytes] of entries) zip.addBuffer(bytes, name, { mtime: new Date(0) });
+  for (const [name, bytes] of entries) zip.addBuffer(bytes, name, { mtime: new Date(0), compress: !stored.has(name) });
   zip.end();
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

@@ -85,7 +85,7 @@ function toWrite(w: z.infer<typeof writeOp>): WriteOp {
 
 export async function registerDocuments(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const store = docStoreFor(ctx.db);
-  store.setQuotaCheck((uid, growth) => ctx.quota.check(uid, growth));
+  store.setQuotaCheck((uid, bytes, documents) => ctx.quota.checkDocuments(uid, bytes, documents));
   registerLive(app, store, ctx.sessions);
 
   await app.register(async (scope) => {

@@ -1,7 +1,9 @@
 // Who may do what. A signed-in user reads and writes only users/{own uid} and
 // below; a username reservation can be read by any signed-in user and created
 // once with exactly {uid: <caller>}, only under a lower-case name of the
-// username alphabet, never changed or removed. All else is denied.
+// username alphabet, never changed or removed by the user. All else is denied.
+// (An account holds one name: the store releases the old one when the account
+// reserves another, and every one when the account is deleted.)
 import { splitPath } from './paths';
 import type { WireMap } from './values';
 

@@ -1,10 +1,13 @@
-// Documents in SQLite, one row per path. Every write gets a new version from
-// one rising counter; a deleted document keeps its row (data NULL) so a
+// Documents in SQLite, one row per path. Every commit gets a new version from
+// one rising counter (doc_clock); a deleted document keeps its row (data NULL) so a
 // transaction that read "missing" notices a create-and-delete in between.
+// What each account's rows take (bytes, documents) is kept in doc_usage,
+// updated in the same transaction as the rows.
 import type { Db } from '../db';
 import { ApiError } from './http';
-import { lastSegment, parentCollection } from './paths';
+import { isDocPath, lastSegment, parentCollection } from './paths';
 import { canReadDoc, canWriteDoc } from './rules';
+import { ownerOf, ROW_CHARGE_SQL, rowCharge } from './usage';
 import { isPlainMap, mergeMaps, type WireMap } from './values';
 
 export interface StoredDoc {
@@ -35,29 +38,71 @@ interface Row {
   version: number;
 }
 
+export interface CommitOptions {
+  /**
+   * Whether the owners' quota applies to what the commit adds: always for a
+   * user's commit, and for the server's own only when it says so (an import).
+   */
+  chargeQuota?: boolean;
+}
+
+/** Refuses, by throwing, to let `uid` grow by `bytes` and `documents` (either may be 0 or less). */
+export type QuotaCheck = (uid: string, bytes: number, documents: number) => void;
+
+/** A reservation is "usernames/{name}": the collection and one id. */
+const isReservation = (path: string) => path.startsWith('usernames/') && path.indexOf('/', 10) === -1;
+
 export class DocStore {
   private readonly listeners = new Set<(paths: string[]) => void>();
   private readonly selectOne;
   private readonly selectCollection;
   private readonly upsert;
   private readonly nextVersion;
-  private readonly storedLength;
-  private readonly treeBytes;
+  private readonly lastVersion;
+  private readonly storedData;
   private readonly purgeTree;
   private readonly selectTree;
-  private quotaCheck: ((uid: string, growthBytes: number) => void) | null = null;
+  private readonly usage;
+  private readonly addUsage;
+  private readonly dropUsage;
+  private readonly removeRow;
+  private readonly releaseOthers;
+  private readonly releaseAll;
+  private quotaCheck: QuotaCheck | null = null;
 
   constructor(private readonly db: Db) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS doc_documents (
-        path TEXT PRIMARY KEY,
-        collection TEXT NOT NULL,
-        data TEXT,
-        version INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS doc_documents_collection ON doc_documents (collection);
-      CREATE INDEX IF NOT EXISTS doc_documents_version ON doc_documents (version);
-    `);
+    // One transaction, so a start that dies half way leaves no usage table without its counts.
+    db.transaction(() => {
+      const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'doc_usage'").get() !== undefined;
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS doc_documents (
+          path TEXT PRIMARY KEY,
+          collection TEXT NOT NULL,
+          data TEXT,
+          version INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS doc_documents_collection ON doc_documents (collection);
+        CREATE INDEX IF NOT EXISTS doc_documents_version ON doc_documents (version);
+        CREATE INDEX IF NOT EXISTS doc_documents_reservation_uid ON doc_documents (json_extract(data, '$.uid')) WHERE collection = 'usernames';
+        CREATE TABLE IF NOT EXISTS doc_clock (one INTEGER PRIMARY KEY CHECK (one = 1), version INTEGER NOT NULL);
+        INSERT OR IGNORE INTO doc_clock (one, version) SELECT 1, COALESCE(MAX(version), 0) FROM doc_documents;
+        CREATE TABLE IF NOT EXISTS doc_usage (
+          owner TEXT PRIMARY KEY,
+          bytes INTEGER NOT NULL,
+          docs INTEGER NOT NULL
+        );
+      `);
+      // A database from before the usage table: count what every account holds once.
+      if (!counted) {
+        db.exec(`
+          INSERT INTO doc_usage (owner, bytes, docs)
+          SELECT owner, SUM(charge), SUM(live) FROM (
+            SELECT substr(path, 7, instr(substr(path, 7) || '/', '/') - 1) AS owner, ${ROW_CHARGE_SQL} AS charge, data IS NOT NULL AS live
+            FROM doc_documents WHERE substr(path, 1, 6) = 'users/'
+          ) WHERE owner <> '' GROUP BY owner
+        `);
+      }
+    })();
     this.selectOne = db.prepare<[string], Row>('SELECT path, data, version FROM doc_documents WHERE path = ?');
     this.selectCollection = db.prepare<[string], Row>(
       'SELECT path, data, version FROM doc_documents WHERE collection = ? AND data IS NOT NULL',
@@ -66,14 +111,26 @@ export class DocStore {
       `INSERT INTO doc_documents (path, collection, data, version) VALUES (?, ?, ?, ?)
        ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
     );
-    this.nextVersion = db.prepare<[], { v: number }>('SELECT COALESCE(MAX(version), 0) + 1 AS v FROM doc_documents');
-    this.storedLength = db.prepare<[string], { n: number | null }>('SELECT length(data) AS n FROM doc_documents WHERE path = ?');
-    // "users/u1" and everything below "users/u1/" ('0' follows '/').
-    this.treeBytes = db.prepare<[string, string, string], { n: number }>(
-      'SELECT COALESCE(SUM(length(data)), 0) AS n FROM doc_documents WHERE path = ? OR (path >= ? AND path < ?)',
+    // Its own counter: rows that are removed (a release, an undone import) never give their versions back.
+    this.nextVersion = db.prepare<[], { v: number }>('UPDATE doc_clock SET version = version + 1 WHERE one = 1 RETURNING version AS v');
+    this.lastVersion = db.prepare<[], { v: number }>('SELECT version AS v FROM doc_clock WHERE one = 1');
+    this.storedData = db.prepare<[string], { data: string | null }>('SELECT data FROM doc_documents WHERE path = ?');
+    this.usage = db.prepare<[string], { bytes: number; docs: number }>('SELECT bytes, docs FROM doc_usage WHERE owner = ?');
+    this.addUsage = db.prepare<[string, number, number]>(
+      `INSERT INTO doc_usage (owner, bytes, docs) VALUES (?, ?, ?)
+       ON CONFLICT (owner) DO UPDATE SET bytes = bytes + excluded.bytes, docs = docs + excluded.docs`,
     );
-    this.purgeTree = db.prepare<[string, string, string]>(
-      'DELETE FROM doc_documents WHERE data IS NULL AND (path = ? OR (path >= ? AND path < ?))',
+    this.dropUsage = db.prepare<[string]>('DELETE FROM doc_usage WHERE owner = ?');
+    this.removeRow = db.prepare<[string, number], { data: string | null }>('DELETE FROM doc_documents WHERE path = ? AND version = ? RETURNING data');
+    this.releaseOthers = db.prepare<[string, string], { path: string }>(
+      "DELETE FROM doc_documents WHERE collection = 'usernames' AND json_extract(data, '$.uid') = ? AND path <> ? RETURNING path",
+    );
+    this.releaseAll = db.prepare<[string], { path: string }>(
+      "DELETE FROM doc_documents WHERE collection = 'usernames' AND json_extract(data, '$.uid') = ? RETURNING path",
+    );
+    // "users/u1" and everything below "users/u1/" ('0' follows '/').
+    this.purgeTree = db.prepare<[string, string, string], { path: string }>(
+      'DELETE FROM doc_documents WHERE path = ? OR (path >= ? AND path < ?) RETURNING path',
     );
     this.selectTree = db.prepare<[string, string], Row>(
       'SELECT path, data, version FROM doc_documents WHERE substr(path, 1, length(?)) = ? AND data IS NOT NULL ORDER BY path',
@@ -89,25 +146,71 @@ export class DocStore {
     return [...new Set(rows.map((r) => r.path.slice(prefix.length).split('/')[0]))].sort();
   }
 
-  /** Called inside every user's commit that grows the user's documents; throws to refuse it. */
-  setQuotaCheck(check: (uid: string, growthBytes: number) => void): void {
+  /** Called inside every charged commit that grows an account's documents; throws to refuse it. */
+  setQuotaCheck(check: QuotaCheck): void {
     this.quotaCheck = check;
   }
 
-  /** Bytes of the stored documents of users/{uid} and below. */
+  /** Bytes the rows of users/{uid} and below take, the empty rows of deleted documents included. */
   bytesOf(uid: string): number {
-    const root = `users/${uid}`;
-    return this.treeBytes.get(root, `${root}/`, `${root}0`)!.n;
+    return this.usage.get(uid)?.bytes ?? 0;
+  }
+
+  /** How many documents exist at users/{uid} and below. */
+  documentsOf(uid: string): number {
+    return this.usage.get(uid)?.docs ?? 0;
+  }
+
+  /** What a new document at `path` holding `data` adds to its owner's bytes. */
+  chargeOf(path: string, data: WireMap): number {
+    return rowCharge(path, JSON.stringify(data));
   }
 
   /**
-   * Drops the empty rows that deleted documents of users/{uid} and below
-   * leave behind. Only for an account that is gone: nobody can commit there
-   * any more, so no transaction depends on those versions.
+   * Drops every row left at users/{uid} and below: the empty rows of deleted
+   * documents, and rows no collection lists (an earlier import stored some
+   * under ids with a slash). Only for an account that is gone: nobody can
+   * commit there any more, so no transaction depends on those versions.
    */
-  forgetDeletedTree(uid: string): void {
+  forgetTree(uid: string): void {
     const root = `users/${uid}`;
-    this.purgeTree.run(root, `${root}/`, `${root}0`);
+    const gone = this.db.transaction(() => {
+      const removed = this.purgeTree.all(root, `${root}/`, `${root}0`).map((r) => r.path);
+      this.dropUsage.run(uid);
+      return removed;
+    })();
+    this.changed(gone);
+  }
+
+  /**
+   * Removes documents with their rows, as if they had never been written: for
+   * undoing the server's own writes of a moment ago (an import that failed).
+   * Each goes only while it still has the version it was written with, so a
+   * later write by anyone else stays. A transaction that read one of them then
+   * sees another version and aborts.
+   */
+  forget(written: { path: string; version: number }[]): void {
+    const gone = this.db.transaction(() => {
+      const removed: string[] = [];
+      for (const { path, version } of written) {
+        const row = this.removeRow.get(path, version);
+        if (!row) continue;
+        removed.push(path);
+        const owner = ownerOf(path);
+        if (owner) this.addUsage.run(owner, -rowCharge(path, row.data), row.data === null ? 0 : -1);
+      }
+      return removed;
+    })();
+    this.changed(gone);
+  }
+
+  /** Frees every username the account holds (its deletion). */
+  releaseUsernamesOf(uid: string): void {
+    this.changed(this.releaseAll.all(uid).map((r) => r.path));
+  }
+
+  private changed(paths: string[]): void {
+    if (paths.length) for (const l of [...this.listeners]) l(paths);
   }
 
   /** Called after every committed write with the paths it touched. */
@@ -133,11 +236,15 @@ export class DocStore {
   /**
    * Applies the writes in one SQLite transaction, only when every read still
    * has the version it was read at. Throws ApiError ("aborted", "not-found",
-   * "permission-denied"); nothing is written then.
+   * "permission-denied", "invalid-argument", or the quota's refusal); nothing
+   * is written then. Deleting a document that does not exist writes nothing.
+   * A user who reserves a username releases any other name they held.
    */
-  commit(actor: Actor, reads: ReadCheck[], writes: WriteOp[]): number {
+  commit(actor: Actor, reads: ReadCheck[], writes: WriteOp[], options: CommitOptions = {}): number {
     const admin = actor === 'admin';
     const uid = admin ? null : actor.uid;
+    const charge = options.chargeQuota ?? !admin;
+    let touched: string[] = [];
     const run = this.db.transaction((): number => {
       for (const r of reads) {
         if (!admin && !canReadDoc(uid, r.path)) throw new ApiError('permission-denied', `no access to ${r.path}`);
@@ -145,11 +252,11 @@ export class DocStore {
           throw new ApiError('aborted', 'the transaction conflicted with another write; try again');
         }
       }
-      const version = this.nextVersion.get()!.v;
       // Later writes in the same commit see the earlier ones.
       const pending = new Map<string, WireMap | null>();
       const current = (path: string) => (pending.has(path) ? pending.get(path)! : this.read(path).data);
       for (const w of writes) {
+        if (!isDocPath(w.path)) throw new ApiError('invalid-argument', `not a document path: ${w.path}`);
         const before = current(w.path);
         let after: WireMap | null;
         if (w.op === 'delete') after = null;
@@ -162,21 +269,41 @@ export class DocStore {
         }
         pending.set(w.path, after);
       }
-      const stored = [...pending].map(([path, data]) => [path, data === null ? null : JSON.stringify(data)] as const);
-      if (!admin && uid && this.quotaCheck) {
-        let growth = 0;
-        for (const [path, json] of stored) {
-          if (!path.startsWith(`users/${uid}/`) && path !== `users/${uid}`) continue;
-          growth += (json?.length ?? 0) - (this.storedLength.get(path)?.n ?? 0);
+      const stored: [string, string | null][] = [];
+      const growth = new Map<string, { bytes: number; docs: number }>();
+      let reserved: string | null = null;
+      for (const [path, data] of pending) {
+        const old = this.storedData.get(path);
+        const oldJson = old ? old.data : null;
+        // A document that does not exist stays so without a row of its own.
+        if (data === null && oldJson === null) continue;
+        const json = data === null ? null : JSON.stringify(data);
+        stored.push([path, json]);
+        const owner = ownerOf(path);
+        if (owner) {
+          const g = growth.get(owner) ?? { bytes: 0, docs: 0 };
+          g.bytes += rowCharge(path, json) - (old ? rowCharge(path, oldJson) : 0);
+          g.docs += (json === null ? 0 : 1) - (oldJson === null ? 0 : 1);
+          growth.set(owner, g);
         }
-        if (growth > 0) this.quotaCheck(uid, growth);
+        if (!admin && isReservation(path) && oldJson === null && json !== null) {
+          if (reserved !== null) throw new ApiError('permission-denied', 'an account holds one username');
+          reserved = path;
+        }
       }
+      if (charge && this.quotaCheck) {
+        for (const [owner, g] of growth) if (g.bytes > 0 || g.docs > 0) this.quotaCheck(owner, g.bytes, g.docs);
+      }
+      if (stored.length === 0) return this.lastVersion.get()!.v;
+      const version = this.nextVersion.get()!.v;
       for (const [path, json] of stored) this.upsert.run(path, parentCollection(path), json, version);
+      for (const [owner, g] of growth) this.addUsage.run(owner, g.bytes, g.docs);
+      touched = stored.map(([path]) => path);
+      if (reserved !== null && uid) touched.push(...this.releaseOthers.all(uid, reserved).map((r) => r.path));
       return version;
     });
     const version = run.immediate();
-    const touched = [...new Set(writes.map((w) => w.path))];
-    if (touched.length) for (const l of [...this.listeners]) l(touched);
+    this.changed(touched);
     return version;
   }
 }

@@ -79,7 +79,10 @@ export async function registerThumbnails(app: FastifyInstance, ctx: ServerContex
           job = (async () => {
             const original = files.read(path.path);
             if (!original) throw notFound;
-            const out = await render(original, width, format);
+            // A stored file that no longer decodes is the upload's fault, not the server's.
+            const out = await render(original, width, format).catch(() => {
+              throw new ApiError('invalid-argument', 'the stored picture cannot be decoded');
+            });
             mkdirSync(folder, { recursive: true, mode: 0o700 });
             const tmp = `${file}.${process.pid}.${Date.now()}.part`;
             writeFileSync(tmp, out, { mode: 0o600 });
