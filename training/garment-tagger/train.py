@@ -1,7 +1,7 @@
 """Trains the garment-kind classifier from scratch on the real photos and
 exports it to ONNX for the backend's tagger.
 
-    /usr/bin/python3 training/garment-tagger/train.py [--epochs 60] [--size 160]
+    /usr/bin/python3 training/garment-tagger/train.py [--epochs 60] [--size 160] [--init tagger.pt]
 
 Reads the photos from ../shared/datasets/garment-photos (or
 LOOMI_GARMENT_PHOTOS), the cut-outs made by make-cutouts.ts from .cache/,
@@ -271,6 +271,7 @@ def main():
     ap.add_argument('--workers', type=int, default=4)
     ap.add_argument('--widths', default='32,64,128,224')
     ap.add_argument('--seed', type=int, default=7)
+    ap.add_argument('--init', help='start from these weights (tagger.pt of an earlier run), e.g. to go on at a larger size')
     ap.add_argument('--out', default=os.path.join(HERE, 'out'))
     args = ap.parse_args()
     torch.set_num_threads(args.threads)
@@ -295,6 +296,8 @@ def main():
     class_weight = torch.tensor((counts.max() / counts) ** 0.35, dtype=torch.float32)
     widths = tuple(int(x) for x in args.widths.split(','))
     model = Net(len(KINDS), widths)
+    if args.init:
+        model.load_state_dict(torch.load(args.init))
     params = sum(p.numel() for p in model.parameters())
     print(f'network {widths}, {params / 1e6:.2f} M parameters, input {args.size} px', flush=True)
 
