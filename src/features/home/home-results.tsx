@@ -1,6 +1,7 @@
 // The result area of the home screen: the placeholder while a first request
 // runs, the look cards, or the empty message.
 import type { Outfit } from '../../models/outfit';
+import { lookKey } from '../../models/wear-entry';
 import type { L10n } from '../../l10n/app-localizations';
 import type { SuggestionResult } from '../../services/outfit-controller';
 import { GlassCard } from '../../widgets/atelier';
@@ -33,10 +34,12 @@ export interface ResultAreaProps {
   /** Bumped by every completed request so new cards play their entrance again. */
   readonly generation: number;
   readonly onSave: (outfit: Outfit) => Promise<unknown>;
+  /** The keys of the looks saved already. */
+  readonly savedKeys: ReadonlySet<string>;
   readonly l10n: L10n;
 }
 
-export function ResultArea({ view, result, generation, onSave, l10n }: ResultAreaProps) {
+export function ResultArea({ view, result, generation, onSave, savedKeys, l10n }: ResultAreaProps) {
   if (view === 'skeleton') return <SkeletonLook l10n={l10n} />;
   if (view === 'empty') return <EmptyResult l10n={l10n} />;
   if (view === 'nothing' || !result) return null;
@@ -51,6 +54,7 @@ export function ResultArea({ view, result, generation, onSave, l10n }: ResultAre
           outfit={look}
           garmentsById={result.garmentsById}
           onSave={onSave}
+          saved={savedKeys.has(lookKey(look.garmentIds))}
           footer={<LookWearFooter outfit={look} />}
         />
       ))}

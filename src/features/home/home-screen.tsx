@@ -1,11 +1,12 @@
 // The suggestions tab: greeting, weather badge, the three request modes, the
 // run button and the looks of the last completed request.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
   garmentsProvider,
   localeProvider,
   outfitControllerProvider,
+  outfitsProvider,
   profileProvider,
   valueOf,
   wardrobeServiceProvider,
@@ -14,6 +15,7 @@ import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';
 import type { SuggestionResult } from '../../services/outfit-controller';
+import { savedLookKeys } from '../../core/saved-looks';
 import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
@@ -29,6 +31,8 @@ export function HomeScreen() {
   const store = useStore();
   const profile = valueOf(useAtomValue(profileProvider));
   const garments = useLastList(valueOf(useAtomValue(garmentsProvider)));
+  const saved = useLastList(valueOf(useAtomValue(outfitsProvider)));
+  const savedKeys = useMemo(() => savedLookKeys(saved), [saved]);
 
   const [mode, setMode] = useState<Mode>('daily');
   const [occasionKey, setOccasionKey] = useState<string>(DEFAULT_OCCASION_KEY);
@@ -98,7 +102,7 @@ export function HomeScreen() {
           busy={busy}
           onTap={runnable ? () => void _run() : null}
         />
-        <ResultArea view={resultView(busy, result)} result={result} generation={generation} onSave={save} l10n={l10n} />
+        <ResultArea view={resultView(busy, result)} result={result} generation={generation} onSave={save} savedKeys={savedKeys} l10n={l10n} />
         <WeekPlanCard />
       </div>
       {busy && (
