@@ -86,7 +86,8 @@ test('every icon-only control has a name, and a garment is edited from its card 
   ]);
   await shell.tab('Gardırop').click();
   const w = new WardrobePage(page);
-  await w.cardNamed('Ayakkabı · Black').waitFor();
+  // Stored colour words are said in Turkish, and stay stored as they are.
+  await w.cardNamed('Ayakkabı · Siyah').waitFor();
 
   const unnamed = await w.panel().evaluate((panel) =>
     [...panel.querySelectorAll('button')].filter((b) => !(b.getAttribute('aria-label') ?? b.textContent ?? '').trim()).length,
@@ -105,6 +106,7 @@ test('every icon-only control has a name, and a garment is edited from its card 
   expect(await w.cardNamed('Keten gömlek').evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Kıyafeti düzenle' }).waitFor();
+  await page.getByText('Renk: Beyaz', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Kazak & Hırka' }).focus();
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).focus();

@@ -10,6 +10,11 @@ export interface L10n {
   /** Language code of this catalogue. */
   readonly languageCode: SupportedLanguage;
 
+  /** A garment's stored colour word in this language. */
+  colorName(color: string): string;
+  /** A garment's stored kind (subtype) in this language. */
+  kindName(subtype: string): string;
+
   // App
   readonly appTitle: string;
 
