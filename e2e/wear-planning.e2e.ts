@@ -109,7 +109,8 @@ describe('wearing and planning', () => {
     await expect.poll(() => line.textContent()).toMatch(/Giyim başına ₺450$/);
     await page.getByRole('button', { name: 'Kapat' }).first().click();
     await expect.poll(() => wardrobe.getByTestId('wear-badge').count()).toBe(worn.length);
-    // The one sort puts the worn pieces last under least worn; the filter beside it finds nothing forgotten yet.
+    // The one sort puts the worn pieces last under least worn; the filter beside it finds nothing forgotten,
+    // and says that the pieces added today and not worn are too new to tell.
     const cardNames = () => wardrobe.locator('.garment-card__open').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     const all = (await cardNames()).length;
     const sort = wardrobe.getByRole('combobox', { name: 'Sırala' });
@@ -118,11 +119,15 @@ describe('wearing and planning', () => {
     const forgotten = wardrobe.getByRole('button', { name: 'Unutulanlar' });
     await forgotten.click();
     expect(await forgotten.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => wardrobe.getByText('Unutulan yok: her parça son 90 günde giyildi.').count()).toBe(1);
+    const tooNew = `${all - worn.length} parça son 90 günde eklendi ve henüz giyilmedi: giyilmiş ya da unutulmuş sayılmak için çok yeni.`;
+    await expect.poll(() => wardrobe.getByText(`Unutulan yok. ${tooNew}`, { exact: true }).count()).toBe(1);
     expect(await wardrobe.locator('.wardrobe-screen__count').textContent()).toBe('0 Kıyafet');
     await forgotten.click();
     await sort.selectOption({ label: 'En yeni' });
     await expect.poll(async () => (await cardNames()).length).toBe(all);
+    // The profile's summary counts none forgotten and says the same of the new pieces.
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    await expect.poll(() => page.getByTestId('summary-too-new').textContent()).toBe(tooNew);
 
     // Plan three days and re-roll the second.
     await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();

@@ -34,6 +34,9 @@ export interface PlanningTexts {
   readonly sortLeastWorn: string;
   readonly forgottenFilter: string;
   readonly forgottenNone: string;
+  /** Said where forgotten pieces are counted or listed, when some pieces are too new to tell. */
+  tooNewToTell(count: number): string;
+  readonly forgottenNoneYet: string;
 
   // Week plan
   readonly weekTitle: string;
@@ -128,6 +131,11 @@ export const PLANNING_EN: PlanningTexts = {
   sortLeastWorn: 'Least worn',
   forgottenFilter: 'Forgotten pieces',
   forgottenNone: 'Nothing forgotten: every piece was worn in the last 90 days.',
+  tooNewToTell: (n) =>
+    n === 1
+      ? '1 piece was added in the last 90 days and not worn yet: too new to count as worn or forgotten.'
+      : `${n} pieces were added in the last 90 days and not worn yet: too new to count as worn or forgotten.`,
+  forgottenNoneYet: 'Nothing forgotten.',
 
   weekTitle: 'Your week',
   weekPlan: 'Plan my week',
@@ -217,6 +225,8 @@ export const PLANNING_TR: PlanningTexts = {
   sortLeastWorn: 'En az giyilen',
   forgottenFilter: 'Unutulanlar',
   forgottenNone: 'Unutulan yok: her parça son 90 günde giyildi.',
+  tooNewToTell: (n) => `${n} parça son 90 günde eklendi ve henüz giyilmedi: giyilmiş ya da unutulmuş sayılmak için çok yeni.`,
+  forgottenNoneYet: 'Unutulan yok.',
 
   weekTitle: 'Haftan',
   weekPlan: 'Haftamı planla',

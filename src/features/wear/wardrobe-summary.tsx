@@ -97,6 +97,11 @@ export function WardrobeSummaryCard({ garments }: { readonly garments: readonly 
             <dd>{s.forgotten}</dd>
           </div>
         </dl>
+        {s.tooNew > 0 && (
+          <p className="wardrobe-summary__line wardrobe-summary__hint" data-testid="summary-too-new">
+            {t.tooNewToTell(s.tooNew)}
+          </p>
+        )}
         {s.mostWorn.length > 0 && (
           <p className="wardrobe-summary__line">
             <strong>{t.summaryMostWorn}:</strong> {list(s.mostWorn)}
