@@ -201,6 +201,7 @@ export class L10nEn implements L10n {
   readonly homeNewOutfit = 'New outfit';
   readonly homeStyling = 'Styling...';
   readonly homeEmptyResult = 'Not enough clothes for a full outfit. Add more items.';
+  readonly homeEmptyForWeather = 'Not enough clothes for this weather. Add pieces for it.';
   readonly homeBusyGoingThrough = 'Going through your wardrobe…';
   readonly homeBusyBuilding = 'Building your best looks…';
   readonly homeBusyMatching = 'Matching colors and pieces…';

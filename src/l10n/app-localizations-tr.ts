@@ -201,6 +201,7 @@ export class L10nTr implements L10n {
   readonly homeNewOutfit = 'Yeni kombin';
   readonly homeStyling = 'Kombin hazırlanıyor...';
   readonly homeEmptyResult = 'Tam kombin için yeterli kıyafet yok. Daha fazla ekle.';
+  readonly homeEmptyForWeather = 'Bu hava için yeterli kıyafet yok. Bu havaya uygun parçalar ekle.';
   readonly homeBusyGoingThrough = 'Kıyafetlerini inceliyoruz…';
   readonly homeBusyBuilding = 'Senin için en iyi kombini kuruyoruz…';
   readonly homeBusyMatching = 'Renkleri ve parçaları eşliyoruz…';

@@ -214,6 +214,8 @@ export interface L10n {
   readonly homeNewOutfit: string;
   readonly homeStyling: string;
   readonly homeEmptyResult: string;
+  /** A daily run found nothing only because no piece suits the temperature. */
+  readonly homeEmptyForWeather: string;
   readonly homeBusyGoingThrough: string;
   readonly homeBusyBuilding: string;
   readonly homeBusyMatching: string;

@@ -11,6 +11,8 @@ export interface DayPlanMap {
   title: string | null;
   /** The forecast temperature the look was chosen for, or null. */
   tempC: number | null;
+  /** `tempC` is the season's usual temperature: there was no forecast for the day. */
+  seasonal: boolean;
   createdAt: Timestamp;
 }
 
@@ -21,6 +23,7 @@ export class DayPlan {
   readonly outfitId: string | null;
   readonly title: string | null;
   readonly tempC: number | null;
+  readonly seasonal: boolean;
   readonly createdAt: Timestamp;
 
   constructor(init: {
@@ -29,6 +32,7 @@ export class DayPlan {
     outfitId?: string | null;
     title?: string | null;
     tempC?: number | null;
+    seasonal?: boolean;
     createdAt?: Timestamp;
   }) {
     if (!isDayKey(init.day)) throw new RangeError(`a plan needs a day as YYYY-MM-DD, got "${init.day}"`);
@@ -37,6 +41,7 @@ export class DayPlan {
     this.outfitId = init.outfitId ?? null;
     this.title = init.title ?? null;
     this.tempC = init.tempC ?? null;
+    this.seasonal = this.tempC !== null && init.seasonal === true;
     this.createdAt = init.createdAt ?? Timestamp.now();
     Object.freeze(this);
   }
@@ -52,6 +57,7 @@ export class DayPlan {
       outfitId: r.text('outfitId'),
       title: r.text('title'),
       tempC: r.number('tempC'),
+      seasonal: r.bool('seasonal') ?? false,
       createdAt: r.timestamp('createdAt') ?? Timestamp.now(),
     });
   }
@@ -63,6 +69,7 @@ export class DayPlan {
       outfitId: this.outfitId,
       title: this.title,
       tempC: this.tempC,
+      seasonal: this.seasonal,
       createdAt: this.createdAt,
     };
   }

@@ -68,6 +68,19 @@ describe('OutfitController', () => {
     expect(t.names()).toEqual([]);
   });
 
+  it.each([
+    ['a wardrobe with nothing for 3 °C', wardrobe, 3, 'weather'],
+    ['tops only', [g('t1', 'top', 'black'), g('t2', 'top', 'white')], 3, undefined],
+    ['tops only, no temperature', [g('t1', 'top', 'black'), g('t2', 'top', 'white')], null, undefined],
+  ] as const)('with %s a daily run finds no look and tells whether only the weather stood in the way', async (_, list, temp, shortFor) => {
+    const t = setup([...list], { compose: [], rank: [] }, temp as number);
+    const r = await t.controller.daily('en');
+    expect(r.looks).toEqual([]);
+    expect(r.shortFor).toBe(shortFor);
+    // No rank call for no candidates.
+    expect(t.names()).toEqual(['composeOutfits']);
+  });
+
   it('sends the compose request and makes looks from usable elements, in order, at most 3', async () => {
     const compose = [
       { itemIds: ['t1', 'zz', 'yy'], reason: 'skipped' },

@@ -24,6 +24,8 @@ export interface SuggestionResult {
   readonly garmentsById: ReadonlyMap<string, Garment>;
   /** The temperature used (daily requests only), or null. */
   readonly tempC: number | null;
+  /** Set on a result without looks when the wardrobe would dress the user at some other temperature. */
+  readonly shortFor?: 'weather';
 }
 
 export interface PositionSource {
@@ -162,7 +164,12 @@ export class OutfitController {
     // recent wear the candidates are exactly the engine's.
     const generated = candidatesAvoidingRepeats(wardrobe, occasion, seed, tempC, recent);
     const candidates = seed ? generated.filter((c) => c.ids.includes(seed.id)) : generated;
-    if (candidates.length === 0) return { looks: [], garmentsById: byId, tempC };
+    if (candidates.length === 0) {
+      // Nothing fits the warmth band, though the pieces make looks: they lack pieces for this weather, not pieces.
+      const withoutBand = tempC === null ? [] : candidatesAvoidingRepeats(wardrobe, occasion, seed, null, recent);
+      const anyLook = seed ? withoutBand.some((c) => c.ids.includes(seed.id)) : withoutBand.length > 0;
+      return anyLook ? { looks: [], garmentsById: byId, tempC, shortFor: 'weather' } : { looks: [], garmentsById: byId, tempC };
+    }
 
     let ranking: AnswerMap[] | null = null;
     try {

@@ -55,7 +55,7 @@ export async function suggestDay(
   const currentKey = current ? lookKey(current.garmentIds) : null;
   const look = looks.find((l) => lookKey(l.garmentIds) !== currentKey) ?? looks[0];
   if (!look) return null;
-  return new DayPlan({ day, garmentIds: look.garmentIds, title: look.title, tempC });
+  return new DayPlan({ day, garmentIds: look.garmentIds, title: look.title, tempC, seasonal: temps?.seasonal === true });
 }
 
 /** Plans every day of the week that has no plan yet, one after the other so each sees the ones before. */

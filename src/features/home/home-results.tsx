@@ -20,10 +20,10 @@ export function SkeletonLook({ l10n }: { l10n: L10n }) {
   );
 }
 
-export function EmptyResult({ l10n }: { l10n: L10n }) {
+export function EmptyResult({ l10n, shortFor }: { l10n: L10n; shortFor?: SuggestionResult['shortFor'] }) {
   return (
     <GlassCard className="empty-result" padding={22}>
-      <p>{l10n.homeEmptyResult}</p>
+      <p>{shortFor === 'weather' ? l10n.homeEmptyForWeather : l10n.homeEmptyResult}</p>
     </GlassCard>
   );
 }
@@ -41,7 +41,7 @@ export interface ResultAreaProps {
 
 export function ResultArea({ view, result, generation, onSave, savedKeys, l10n }: ResultAreaProps) {
   if (view === 'skeleton') return <SkeletonLook l10n={l10n} />;
-  if (view === 'empty') return <EmptyResult l10n={l10n} />;
+  if (view === 'empty') return <EmptyResult l10n={l10n} shortFor={result?.shortFor} />;
   if (view === 'nothing' || !result) return null;
   return (
     <div className="home-looks">

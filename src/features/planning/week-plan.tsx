@@ -106,7 +106,7 @@ export function WeekPlanCard() {
     });
     if (!picked) return;
     await guard(day, () =>
-      service().setPlan(new DayPlan({ day, garmentIds: picked.garmentIds, outfitId: picked.id || null, title: picked.title, tempC: planOf(day)?.tempC ?? null })),
+      service().setPlan(new DayPlan({ day, garmentIds: picked.garmentIds, outfitId: picked.id || null, title: picked.title, tempC: planOf(day)?.tempC ?? null, seasonal: planOf(day)?.seasonal })),
     );
   };
   const clear = (day: DayKey) => guard(day, () => service().clearPlan(day));
@@ -128,7 +128,11 @@ export function WeekPlanCard() {
             <li key={day} className="week-day" data-day={day} aria-busy={busy === day || undefined}>
               <span className="week-day__label">
                 {label}
-                {plan?.tempC != null && <span className="week-day__temp">{t.planTemp(String(Math.round(plan.tempC)))}</span>}
+                {plan?.tempC != null && (
+                  <span className="week-day__temp">
+                    {plan.seasonal ? t.seasonalTemp(t.planTemp(String(Math.round(plan.tempC)))) : t.planTemp(String(Math.round(plan.tempC)))}
+                  </span>
+                )}
               </span>
               <div className="week-day__look">
                 {plan ? (
@@ -172,6 +176,11 @@ export function WeekPlanCard() {
           );
         })}
       </ol>
+      {days.some((day) => planOf(day)?.seasonal) && (
+        <p className="planning-note" data-testid="week-seasonal">
+          {t.weekSeasonal}
+        </p>
+      )}
       <button type="button" className="loomi-outlined-button week-plan__pack" onClick={() => void nav.push(<PackingPage onClose={() => nav.pop()} />)}>
         <Icon name="shopping_bag" size={20} />
         <span>{t.packOpen}</span>
