@@ -213,4 +213,28 @@ describe('wearing and planning', () => {
     await expect.poll(() => page.locator('.trip-day__temp').first().textContent()).toBe('No forecast');
     expect(await page.locator('.trip-view h2').first().textContent()).toMatch(/^Izmir · /);
   });
+
+  it.each([
+    ['tr', 'Haftan', /^Planla:/, '≈ işaretli günler için hava tahmini yok: kombinler mevsimin buradaki olağan havasına göre seçildi.', 'Seyahat için hazırlan', 'Şu anki konumumu kullan', 'Bavul listemi hazırla', '≈ işaretli günler için hava tahmini yok: bavul, mevsimin oradaki olağan havasına göre hazırlandı.'],
+    ['en', 'Your week', /^Plan: /, 'No forecast for the days marked ≈: their looks suit the usual weather of the season here.', 'Pack for a trip', 'Use my current location', 'Make my packing list', 'No forecast for the days marked ≈: they are packed for the usual weather of the season at this place.'],
+  ] as const)('without a forecast the week and a trip are planned for the season, and say so (%s)', async (lang, weekName, planDay, weekLine, packOpen, useLocation, packMake, packLine) => {
+    const { page, context } = await signedIn(lang);
+    await context.unroute('https://api.open-meteo.com/**');
+    await context.route('https://api.open-meteo.com/**', (route) => route.abort('internetdisconnected'));
+    await seedWardrobe(app.server.url, page);
+    const week = page.getByRole('region', { name: weekName });
+    const today = week.locator(`li[data-day="${TODAY}"]`);
+    await today.getByRole('button', { name: planDay }).click();
+    await expect.poll(() => today.locator('.week-day__name').count()).toBe(1);
+    await expect.poll(() => today.locator('.week-day__temp').textContent()).toMatch(/^≈-?\d+°$/);
+    await expect.poll(() => page.getByTestId('week-seasonal').textContent()).toBe(weekLine);
+
+    await week.getByRole('button', { name: packOpen }).click();
+    await page.getByLabel(useLocation).check();
+    await page.getByRole('button', { name: packMake }).click();
+    await expect.poll(() => page.locator('.trip-day').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.trip-day__temp').first().textContent()).toMatch(/^≈-?\d+–-?\d+°$/);
+    expect(await page.getByTestId('trip-seasonal').textContent()).toBe(packLine);
+    await context.close();
+  });
 });
