@@ -16,6 +16,7 @@ import { publicAsset } from './auth-hooks';
 import { beginAction, endAction, loginDraftAtom, screenShown, updateDraft, type LoginDraft } from './login-state';
 import { ResetPasswordScreen } from './reset-password-screen';
 import './auth-screens.css';
+import { LanguageChoice } from '../language/language-choice';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -107,6 +108,7 @@ export function LoginScreen() {
     <main className="auth-screen login-screen">
       <div className="auth-scroll">
         <div className="auth-column login-column">
+          <LanguageChoice className="login-language" />
           <img
             className="login-mark"
             src={publicAsset('assets/branding/mark.png')}
