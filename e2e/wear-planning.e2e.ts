@@ -237,4 +237,36 @@ describe('wearing and planning', () => {
     expect(await page.getByTestId('trip-seasonal').textContent()).toBe(packLine);
     await context.close();
   });
+
+  it('looks and a plan made in Turkish are told in English once the language is switched', async () => {
+    const { page, context } = await signedIn('tr');
+    await seedWardrobe(app.server.url, page);
+    const home = new HomePage(page);
+    await home.run();
+    await expect.poll(() => home.cards.count()).toBe(3);
+    const trTitles = await home.cards.locator('h2').allTextContents();
+    const week = page.getByRole('region', { name: 'Haftan' });
+    await week.locator(`li[data-day="${TODAY}"]`).getByRole('button', { name: /^Planla:/ }).click();
+    await expect.poll(() => page.getByTestId('today-line').textContent()).toMatch(/^Bugün: /);
+    const trToday = await page.getByTestId('today-line').textContent();
+
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await profile.openSettings();
+    await profile.segment('EN').click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    const en = new HomePage(page, 'en');
+    // The same pieces, their titles and explanations made again in English.
+    await expect.poll(() => en.cards.locator('h2').allTextContents()).not.toEqual(trTitles);
+    await expect.poll(async () => (await en.cards.locator('.look-card__box-head').allTextContents()).every((h) => h === en.t.why)).toBe(true);
+    const enTitles = await en.cards.locator('h2').allTextContents();
+    expect(enTitles).toHaveLength(3);
+    for (const t of enTitles) expect(t).not.toMatch(/[çğıöşüÇĞİÖŞÜ]/);
+    expect(enTitles.some((t) => !/^Look \d{2}$/.test(t))).toBe(true);
+    // The plan's Turkish title gives way in English.
+    await expect.poll(() => page.getByTestId('today-line').textContent()).toBe('Today: Look 01');
+    expect(trToday).not.toBe('Bugün: Look 01');
+    await context.close();
+  });
 });

@@ -14,7 +14,7 @@ import {
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';
-import type { SuggestionResult } from '../../services/outfit-controller';
+import { inLanguage, type SuggestionResult } from '../../services/outfit-controller';
 import { savedLookKeys } from '../../core/saved-looks';
 import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
@@ -66,9 +66,26 @@ export function HomeScreen() {
     setBusy(false);
   };
 
+  // Looks made before a language switch: shown without their texts at once, then told again in the new language.
+  const { languageCode } = l10n;
+  useEffect(() => {
+    if (!result || result.lang === undefined || result.lang === languageCode) return;
+    let current = true;
+    void store
+      .get(outfitControllerProvider)
+      .retell(result, languageCode)
+      .then((told) => {
+        if (current && shown.current) setResult((now) => (now === result ? told : now));
+      });
+    return () => {
+      current = false;
+    };
+  }, [languageCode, result, store]);
+  const shownResult = result ? inLanguage(result, languageCode) : null;
+
   const save = useCallback((outfit: Outfit) => store.get(wardrobeServiceProvider).saveOutfit(outfit), [store]);
 
-  const tempC = result?.tempC ?? null;
+  const tempC = shownResult?.tempC ?? null;
   const runnable = canRun({ mode, seed });
   return (
     <AtelierBackground className="home-screen">
@@ -97,12 +114,12 @@ export function HomeScreen() {
         {mode === 'seed' && <SeedStrip garments={garments} seedId={seed?.id ?? null} onPick={setSeed} l10n={l10n} />}
         <GlowButton
           className="home-run"
-          label={runLabel(result, l10n)}
+          label={runLabel(shownResult, l10n)}
           icon="sparkles"
           busy={busy}
           onTap={runnable ? () => void _run() : null}
         />
-        <ResultArea view={resultView(busy, result)} result={result} generation={generation} onSave={save} savedKeys={savedKeys} l10n={l10n} />
+        <ResultArea view={resultView(busy, shownResult)} result={shownResult} generation={generation} onSave={save} savedKeys={savedKeys} l10n={l10n} />
         <WeekPlanCard />
       </div>
       {busy && (
