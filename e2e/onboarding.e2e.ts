@@ -88,10 +88,11 @@ test('the onboarding works from the keyboard, and hidden pages take no focus', a
   const onboarding = new OnboardingPage(page);
   await onboarding.waitUntilShown();
   const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
-  await page.keyboard.press('Tab');
-  expect(await focused()).toBe('Geç');
-  await page.keyboard.press('Tab');
-  expect(await focused()).toBe('İleri');
+  // The language switch comes first, then "Geç" and "İleri".
+  for (const name of ['TR', 'EN', 'Geç', 'İleri']) {
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(name);
+  }
   for (let i = 1; i <= 3; i++) {
     await page.keyboard.press('Enter');
     await onboarding.title(i).waitFor();

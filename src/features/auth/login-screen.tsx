@@ -106,9 +106,9 @@ export function LoginScreen() {
 
   return (
     <main className="auth-screen login-screen">
-      <div className="auth-scroll">
+      <div className="auth-scroll login-scroll">
+        <LanguageChoice className="login-language" />
         <div className="auth-column login-column">
-          <LanguageChoice className="login-language" />
           <img
             className="login-mark"
             src={publicAsset('assets/branding/mark.png')}
