@@ -111,6 +111,28 @@ describe('LookCard', () => {
     expect(calls).toBe(0);
   });
 
+  it('can save a look again once it has left the saved list', async () => {
+    const user = userEvent.setup();
+    const look = new Outfit({ garmentIds: ['Tee', 'Jeans'] });
+    let calls = 0;
+    const card = (saved: boolean) => (
+      <L10nProvider locale="en">
+        <NavigatorHost>
+          <LookCard number={1} outfit={look} garmentsById={wardrobe} saved={saved} onSave={async () => calls++} />
+        </NavigatorHost>
+      </L10nProvider>
+    );
+    const { rerender } = render(card(false));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    rerender(card(true));
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+    rerender(card(false));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(calls).toBe(2);
+  });
+
   it('ignores taps while a save is still running', async () => {
     const user = userEvent.setup();
     let finish!: () => void;

@@ -52,6 +52,12 @@ export function LookCard({ number, outfit, garmentsById, onSave, saved = false, 
   // Saved here until the saved list says so; a tap while a save runs waits for it.
   const [savedHere, setSavedHere] = useState(false);
   const saving = useRef(false);
+  // Once the saved list has the look, it alone tells: a look removed from the profile can be saved again.
+  const wasSaved = useRef(saved);
+  useEffect(() => {
+    if (wasSaved.current && !saved) setSavedHere(false);
+    wasSaved.current = saved;
+  }, [saved]);
   const isSaved = saved || savedHere;
 
   const save = () => {
