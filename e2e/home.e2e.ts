@@ -188,4 +188,51 @@ describe('home', () => {
     expect(await home.weather.count()).toBe(0);
     await context.close();
   });
+
+  it('when the forecast fails, a daily request uses the one fetched here within three hours, and none older', async () => {
+    const { page, context } = await signedInWithWardrobe();
+    const home = new HomePage(page);
+    await home.run();
+    await expect.poll(() => home.weather.textContent()).toBe('13°');
+    await context.unroute('https://api.open-meteo.com/**');
+    await context.route('https://api.open-meteo.com/**', (route) => route.abort('internetdisconnected'));
+    // Fresh: still 13° after a reload, with the forecast out of reach.
+    await page.reload();
+    await home.run();
+    await expect.poll(() => home.cards.count()).toBe(3);
+    await expect.poll(() => home.weather.textContent()).toBe('13°');
+    // Four hours old: no temperature at all.
+    await page.evaluate(() => {
+      const last = JSON.parse(localStorage.getItem('lastForecast')!) as { at: number };
+      localStorage.setItem('lastForecast', JSON.stringify({ ...last, at: last.at - 4 * 60 * 60 * 1000 }));
+    });
+    await page.reload();
+    await home.run();
+    await expect.poll(() => home.cards.count()).toBe(3);
+    expect(await home.weather.count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(['tr', 'en'] as const)('at -8 °C without warm pieces the daily run says the wardrobe lacks pieces for this weather (%s)', async (lang) => {
+    const { page, context } = await signedInWithWardrobe();
+    await page.evaluate((l) => localStorage.setItem('locale', l), lang);
+    await context.unroute('https://api.open-meteo.com/**');
+    await context.route('https://api.open-meteo.com/**', (route) =>
+      route.fulfill({ status: 200, body: JSON.stringify({ current: { temperature_2m: -8 } }), headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' } }),
+    );
+    // The backend is out of reach: the looks come from the engine on the device.
+    await context.route('**/api/functions/composeOutfits', (route) => route.abort('internetdisconnected'));
+    await context.route('**/api/functions/rankOutfits', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const home = new HomePage(page, lang);
+    await home.run();
+    const weather = { tr: 'Bu hava için yeterli kıyafet yok. Bu havaya uygun parçalar ekle.', en: 'Not enough clothes for this weather. Add pieces for it.' }[lang];
+    await home.panel.getByText(weather, { exact: true }).waitFor();
+    expect(await home.panel.getByText(home.t.empty, { exact: true }).count()).toBe(0);
+    // The same wardrobe dresses an occasion.
+    await home.mode('occasion').click();
+    await home.run();
+    await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
+    await context.close();
+  });
 });

@@ -93,8 +93,10 @@ test('after one visit a signed-in user opens the app offline and still sees the 
   await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
   const names = new Set(garments.map((g) => g.name));
   for (const p of await home.pieceNames(home.card(0))) expect(names.has(p)).toBe(true);
-  // Saving needs the server: the app says so in Turkish, and the saved look already there stays.
-  await home.card(0).getByRole('button', { name: home.t.save, exact: true }).click();
+  // The look saved online shows as saved; saving another needs the server: the app says so in Turkish,
+  // and the saved look already there stays.
+  await expect.poll(() => home.panel.getByRole('button', { name: home.t.saved, exact: true }).count()).toBe(1);
+  await home.panel.getByRole('button', { name: home.t.save, exact: true }).first().click();
   await page.locator('.loomi-snack').filter({ hasText: 'Çevrimdışısın. İnternete bağlanıp tekrar dene.' }).waitFor();
   await profile.open();
   await expect.poll(() => profile.savedLooks.count()).toBe(1);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { OnboardingPage } from './pages/onboarding';
+import { ONBOARDING_EN, OnboardingPage } from './pages/onboarding';
 
 const app = useApp();
 
@@ -88,10 +88,11 @@ test('the onboarding works from the keyboard, and hidden pages take no focus', a
   const onboarding = new OnboardingPage(page);
   await onboarding.waitUntilShown();
   const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
-  await page.keyboard.press('Tab');
-  expect(await focused()).toBe('Geç');
-  await page.keyboard.press('Tab');
-  expect(await focused()).toBe('İleri');
+  // The language switch comes first, then "Geç" and "İleri".
+  for (const name of ['TR', 'EN', 'Geç', 'İleri']) {
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(name);
+  }
   for (let i = 1; i <= 3; i++) {
     await page.keyboard.press('Enter');
     await onboarding.title(i).waitFor();
@@ -143,6 +144,38 @@ describe('theme and navigation', () => {
     await resetTitle.waitFor({ state: 'detached' });
     await loginUsername(page).waitFor();
     expect(await page.evaluate(() => history.state?.loomiLayers ?? 0)).toBe(0);
+    await context.close();
+  });
+
+  test('the language is chosen on the onboarding and on the sign-in screen, as the same setting the app keeps', async () => {
+    const { page, context } = await app.phone();
+    await page.goto('/');
+    await new OnboardingPage(page).waitUntilShown();
+    const tr = page.getByRole('radiogroup', { name: 'Dil' });
+    expect(await tr.getByRole('radio', { name: 'TR' }).getAttribute('aria-checked')).toBe('true');
+    await tr.getByRole('radio', { name: 'EN' }).click();
+    const en = new OnboardingPage(page, ONBOARDING_EN);
+    await en.title(0).waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, localStorage.getItem('locale')])).toEqual(['en', 'en']);
+    await en.skipButton().click();
+
+    // Sign-in and registration, their checks included, speak English; the switch there goes back to Turkish.
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    const languages = page.getByRole('radiogroup', { name: 'Language' });
+    expect(await languages.getByRole('radio', { name: 'EN' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: 'No account? Register' }).click();
+    await page.getByRole('textbox', { name: 'Username' }).fill('lang_user');
+    await page.getByRole('textbox', { name: 'Email' }).fill('lang@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('123');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('alert').getByText('Password must be at least 6 characters').waitFor();
+    await languages.getByRole('radio', { name: 'TR' }).click();
+    await page.getByRole('button', { name: 'Hesap oluştur' }).waitFor();
+    // What was typed stays.
+    expect(await page.getByRole('textbox', { name: 'Kullanıcı adı' }).inputValue()).toBe('lang_user');
+    await page.reload();
+    await loginUsername(page).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('tr');
     await context.close();
   });
 });

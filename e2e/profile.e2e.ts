@@ -12,6 +12,8 @@ import { ProfilePage } from './pages/profile';
 import { LoginPage } from './pages/login';
 import { seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
 import { axeViolations } from './support/axe';
+import type { Outfit } from '../src/models/outfit';
+import type { WardrobeService } from '../src/services/wardrobe-service';
 
 const app = useApp();
 let users = 0;
@@ -48,27 +50,45 @@ function leftOf(uid: string, username: string) {
   }
 }
 
-async function saveFirstLook(page: Page, home: HomePage, times = 1): Promise<string[]> {
+/** The saved looks as the server holds them now. */
+function savedOf(service: WardrobeService): Promise<Outfit[]> {
+  return new Promise((resolve, reject) => {
+    const stop = service.watchOutfits().subscribe(
+      (list) => {
+        queueMicrotask(() => stop());
+        resolve(list);
+      },
+      reject,
+    );
+  });
+}
+
+async function saveFirstLook(page: Page, home: HomePage): Promise<string[]> {
   await home.run();
   await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
   const pieces = await home.pieceNames(home.card(0));
-  for (let i = 0; i < times; i++) {
-    await home.card(0).getByRole('button', { name: home.t.save, exact: true }).click();
-    await page.getByText(home.t.saved, { exact: true }).waitFor();
-  }
+  await home.card(0).getByRole('button', { name: home.t.save, exact: true }).click();
+  await page.getByRole('status').getByText(home.t.saved, { exact: true }).waitFor();
   return pieces;
 }
 
 describe('profile', () => {
   it('shows a saved look with its pictures, keeps the heart as stored, opens the look and removes it after confirmation', async () => {
     const { page, context, home, profile, username } = await signedIn();
-    // Every tap saves again: two taps, two saved looks.
-    const pieces = await saveFirstLook(page, home, 2);
+    const pieces = await saveFirstLook(page, home);
+    // Saved: the button says so, and another tap adds no copy.
+    const savedButton = home.card(0).getByRole('button', { name: home.t.saved, exact: true });
+    expect(await savedButton.getAttribute('data-saved')).toBe('true');
+    await savedButton.click();
+    // A copy stored before (two taps used to save two) is listed once too.
+    const { service } = await wardrobeOf(app.server.url, page);
+    await expect.poll(async () => (await savedOf(service)).length).toBe(1);
+    await service.saveOutfit((await savedOf(service))[0]);
     await profile.open();
     expect(await profile.handle.textContent()).toBe(`@${username}`);
-    await expect.poll(() => profile.savedLooks.count()).toBe(2);
+    await expect.poll(() => profile.savedLooks.count()).toBe(1);
     expect(await profile.stat(profile.t.items).textContent()).toBe('8');
-    expect(await profile.stat(profile.t.outfits).textContent()).toBe('2');
+    expect(await profile.stat(profile.t.outfits).textContent()).toBe('1');
     const row = profile.savedLooks.first();
     expect(await profile.pictures(row).count()).toBe(pieces.length);
     await expect.poll(() => profile.pictures(row).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
@@ -97,11 +117,13 @@ describe('profile', () => {
     await profile.removeButton(profile.savedLooks.first()).click();
     await profile.actionSheetButton(profile.t.cancel).click();
     await page.locator('.action-sheet').waitFor({ state: 'detached' });
-    expect(await profile.savedLooks.count()).toBe(2);
+    expect(await profile.savedLooks.count()).toBe(1);
     await profile.removeButton(profile.savedLooks.first()).click();
     await profile.actionSheetButton(profile.t.remove).click();
-    await expect.poll(() => profile.savedLooks.count()).toBe(1);
-    expect(await profile.stat(profile.t.outfits).textContent()).toBe('1');
+    // Both stored copies go: the look does not come back from its other copy.
+    await expect.poll(() => profile.savedLooks.count()).toBe(0);
+    await expect.poll(async () => (await savedOf(service)).length).toBe(0);
+    expect(await profile.stat(profile.t.outfits).textContent()).toBe('0');
     await context.close();
   });
 

@@ -60,12 +60,19 @@ test('gap advice answers for the whole wardrobe, then for a season and a categor
   const winter = await answered();
   await sheet.getByRole('group', { name: 'Kategori' }).getByRole('button', { name: 'Dış Giyim', exact: true }).click();
   const winterCoats = await answered();
-  expect(sent.slice(1).map((d) => [d.season, d.category])).toEqual([
+  expect(sent.slice(1, 3).map((d) => [d.season, d.category])).toEqual([
     ['winter', null],
     ['winter', 'outerwear'],
   ]);
   expect(winter.length).toBeGreaterThan(0);
   expect(winterCoats.length).toBeGreaterThan(0);
+  // Winter shoes keep the feet warm and dry, each with its own reason.
+  await sheet.getByRole('group', { name: 'Kategori' }).getByRole('button', { name: 'Ayakkabı', exact: true }).click();
+  const winterShoes = await answered();
+  expect(winterShoes.length).toBeGreaterThan(0);
+  for (const item of winterShoes) expect(item).toMatch(/bot$/);
+  const reasons = await sheet.locator('.gap-card__reason').allTextContents();
+  expect(new Set(reasons).size).toBe(reasons.length);
 
   // The handle moves the sheet between its heights; the close button and the back action close it.
   const handle = sheet.getByRole('button', { name: 'Pencere yüksekliğini değiştir' });
@@ -86,7 +93,8 @@ test('every icon-only control has a name, and a garment is edited from its card 
   ]);
   await shell.tab('Gardırop').click();
   const w = new WardrobePage(page);
-  await w.cardNamed('Ayakkabı · Black').waitFor();
+  // Stored colour words are said in Turkish, and stay stored as they are.
+  await w.cardNamed('Ayakkabı · Siyah').waitFor();
 
   const unnamed = await w.panel().evaluate((panel) =>
     [...panel.querySelectorAll('button')].filter((b) => !(b.getAttribute('aria-label') ?? b.textContent ?? '').trim()).length,
@@ -105,6 +113,7 @@ test('every icon-only control has a name, and a garment is edited from its card 
   expect(await w.cardNamed('Keten gömlek').evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Kıyafeti düzenle' }).waitFor();
+  await page.getByText('Renk: Beyaz', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Kazak & Hırka' }).focus();
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).focus();

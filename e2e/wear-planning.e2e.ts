@@ -109,7 +109,8 @@ describe('wearing and planning', () => {
     await expect.poll(() => line.textContent()).toMatch(/Giyim başına ₺450$/);
     await page.getByRole('button', { name: 'Kapat' }).first().click();
     await expect.poll(() => wardrobe.getByTestId('wear-badge').count()).toBe(worn.length);
-    // The one sort puts the worn pieces last under least worn; the filter beside it finds nothing forgotten yet.
+    // The one sort puts the worn pieces last under least worn; the filter beside it finds nothing forgotten,
+    // and says that the pieces added today and not worn are too new to tell.
     const cardNames = () => wardrobe.locator('.garment-card__open').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     const all = (await cardNames()).length;
     const sort = wardrobe.getByRole('combobox', { name: 'Sırala' });
@@ -118,11 +119,15 @@ describe('wearing and planning', () => {
     const forgotten = wardrobe.getByRole('button', { name: 'Unutulanlar' });
     await forgotten.click();
     expect(await forgotten.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => wardrobe.getByText('Unutulan yok: her parça son 90 günde giyildi.').count()).toBe(1);
+    const tooNew = `${all - worn.length} parça son 90 günde eklendi ve henüz giyilmedi: giyilmiş ya da unutulmuş sayılmak için çok yeni.`;
+    await expect.poll(() => wardrobe.getByText(`Unutulan yok. ${tooNew}`, { exact: true }).count()).toBe(1);
     expect(await wardrobe.locator('.wardrobe-screen__count').textContent()).toBe('0 Kıyafet');
     await forgotten.click();
     await sort.selectOption({ label: 'En yeni' });
     await expect.poll(async () => (await cardNames()).length).toBe(all);
+    // The profile's summary counts none forgotten and says the same of the new pieces.
+    await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+    await expect.poll(() => page.getByTestId('summary-too-new').textContent()).toBe(tooNew);
 
     // Plan three days and re-roll the second.
     await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
@@ -207,5 +212,61 @@ describe('wearing and planning', () => {
       .waitFor();
     await expect.poll(() => page.locator('.trip-day__temp').first().textContent()).toBe('No forecast');
     expect(await page.locator('.trip-view h2').first().textContent()).toMatch(/^Izmir · /);
+  });
+
+  it.each([
+    ['tr', 'Haftan', /^Planla:/, '≈ işaretli günler için hava tahmini yok: kombinler mevsimin buradaki olağan havasına göre seçildi.', 'Seyahat için hazırlan', 'Şu anki konumumu kullan', 'Bavul listemi hazırla', '≈ işaretli günler için hava tahmini yok: bavul, mevsimin oradaki olağan havasına göre hazırlandı.'],
+    ['en', 'Your week', /^Plan: /, 'No forecast for the days marked ≈: their looks suit the usual weather of the season here.', 'Pack for a trip', 'Use my current location', 'Make my packing list', 'No forecast for the days marked ≈: they are packed for the usual weather of the season at this place.'],
+  ] as const)('without a forecast the week and a trip are planned for the season, and say so (%s)', async (lang, weekName, planDay, weekLine, packOpen, useLocation, packMake, packLine) => {
+    const { page, context } = await signedIn(lang);
+    await context.unroute('https://api.open-meteo.com/**');
+    await context.route('https://api.open-meteo.com/**', (route) => route.abort('internetdisconnected'));
+    await seedWardrobe(app.server.url, page);
+    const week = page.getByRole('region', { name: weekName });
+    const today = week.locator(`li[data-day="${TODAY}"]`);
+    await today.getByRole('button', { name: planDay }).click();
+    await expect.poll(() => today.locator('.week-day__name').count()).toBe(1);
+    await expect.poll(() => today.locator('.week-day__temp').textContent()).toMatch(/^≈-?\d+°$/);
+    await expect.poll(() => page.getByTestId('week-seasonal').textContent()).toBe(weekLine);
+
+    await week.getByRole('button', { name: packOpen }).click();
+    await page.getByLabel(useLocation).check();
+    await page.getByRole('button', { name: packMake }).click();
+    await expect.poll(() => page.locator('.trip-day').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.trip-day__temp').first().textContent()).toMatch(/^≈-?\d+–-?\d+°$/);
+    expect(await page.getByTestId('trip-seasonal').textContent()).toBe(packLine);
+    await context.close();
+  });
+
+  it('looks and a plan made in Turkish are told in English once the language is switched', async () => {
+    const { page, context } = await signedIn('tr');
+    await seedWardrobe(app.server.url, page);
+    const home = new HomePage(page);
+    await home.run();
+    await expect.poll(() => home.cards.count()).toBe(3);
+    const trTitles = await home.cards.locator('h2').allTextContents();
+    const week = page.getByRole('region', { name: 'Haftan' });
+    await week.locator(`li[data-day="${TODAY}"]`).getByRole('button', { name: /^Planla:/ }).click();
+    await expect.poll(() => page.getByTestId('today-line').textContent()).toMatch(/^Bugün: /);
+    const trToday = await page.getByTestId('today-line').textContent();
+
+    const profile = new ProfilePage(page);
+    await profile.open();
+    await profile.openSettings();
+    await profile.segment('EN').click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    const en = new HomePage(page, 'en');
+    // The same pieces, their titles and explanations made again in English.
+    await expect.poll(() => en.cards.locator('h2').allTextContents()).not.toEqual(trTitles);
+    await expect.poll(async () => (await en.cards.locator('.look-card__box-head').allTextContents()).every((h) => h === en.t.why)).toBe(true);
+    const enTitles = await en.cards.locator('h2').allTextContents();
+    expect(enTitles).toHaveLength(3);
+    for (const t of enTitles) expect(t).not.toMatch(/[çğıöşüÇĞİÖŞÜ]/);
+    expect(enTitles.some((t) => !/^Look \d{2}$/.test(t))).toBe(true);
+    // The plan's Turkish title gives way in English.
+    await expect.poll(() => page.getByTestId('today-line').textContent()).toBe('Today: Look 01');
+    expect(trToday).not.toBe('Bugün: Look 01');
+    await context.close();
   });
 });

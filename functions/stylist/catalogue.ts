@@ -50,6 +50,7 @@ export const catalogue: readonly Archetype[] = [
   { category: 'shoes', subtype: 'loafers', color: 'black', formality: 'smart', warmth: 2, seasons: all, style: 'Klasik', en: 'Black loafers', tr: 'Siyah makosen' },
   { category: 'shoes', subtype: 'loafers', color: 'brown', formality: 'smart', warmth: 2, seasons: all, style: 'Klasik', en: 'Brown loafers', tr: 'Kahverengi makosen' },
   { category: 'shoes', subtype: 'boots', color: 'brown', formality: 'casual', warmth: 4, seasons: coldHalf, style: 'Vintage', en: 'Brown leather boots', tr: 'Kahverengi deri bot' },
+  { category: 'shoes', subtype: 'boots', color: 'black', formality: 'smart', warmth: 4, seasons: coldHalf, style: 'Klasik', en: 'Black waterproof leather boots', tr: 'Siyah su geçirmez deri bot' },
   { category: 'shoes', subtype: 'dress shoes', color: 'black', formality: 'formal', warmth: 2, seasons: all, style: 'Klasik', en: 'Black leather dress shoes', tr: 'Siyah deri klasik ayakkabı' },
   { category: 'shoes', subtype: 'heels', color: 'black', formality: 'formal', warmth: 1, seasons: all, style: 'Şık', en: 'Black heels', tr: 'Siyah topuklu ayakkabı', fit: 'female' },
   { category: 'shoes', subtype: 'running shoes', color: 'gray', formality: 'sport', warmth: 2, seasons: all, style: 'Spor', en: 'Running shoes', tr: 'Koşu ayakkabısı' },

@@ -12,7 +12,7 @@ import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue'
 import { colorInfo, judgePalette } from './harmony';
 import { formalityRank } from './occasions';
 import { phrasesFor } from './look-texts';
-import type { TextPiece } from './phrases';
+import type { Phrases, TextPiece } from './phrases';
 import { pieceAffinity, slotOf, styleProfile, type Slot } from './styling';
 import type { GapAdvice, GapPiece, GapsRequest } from './types';
 import { pieceWords } from './vocabulary';
@@ -248,12 +248,23 @@ interface Scene { m: Moment; wear: Owned; rivals: Record<keyof Owned, Rival[]> }
 /** A look owned pieces of the same slot already complete is a fresh take, worth this much shared among them. */
 const freshTake = 0.3;
 
+/** Shoes worth buying for winter keep the feet warm and dry: boots, or shoes as warm as boots. */
+function keepsFeetWarmAndDry(g: Group): boolean {
+  return g.shoeWarmthKind === 'boot' || g.warmth >= 4;
+}
+
+/** A piece to buy must suit the moment outright; owned pieces only need to be wearable. */
+function worthBuyingFor(candidate: Group, m: Moment): boolean {
+  if (!wearable(candidate, m)) return false;
+  return !(candidate.slot === 'shoes' && m.season === 'winter' && !keepsFeetWarmAndDry(candidate));
+}
+
 function worthOf(candidate: Group, scenes: readonly Scene[], judge: HarmonyJudge): Worth {
   const looks = new Map<string, number>();
   const partnerUse: PartnerUse = new Map();
   const partnerUseNew: PartnerUse = new Map();
   for (const { m, wear, rivals: allRivals } of scenes) {
-    if (!wearable(candidate, m)) continue;
+    if (!worthBuyingFor(candidate, m)) continue;
     if (candidate.slot === 'outer' && m.band.outer !== 'required') continue;
     const rivals = allRivals[candidate.slot as keyof Owned] ?? [];
     eachLook(candidate.slot, wear, m, (rest) => {
@@ -378,11 +389,12 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
     if (picked.length === 5) break;
   }
   if (picked.length > 0) {
-    return picked.map((s) => ({
+    return ownReasons(picked.map((s) => ({
       category: s.a.category,
       item: locale === 'tr' ? s.a.tr : s.a.en,
       reason: phrases.gapReason({ kind: s.kind, count: s.kind === 'fresh' ? s.worth.pairs : s.worth.count, season, partners: s.worth.partners }),
-    }));
+      formality: s.a.formality,
+    })), phrases, season);
   }
 
   // Nothing completes a look yet (an empty or very small wardrobe): the basics of the slots it lacks.
@@ -392,15 +404,39 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
   if (owned.full.length > 0) { lacking.delete('upper'); lacking.delete('bottom'); }
   // Complete looks are possible and no piece adds one: there is no gap to report.
   if (lacking.size === 0) return [];
-  const basics: GapAdvice[] = [];
+  const basics: (GapAdvice & { formality: string })[] = [];
   const seen = new Set<Slot>();
   const ordered = [...options].sort((x, y) => genderOrder(x, gender) - genderOrder(y, gender));
   for (const a of ordered) {
     const slot = slotOf(a.category);
     if (category === null && (!lacking.has(slot) || seen.has(slot))) continue;
+    if (season === 'winter' && slot === 'shoes' && !keepsFeetWarmAndDry(candidateGroup(a))) continue;
     seen.add(slot);
-    basics.push({ category: a.category, item: locale === 'tr' ? a.tr : a.en, reason: phrases.gapReason({ kind: 'basic', count: 0, season, partners: [] }) });
+    basics.push({
+      category: a.category,
+      item: locale === 'tr' ? a.tr : a.en,
+      reason: `${phrases.gapRole(a.category, season)} ${phrases.gapReason({ kind: 'basic', count: 0, season, partners: [] })}`,
+      formality: a.formality,
+    });
     if (basics.length === (category === null ? 5 : 3)) break;
   }
-  return basics;
+  return ownReasons(basics, phrases, season);
+}
+
+/**
+ * Every suggestion with a reason of its own: a reason another suggestion already gives says
+ * what the piece does, then when it is worn.
+ */
+function ownReasons(advice: readonly (GapAdvice & { formality: string })[], phrases: Phrases, season: Season | null): GapAdvice[] {
+  const given = new Set<string>();
+  return advice.map(({ category, item, reason, formality }) => {
+    const role = phrases.gapRole(category, season);
+    let own = reason;
+    for (const more of [role, phrases.gapOccasion(formality), item.endsWith('.') ? item : `${item}.`]) {
+      if (!given.has(own)) break;
+      if (!own.includes(more)) own = `${own} ${more}`;
+    }
+    given.add(own);
+    return { category, item, reason: own };
+  });
 }

@@ -197,4 +197,28 @@ export const english: Phrases = {
         return facts.season ? `A${season === ' autumn' ? 'n' : ''}${season} basic that goes with almost anything.` : 'A basic that goes with almost anything.';
     }
   },
+  gapRole(category: string, season: string | null) {
+    const cold = season === 'winter';
+    switch (category) {
+      case 'top': return 'A base layer for every look.';
+      case 'knitwear': return cold || season === 'autumn' ? 'Adds warmth under a coat.' : 'A layer for cool mornings.';
+      case 'bottom': return 'Goes with most of your tops.';
+      case 'outerwear': return cold ? 'Keeps you warm on the coldest days.' : 'A layer for changeable weather.';
+      case 'full': return 'A whole look in one piece.';
+      case 'shoes': return cold ? 'Keeps your feet warm and dry.' : season === 'summer' ? 'Keeps your feet cool.' : 'Shoes for every day.';
+      case 'bag': return "Carries the day's things in style.";
+      case 'headwear': return cold ? 'Keeps your head warm.' : 'Shade on sunny days.';
+      case 'jewelry': return 'A finishing touch that lifts simple looks.';
+      case 'underwear': return 'Basics under everything.';
+      default: return 'A finishing touch.';
+    }
+  },
+  gapOccasion(formality: string) {
+    switch (formality) {
+      case 'sport': return 'Made for sport and active days.';
+      case 'smart': return 'Dressy enough for work and dinners.';
+      case 'formal': return 'For the most formal occasions.';
+      default: return 'For relaxed, everyday wear.';
+    }
+  },
 };

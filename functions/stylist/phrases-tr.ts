@@ -195,4 +195,28 @@ export const turkish: Phrases = {
         return season ? `Hemen her şeyle giyilen temel bir ${season} parçası.` : 'Hemen her şeyle giyilen temel bir parça.';
     }
   },
+  gapRole(category: string, season: string | null) {
+    const cold = season === 'winter';
+    switch (category) {
+      case 'top': return 'Her kombinin temel katmanı.';
+      case 'knitwear': return cold || season === 'autumn' ? 'Kabanın altında sıcak tutar.' : 'Serin sabahlar için bir katman.';
+      case 'bottom': return 'Üstlerinin çoğuyla giyilir.';
+      case 'outerwear': return cold ? 'En soğuk günlerde sıcak tutar.' : 'Değişken havalar için bir katman.';
+      case 'full': return 'Tek parçada bütün bir kombin.';
+      case 'shoes': return cold ? 'Ayaklarını sıcak ve kuru tutar.' : season === 'summer' ? 'Ayaklarını serin tutar.' : 'Her gün için bir ayakkabı.';
+      case 'bag': return 'Günün eşyalarını şıkça taşır.';
+      case 'headwear': return cold ? 'Başını sıcak tutar.' : 'Güneşli günlerde gölge yapar.';
+      case 'jewelry': return 'Sade kombinleri canlandıran son dokunuş.';
+      case 'underwear': return 'Her şeyin altına temel parçalar.';
+      default: return 'Kombine son dokunuş.';
+    }
+  },
+  gapOccasion(formality: string) {
+    switch (formality) {
+      case 'sport': return 'Spor ve hareketli günler için.';
+      case 'smart': return 'İş ve akşam yemekleri için yeterince şık.';
+      case 'formal': return 'En resmi davetler için.';
+      default: return 'Rahat, günlük giyim için.';
+    }
+  },
 };

@@ -51,4 +51,8 @@ export interface Phrases {
   missingForWeather(item: string, tempC: number): string;
   missingForOccasion(item: string, occasion: OccasionId): string;
   gapReason(facts: GapFacts): string;
+  /** What a suggested piece does for the wardrobe, by its category and the season asked. */
+  gapRole(category: string, season: string | null): string;
+  /** When a suggested piece is worn, by its formality. */
+  gapOccasion(formality: string): string;
 }

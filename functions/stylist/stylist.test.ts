@@ -189,7 +189,40 @@ describe('wardrobeGaps', () => {
   it('starts an empty wardrobe with the basics of every slot', () => {
     const advice = wardrobeGaps(gapsRequest({ garments: [] }));
     expect(advice.map((a) => a.category)).toEqual(['top', 'bottom', 'shoes']);
-    expect(advice[0].reason).toBe('A basic that goes with almost anything.');
+    expect(advice.map((a) => a.reason)).toEqual([
+      'A base layer for every look. A basic that goes with almost anything.',
+      'Goes with most of your tops. A basic that goes with almost anything.',
+      'Shoes for every day. A basic that goes with almost anything.',
+    ]);
+  });
+
+  it.each([
+    ['en', null],
+    ['tr', null],
+    ['en', 'shoes'],
+    ['tr', 'shoes'],
+    ['en', 'top'],
+  ] as const)('gives every suggestion its own reason (%s, category %s), for a new wardrobe and a full one', (locale, category) => {
+    for (const garments of [[], noShoes, wardrobe]) {
+      for (const season of [null, 'winter', 'summer'] as const) {
+        const reasons = wardrobeGaps(gapsRequest({ garments, locale, category, season })).map((a) => a.reason);
+        expect(new Set(reasons).size).toBe(reasons.length);
+      }
+    }
+  });
+
+  it.each([
+    ['an empty wardrobe', () => []],
+    ['a wardrobe without shoes', () => noShoes],
+    ['a wardrobe with sneakers only', () => [...noShoes, piece('s1', 'shoes', 'white', 'casual', 2, 'sneakers')]],
+  ])('suggests shoes that keep feet warm and dry for winter, never loafers: %s', (_, garments) => {
+    for (const locale of ['en', 'tr'] as const) {
+      const advice = wardrobeGaps(gapsRequest({ garments: garments(), locale, season: 'winter', category: 'shoes' }));
+      expect(advice.length).toBeGreaterThan(0);
+      for (const a of advice) expect(a.item).toMatch(locale === 'en' ? /boots/ : /bot/);
+    }
+    const [en] = wardrobeGaps(gapsRequest({ garments: [], season: 'winter', category: 'shoes' }));
+    expect(en.reason).toMatch(/^Keeps your feet warm and dry\./);
   });
 
   it('leaves out pieces the wardrobe already has and pieces cut for women when the fit is male', () => {

@@ -19,7 +19,9 @@ import { webMethodChannel } from '../platform/channel/web';
 import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
-import { OutfitController, type SuggestionReader } from '../services/outfit-controller';
+import { DAILY_WEATHER_TIMEOUT_MS, OutfitController, type SuggestionReader } from '../services/outfit-controller';
+import { RememberedWeather, textStoreMemory } from '../services/remembered-weather';
+import { WeatherService } from '../services/weather-service';
 import { WearService } from '../services/wear-service';
 import { PlanService } from '../services/plan-service';
 import type { WearEntry } from '../models/wear-entry';
@@ -175,7 +177,11 @@ export function suggestionReader(store: CellStore): SuggestionReader {
 }
 
 export const outfitControllerProvider: Atom<OutfitController> = valueCell(
-  (get) => new OutfitController(suggestionReader(get(containerProvider))),
+  (get) => {
+    const store = get(containerProvider);
+    const weather = new RememberedWeather(new WeatherService({ timeoutMs: DAILY_WEATHER_TIMEOUT_MS }), textStoreMemory(() => store.get(prefsProvider)));
+    return new OutfitController(suggestionReader(store), { weather });
+  },
 );
 
 // Preferences.

@@ -1,6 +1,7 @@
 // Finding pieces in a wardrobe: a search over name, type and colour (in English
 // and Turkish), tolerant of case and diacritics, and the wardrobe's sort orders.
 import { categoryIndex, type Garment, type GarmentCategory } from '../models/garment';
+import { colourWord, kindWord } from '../l10n/garment-words';
 
 export const GARMENT_SORTS = ['newest', 'oldest', 'color', 'category'] as const;
 export type GarmentSort = (typeof GARMENT_SORTS)[number];
@@ -20,17 +21,6 @@ export function foldText(text: string): string {
     .trim();
 }
 
-/** Turkish names of the English colour words garments carry. */
-const TURKISH_COLOURS: Readonly<Record<string, string>> = {
-  black: 'siyah', white: 'beyaz', gray: 'gri', grey: 'gri', beige: 'bej', cream: 'krem',
-  navy: 'lacivert', tan: 'taba', khaki: 'haki', red: 'kırmızı', orange: 'turuncu',
-  yellow: 'sarı', brown: 'kahverengi', pink: 'pembe', maroon: 'bordo', burgundy: 'şarap rengi',
-  blue: 'mavi', green: 'yeşil', teal: 'petrol yeşili', purple: 'mor', turquoise: 'turkuaz',
-  olive: 'zeytin yeşili', mustard: 'hardal', lavender: 'lavanta', silver: 'gümüş', gold: 'altın',
-  camel: 'deve tüyü', charcoal: 'antrasit', coral: 'mercan', mint: 'mint yeşili', lilac: 'lila',
-  denim: 'kot mavisi', ivory: 'fildişi',
-};
-
 /** Colour families in the order of the colour sort: neutrals dark to light, then round the wheel. */
 const COLOUR_ORDER = [
   'black', 'charcoal', 'gray', 'grey', 'silver', 'white', 'ivory', 'cream', 'beige', 'tan', 'camel', 'khaki', 'brown',
@@ -40,7 +30,7 @@ const COLOUR_ORDER = [
 
 /** The Turkish name of a colour word, or the word itself. */
 export function turkishColour(color: string): string {
-  return TURKISH_COLOURS[color.trim().toLowerCase()] ?? color;
+  return colourWord(color, 'tr');
 }
 
 function colourRank(color: string): number {
@@ -51,7 +41,8 @@ function colourRank(color: string): number {
 /** Everything a garment can be found by, folded. `categoryNames` adds the category's labels. */
 export function searchText(g: Garment, categoryNames: (c: GarmentCategory) => readonly string[] = () => []): string {
   const colours = [g.color, turkishColour(g.color), g.subColor ?? '', g.subColor ? turkishColour(g.subColor) : ''];
-  return foldText([g.name, g.subtype, ...colours, ...categoryNames(g.category)].join(' '));
+  const kinds = g.subtype === '' ? [] : [g.subtype, kindWord(g.subtype, 'en'), kindWord(g.subtype, 'tr')];
+  return foldText([g.name, ...kinds, ...colours, ...categoryNames(g.category)].join(' '));
 }
 
 /** True when every word of the query occurs in the garment's text. An empty query matches everything. */

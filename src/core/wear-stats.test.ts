@@ -4,7 +4,7 @@ import { GarmentPrice } from '../models/garment-price';
 import { addDays, dayToDate } from '../models/local-day';
 import { WearEntry } from '../models/wear-entry';
 import { Timestamp } from '../platform/cloud/timestamp';
-import { costPerWear, isForgotten, sortLeastWorn, WearIndex, wardrobeSummary } from './wear-stats';
+import { costPerWear, countTooNew, isForgotten, sortLeastWorn, WearIndex, wardrobeSummary, wearState } from './wear-stats';
 
 const TODAY = '2026-03-10';
 const g = (id: string, category: GarmentCategory = 'top', color = 'black', addedDaysAgo = 365) =>
@@ -59,17 +59,28 @@ describe('costPerWear', () => {
   });
 });
 
-describe('isForgotten', () => {
+describe('wearState and isForgotten', () => {
   it.each([
-    ['last worn 89 days ago', 89, 400, false],
-    ['last worn 90 days ago', 90, 400, true],
-    ['worn today', 0, 400, false],
-    ['never worn, added 89 days ago', null, 89, false],
-    ['never worn, added 90 days ago', null, 90, true],
-  ])('%s: %s', (_label, wornDaysAgo, addedDaysAgo, expected) => {
+    ['last worn 89 days ago', 89, 400, 'worn'],
+    ['last worn 90 days ago', 90, 400, 'forgotten'],
+    ['worn today', 0, 400, 'worn'],
+    ['worn today, added today', 0, 0, 'worn'],
+    ['never worn, added today', null, 0, 'new'],
+    ['never worn, added 89 days ago', null, 89, 'new'],
+    ['never worn, added 90 days ago', null, 90, 'forgotten'],
+  ] as const)('%s: %s', (_label, wornDaysAgo, addedDaysAgo, expected) => {
     const piece = g('p', 'top', 'black', addedDaysAgo);
     const index = WearIndex.of(wornDaysAgo === null ? [] : [wear(['p'], wornDaysAgo)]);
-    expect(isForgotten(piece, index.garment('p'), TODAY)).toBe(expected);
+    expect(wearState(piece, index.garment('p'), TODAY)).toBe(expected);
+    expect(isForgotten(piece, index.garment('p'), TODAY)).toBe(expected === 'forgotten');
+  });
+
+  it('counts a new wardrobe as too new to tell, and the summary says the same', () => {
+    const fresh = Array.from({ length: 8 }, (_, i) => g(`n${i}`, 'top', 'black', 0));
+    const index = WearIndex.of([wear(['n0'], 0)]);
+    expect(countTooNew(fresh, index, TODAY)).toBe(7);
+    const s = wardrobeSummary(fresh, index, new Map(), TODAY);
+    expect([s.forgotten, s.tooNew]).toEqual([0, 7]);
   });
 });
 
@@ -92,7 +103,7 @@ describe('wardrobeSummary', () => {
   const s = wardrobeSummary(pieces, index, prices, TODAY);
 
   it('counts pieces, wears, forgotten pieces, most and least worn', () => {
-    expect([s.pieces, s.wears, s.forgotten]).toEqual([4, 5, 1]);
+    expect([s.pieces, s.wears, s.forgotten, s.tooNew]).toEqual([4, 5, 1, 1]);
     expect(s.mostWorn.map((p) => [p.garment.id, p.count])).toEqual([['t1', 3], ['b1', 2]]);
     expect(s.leastWorn.map((p) => p.garment.id)).toEqual(['t2', 's1', 'b1']);
   });

@@ -117,10 +117,27 @@ export function costPerWear(price: number | null | undefined, wears: number): nu
   return price / Math.max(1, wears);
 }
 
+/**
+ * Where a piece stands against the 90-day window: worn in it, forgotten (not
+ * worn in it), or too new to tell (never worn and added within it).
+ */
+export type WearState = 'worn' | 'forgotten' | 'new';
+
+export function wearState(garment: Garment, wear: GarmentWear, today: DayKey): WearState {
+  if (wear.lastDay !== null) return daysBetween(wear.lastDay, today) >= FORGOTTEN_AFTER_DAYS ? 'forgotten' : 'worn';
+  return daysBetween(dayKey(garment.createdAt.toDate()), today) >= FORGOTTEN_AFTER_DAYS ? 'forgotten' : 'new';
+}
+
 /** Not worn for `FORGOTTEN_AFTER_DAYS` days; a piece never worn counts from the day it was added. */
 export function isForgotten(garment: Garment, wear: GarmentWear, today: DayKey): boolean {
-  const since = wear.lastDay ?? dayKey(garment.createdAt.toDate());
-  return daysBetween(since, today) >= FORGOTTEN_AFTER_DAYS;
+  return wearState(garment, wear, today) === 'forgotten';
+}
+
+/** How many of the pieces are too new to tell: never worn, and added within the window. */
+export function countTooNew(garments: readonly Garment[], index: WearIndex, today: DayKey): number {
+  let n = 0;
+  for (const g of garments) if (wearState(g, index.garment(g.id), today) === 'new') n++;
+  return n;
 }
 
 /** Least worn first: fewest wears, then longest since last worn (never worn first); ties keep their order. */
@@ -165,6 +182,8 @@ export interface WardrobeSummary {
   /** Per currency, the one with the most priced pieces first. */
   readonly spending: readonly Spending[];
   readonly forgotten: number;
+  /** Never worn and added within the window: neither worn nor forgotten. */
+  readonly tooNew: number;
   /** Categories in their fixed order, only those present. */
   readonly categories: readonly MixShare<GarmentCategory>[];
   /** Lower-cased colour words, most pieces first; the rest folded into "other". */
@@ -182,10 +201,13 @@ export function wardrobeSummary(
 ): WardrobeSummary {
   let wears = 0;
   let forgotten = 0;
+  let tooNew = 0;
   const counted = garments.map((garment) => {
     const w = index.garment(garment.id);
     wears += w.count;
-    if (isForgotten(garment, w, today)) forgotten++;
+    const state = wearState(garment, w, today);
+    if (state === 'forgotten') forgotten++;
+    else if (state === 'new') tooNew++;
     return { garment, count: w.count };
   });
   const most = counted
@@ -223,5 +245,5 @@ export function wardrobeSummary(
     ? [...colorList.slice(0, SUMMARY_COLORS - 1), { key: 'other', count: colorList.slice(SUMMARY_COLORS - 1).reduce((s, c) => s + c.count, 0) }]
     : colorList;
 
-  return { pieces: garments.length, wears, mostWorn: most, leastWorn: least, spending, forgotten, categories, colors };
+  return { pieces: garments.length, wears, mostWorn: most, leastWorn: least, spending, forgotten, tooNew, categories, colors };
 }

@@ -1,9 +1,17 @@
 import type { L10n } from './app-localizations';
+import { colourWord, kindWord } from './garment-words';
 import { LANGUAGE_LABEL_EN, LANGUAGE_LABEL_TR, PRODUCT_NAME, STYLE_PRESETS, UNISEX, padTwo, progressOf } from './shared-texts';
 
 /** English texts. */
 export class L10nEn implements L10n {
   readonly languageCode = 'en' as const;
+
+  colorName(color: string): string {
+    return colourWord(color, 'en');
+  }
+  kindName(subtype: string): string {
+    return kindWord(subtype, 'en');
+  }
 
   readonly appTitle = PRODUCT_NAME;
 
@@ -193,6 +201,7 @@ export class L10nEn implements L10n {
   readonly homeNewOutfit = 'New outfit';
   readonly homeStyling = 'Styling...';
   readonly homeEmptyResult = 'Not enough clothes for a full outfit. Add more items.';
+  readonly homeEmptyForWeather = 'Not enough clothes for this weather. Add pieces for it.';
   readonly homeBusyGoingThrough = 'Going through your wardrobe…';
   readonly homeBusyBuilding = 'Building your best looks…';
   readonly homeBusyMatching = 'Matching colors and pieces…';

@@ -1,9 +1,17 @@
 import type { L10n } from './app-localizations';
+import { colourWord, kindWord } from './garment-words';
 import { LANGUAGE_LABEL_EN, LANGUAGE_LABEL_TR, PRODUCT_NAME, STYLE_PRESETS, UNISEX, padTwo, progressOf } from './shared-texts';
 
 /** Turkish texts. */
 export class L10nTr implements L10n {
   readonly languageCode = 'tr' as const;
+
+  colorName(color: string): string {
+    return colourWord(color, 'tr');
+  }
+  kindName(subtype: string): string {
+    return kindWord(subtype, 'tr');
+  }
 
   readonly appTitle = PRODUCT_NAME;
 
@@ -193,6 +201,7 @@ export class L10nTr implements L10n {
   readonly homeNewOutfit = 'Yeni kombin';
   readonly homeStyling = 'Kombin hazırlanıyor...';
   readonly homeEmptyResult = 'Tam kombin için yeterli kıyafet yok. Daha fazla ekle.';
+  readonly homeEmptyForWeather = 'Bu hava için yeterli kıyafet yok. Bu havaya uygun parçalar ekle.';
   readonly homeBusyGoingThrough = 'Kıyafetlerini inceliyoruz…';
   readonly homeBusyBuilding = 'Senin için en iyi kombini kuruyoruz…';
   readonly homeBusyMatching = 'Renkleri ve parçaları eşliyoruz…';

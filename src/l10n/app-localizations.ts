@@ -10,6 +10,11 @@ export interface L10n {
   /** Language code of this catalogue. */
   readonly languageCode: SupportedLanguage;
 
+  /** A garment's stored colour word in this language. */
+  colorName(color: string): string;
+  /** A garment's stored kind (subtype) in this language. */
+  kindName(subtype: string): string;
+
   // App
   readonly appTitle: string;
 
@@ -209,6 +214,8 @@ export interface L10n {
   readonly homeNewOutfit: string;
   readonly homeStyling: string;
   readonly homeEmptyResult: string;
+  /** A daily run found nothing only because no piece suits the temperature. */
+  readonly homeEmptyForWeather: string;
   readonly homeBusyGoingThrough: string;
   readonly homeBusyBuilding: string;
   readonly homeBusyMatching: string;

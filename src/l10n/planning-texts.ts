@@ -34,6 +34,9 @@ export interface PlanningTexts {
   readonly sortLeastWorn: string;
   readonly forgottenFilter: string;
   readonly forgottenNone: string;
+  /** Said where forgotten pieces are counted or listed, when some pieces are too new to tell. */
+  tooNewToTell(count: number): string;
+  readonly forgottenNoneYet: string;
 
   // Week plan
   readonly weekTitle: string;
@@ -78,6 +81,12 @@ export interface PlanningTexts {
   /** `piece` comes in lower case, e.g. "shoes". */
   packMissing(piece: string, occasion: string): string;
   readonly packNoForecast: string;
+  /** Said above a trip's days when some were planned for the season's usual weather. */
+  readonly packSeasonal: string;
+  /** Said under the week when some days were planned for the season's usual weather. */
+  readonly weekSeasonal: string;
+  /** A usual temperature of the season, standing in for a forecast. */
+  seasonalTemp(temp: string): string;
   tempRange(min: string, max: string): string;
   /** The forecast a day's look was chosen for. */
   planTemp(temp: string): string;
@@ -128,6 +137,11 @@ export const PLANNING_EN: PlanningTexts = {
   sortLeastWorn: 'Least worn',
   forgottenFilter: 'Forgotten pieces',
   forgottenNone: 'Nothing forgotten: every piece was worn in the last 90 days.',
+  tooNewToTell: (n) =>
+    n === 1
+      ? '1 piece was added in the last 90 days and not worn yet: too new to count as worn or forgotten.'
+      : `${n} pieces were added in the last 90 days and not worn yet: too new to count as worn or forgotten.`,
+  forgottenNoneYet: 'Nothing forgotten.',
 
   weekTitle: 'Your week',
   weekPlan: 'Plan my week',
@@ -169,6 +183,9 @@ export const PLANNING_EN: PlanningTexts = {
   packMissingTitle: 'Missing',
   packMissing: (piece, occasion) => `${occasion}: no ${piece}`,
   packNoForecast: 'No forecast',
+  packSeasonal: 'No forecast for the days marked ≈: they are packed for the usual weather of the season at this place.',
+  weekSeasonal: 'No forecast for the days marked ≈: their looks suit the usual weather of the season here.',
+  seasonalTemp: (temp) => `≈${temp}`,
   tempRange: (min, max) => `${min}–${max}°`,
   planTemp: (temp) => `${temp}°`,
   packEveryday: 'All day',
@@ -217,6 +234,8 @@ export const PLANNING_TR: PlanningTexts = {
   sortLeastWorn: 'En az giyilen',
   forgottenFilter: 'Unutulanlar',
   forgottenNone: 'Unutulan yok: her parça son 90 günde giyildi.',
+  tooNewToTell: (n) => `${n} parça son 90 günde eklendi ve henüz giyilmedi: giyilmiş ya da unutulmuş sayılmak için çok yeni.`,
+  forgottenNoneYet: 'Unutulan yok.',
 
   weekTitle: 'Haftan',
   weekPlan: 'Haftamı planla',
@@ -258,6 +277,9 @@ export const PLANNING_TR: PlanningTexts = {
   packMissingTitle: 'Eksikler',
   packMissing: (piece, occasion) => `${occasion}: ${piece} yok`,
   packNoForecast: 'Tahmin yok',
+  packSeasonal: '≈ işaretli günler için hava tahmini yok: bavul, mevsimin oradaki olağan havasına göre hazırlandı.',
+  weekSeasonal: '≈ işaretli günler için hava tahmini yok: kombinler mevsimin buradaki olağan havasına göre seçildi.',
+  seasonalTemp: (temp) => `≈${temp}`,
   tempRange: (min, max) => `${min}–${max}°`,
   planTemp: (temp) => `${temp}°`,
   packEveryday: 'Gün boyu',

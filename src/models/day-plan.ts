@@ -9,8 +9,12 @@ export interface DayPlanMap {
   /** The saved look put on this day, or null for a suggested one. */
   outfitId: string | null;
   title: string | null;
+  /** The language the title was written in ("en", "tr"), or null when unknown. */
+  lang: string | null;
   /** The forecast temperature the look was chosen for, or null. */
   tempC: number | null;
+  /** `tempC` is the season's usual temperature: there was no forecast for the day. */
+  seasonal: boolean;
   createdAt: Timestamp;
 }
 
@@ -20,7 +24,9 @@ export class DayPlan {
   readonly garmentIds: readonly string[];
   readonly outfitId: string | null;
   readonly title: string | null;
+  readonly lang: string | null;
   readonly tempC: number | null;
+  readonly seasonal: boolean;
   readonly createdAt: Timestamp;
 
   constructor(init: {
@@ -28,7 +34,9 @@ export class DayPlan {
     garmentIds: readonly string[];
     outfitId?: string | null;
     title?: string | null;
+    lang?: string | null;
     tempC?: number | null;
+    seasonal?: boolean;
     createdAt?: Timestamp;
   }) {
     if (!isDayKey(init.day)) throw new RangeError(`a plan needs a day as YYYY-MM-DD, got "${init.day}"`);
@@ -36,7 +44,9 @@ export class DayPlan {
     this.garmentIds = Object.freeze([...init.garmentIds]);
     this.outfitId = init.outfitId ?? null;
     this.title = init.title ?? null;
+    this.lang = this.title === null ? null : (init.lang ?? null);
     this.tempC = init.tempC ?? null;
+    this.seasonal = this.tempC !== null && init.seasonal === true;
     this.createdAt = init.createdAt ?? Timestamp.now();
     Object.freeze(this);
   }
@@ -51,7 +61,9 @@ export class DayPlan {
       garmentIds: r.textList('garmentIds') ?? [],
       outfitId: r.text('outfitId'),
       title: r.text('title'),
+      lang: r.text('lang'),
       tempC: r.number('tempC'),
+      seasonal: r.bool('seasonal') ?? false,
       createdAt: r.timestamp('createdAt') ?? Timestamp.now(),
     });
   }
@@ -62,8 +74,15 @@ export class DayPlan {
       garmentIds: [...this.garmentIds],
       outfitId: this.outfitId,
       title: this.title,
+      lang: this.lang,
       tempC: this.tempC,
+      seasonal: this.seasonal,
       createdAt: this.createdAt,
     };
+  }
+
+  /** The title when it is written in `lang` (or in a language not recorded), else null. */
+  titleIn(lang: string): string | null {
+    return this.title !== null && (this.lang === null || this.lang === lang) ? this.title : null;
   }
 }

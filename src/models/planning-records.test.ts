@@ -28,11 +28,32 @@ describe('day keys', () => {
   });
 });
 
+describe('a plan title in the language shown', () => {
+  it.each([
+    ['tr', 'tr', 'Sakin nötrler'],
+    ['tr', 'en', null],
+    [null, 'en', 'Calm neutrals'],
+  ] as const)('written in %s, shown in %s: %s', (lang, shown, expected) => {
+    const title = lang === 'tr' ? 'Sakin nötrler' : 'Calm neutrals';
+    expect(new DayPlan({ day: '2026-03-10', garmentIds: ['a'], title, lang }).titleIn(shown)).toBe(expected);
+  });
+
+  it('keeps no language without a title, and no seasonal mark without a temperature', () => {
+    const p = new DayPlan({ day: '2026-03-10', garmentIds: ['a'], lang: 'tr', seasonal: true });
+    expect([p.lang, p.seasonal]).toEqual([null, false]);
+  });
+});
+
 describe('stored forms read back equal', () => {
   it.each([
     ['wear', () => new WearEntry({ id: 'w1', garmentIds: ['a', 'b'], outfitId: 'o1', day: '2026-03-10', createdAt: at }), (id: string, m: unknown) => WearEntry.fromMap(id, m)],
     ['price', () => new GarmentPrice({ garmentId: 'w1', amount: 12.5, currency: 'EUR', createdAt: at }), (id: string, m: unknown) => GarmentPrice.fromMap(id, m)],
     ['plan', () => new DayPlan({ day: '2026-03-10', garmentIds: ['a'], title: 'Soft', tempC: 9.5, createdAt: at }), (_id: string, m: unknown) => DayPlan.fromMap('2026-03-10', m)],
+    [
+      'seasonal plan with the title language',
+      () => new DayPlan({ day: '2026-03-10', garmentIds: ['a'], title: 'Yumuşak', lang: 'tr', tempC: 7, seasonal: true, createdAt: at }),
+      (_id: string, m: unknown) => DayPlan.fromMap('2026-03-10', m),
+    ],
     [
       'trip',
       () =>

@@ -23,6 +23,8 @@ export interface TripDay {
   day: DayKey;
   tempMin: number | null;
   tempMax: number | null;
+  /** The temperatures are the season's usual ones: there was no forecast for the day. */
+  seasonal?: boolean;
   looks: TripLook[];
   missing: TripGap[];
 }
@@ -114,6 +116,7 @@ export class Trip {
         day: d.day,
         tempMin: d.tempMin,
         tempMax: d.tempMax,
+        seasonal: d.seasonal === true,
         looks: d.looks.map((l) => ({ occasion: l.occasion, garmentIds: [...l.garmentIds] })),
         missing: d.missing.map((m) => ({ occasion: m.occasion, category: m.category })),
       })),
@@ -147,6 +150,7 @@ function readDay(label: string, value: unknown): TripDay {
     day,
     tempMin: r.number('tempMin'),
     tempMax: r.number('tempMax'),
+    ...(r.bool('seasonal') === true ? { seasonal: true } : {}),
     looks: list('looks').map((l, i) => {
       const lr = new MapReader(`${label} look ${i}`, requireMap(`${label} look ${i}`, l));
       return { occasion: lr.text('occasion'), garmentIds: lr.textList('garmentIds') ?? [] };

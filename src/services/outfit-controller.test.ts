@@ -68,6 +68,46 @@ describe('OutfitController', () => {
     expect(t.names()).toEqual([]);
   });
 
+  it.each([
+    ['a wardrobe with nothing for 3 °C', wardrobe, 3, 'weather'],
+    ['tops only', [g('t1', 'top', 'black'), g('t2', 'top', 'white')], 3, undefined],
+    ['tops only, no temperature', [g('t1', 'top', 'black'), g('t2', 'top', 'white')], null, undefined],
+  ] as const)('with %s a daily run finds no look and tells whether only the weather stood in the way', async (_, list, temp, shortFor) => {
+    const t = setup([...list], { compose: [], rank: [] }, temp as number);
+    const r = await t.controller.daily('en');
+    expect(r.looks).toEqual([]);
+    expect(r.shortFor).toBe(shortFor);
+    // No rank call for no candidates.
+    expect(t.names()).toEqual(['composeOutfits']);
+  });
+
+  it('tells looks again in the language switched to, through the ranking, and leaves none of the old texts', async () => {
+    const compose = [
+      { itemIds: ['t1', 'b1'], reason: 'Temiz çizgiler', title: 'Ofis', missing: 'Bir kemer' },
+      { itemIds: ['t2', 'b2'], reason: 'Rahat', title: 'Park' },
+    ];
+    const t = setup(wardrobe, { compose, rank: [{ id: 't2+b2', title: 'Park day', reason: 'Easy going' }, { id: 't1+b1', title: 'Office', reason: 'Clean lines' }] });
+    const tr = await t.controller.daily('tr');
+    expect(tr.lang).toBe('tr');
+    expect(await t.controller.retell(tr, 'tr')).toBe(tr);
+    const en = await t.controller.retell(tr, 'en');
+    expect(t.calls[1]).toMatchObject({ name: 'rankOutfits', data: { locale: 'en', mode: 'daily', tempC: 18 } });
+    expect((t.calls[1].data.candidates as { id: string }[]).map((c) => c.id)).toEqual(['t1+b1', 't2+b2']);
+    expect(en.lang).toBe('en');
+    expect(en.looks.map((l) => [l.garmentIds.join('+'), l.title, l.explanation, l.missingSuggestion])).toEqual([
+      ['t1+b1', 'Office', 'Clean lines', null],
+      ['t2+b2', 'Park day', 'Easy going', null],
+    ]);
+
+    const offline = setup(wardrobe, { compose, rank: new FunctionsError('unavailable') });
+    const bare = await offline.controller.retell(await offline.controller.daily('tr'), 'en');
+    expect(bare.looks.map((l) => [l.title, l.explanation, l.missingSuggestion])).toEqual([
+      [null, null, null],
+      [null, null, null],
+    ]);
+    expect(bare.looks.map((l) => l.garmentIds.join('+'))).toEqual(['t1+b1', 't2+b2']);
+  });
+
   it('sends the compose request and makes looks from usable elements, in order, at most 3', async () => {
     const compose = [
       { itemIds: ['t1', 'zz', 'yy'], reason: 'skipped' },

@@ -24,6 +24,32 @@ export interface SuggestionResult {
   readonly garmentsById: ReadonlyMap<string, Garment>;
   /** The temperature used (daily requests only), or null. */
   readonly tempC: number | null;
+  /** Set on a result without looks when the wardrobe would dress the user at some other temperature. */
+  readonly shortFor?: 'weather';
+  /** The language of the looks' texts (titles, explanations, missing pieces). */
+  readonly lang?: string;
+}
+
+/** The result's looks without texts composed in another language than `lang`. */
+export function inLanguage(result: SuggestionResult, lang: string): SuggestionResult {
+  if (result.lang === undefined || result.lang === lang) return result;
+  return { ...result, lang, looks: result.looks.map((l) => withTexts(l, null, null, null)) };
+}
+
+function withTexts(l: Outfit, title: string | null, explanation: string | null, missingSuggestion: string | null): Outfit {
+  return new Outfit({
+    id: l.id,
+    garmentIds: l.garmentIds,
+    mode: l.mode,
+    occasion: l.occasion,
+    weatherTempC: l.weatherTempC,
+    score: l.score,
+    explanation,
+    title,
+    missingSuggestion,
+    favorite: l.favorite,
+    createdAt: l.createdAt,
+  });
 }
 
 export interface PositionSource {
@@ -96,6 +122,56 @@ export class OutfitController {
     seed: Garment | null = null,
     tempC: number | null = null,
   ): Promise<SuggestionResult> {
+    return { ...(await this._suggest(lang, mode, occasion, seed, tempC)), lang };
+  }
+
+  /**
+   * The same looks with their texts made again in `lang`, by the backend's ranking; a look it
+   * gives no texts for (or a failed call) keeps none, so no text of another language is left.
+   */
+  async retell(result: SuggestionResult, lang: string): Promise<SuggestionResult> {
+    if (result.lang === lang) return result;
+    const told = result.looks.filter((l) => l.title !== null || l.explanation !== null || l.missingSuggestion !== null);
+    const texts = new Map<string, { title: string | null; reason: string | null }>();
+    if (told.length > 0) {
+      try {
+        const ranking = await this.reader.ai().rankOutfits({
+          candidates: told.map((l) =>
+            rankCandidateMap({
+              ids: [...l.garmentIds],
+              key: l.garmentIds.join('+'),
+              items: l.garmentIds.map((id) => result.garmentsById.get(id)).filter((g): g is Garment => g !== undefined),
+              score: l.score,
+            }),
+          ),
+          locale: lang,
+          mode: told[0].mode,
+          occasion: told[0].occasion,
+          stylePrefs: [...this.reader.stylePrefs()],
+          tempC: result.tempC,
+        });
+        for (const el of ranking) {
+          const id = optionalText(el, 'id');
+          if (id !== null && !texts.has(id)) texts.set(id, { title: optionalText(el, 'title'), reason: optionalText(el, 'reason') });
+        }
+      } catch {
+        // Without the backend the looks keep no texts rather than texts of the other language.
+      }
+    }
+    const looks = result.looks.map((l) => {
+      const t = texts.get(l.garmentIds.join('+'));
+      return withTexts(l, t?.title ?? null, t?.reason ?? null, null);
+    });
+    return { ...result, looks, lang };
+  }
+
+  private async _suggest(
+    lang: string,
+    mode: OutfitMode,
+    occasion: string | null,
+    seed: Garment | null,
+    tempC: number | null,
+  ): Promise<SuggestionResult> {
     const wardrobe = [...(this.reader.garments() ?? [])];
     const byId = new Map<string, Garment>();
     for (const g of wardrobe) byId.set(g.id, g);
@@ -162,7 +238,12 @@ export class OutfitController {
     // recent wear the candidates are exactly the engine's.
     const generated = candidatesAvoidingRepeats(wardrobe, occasion, seed, tempC, recent);
     const candidates = seed ? generated.filter((c) => c.ids.includes(seed.id)) : generated;
-    if (candidates.length === 0) return { looks: [], garmentsById: byId, tempC };
+    if (candidates.length === 0) {
+      // Nothing fits the warmth band, though the pieces make looks: they lack pieces for this weather, not pieces.
+      const withoutBand = tempC === null ? [] : candidatesAvoidingRepeats(wardrobe, occasion, seed, null, recent);
+      const anyLook = seed ? withoutBand.some((c) => c.ids.includes(seed.id)) : withoutBand.length > 0;
+      return anyLook ? { looks: [], garmentsById: byId, tempC, shortFor: 'weather' } : { looks: [], garmentsById: byId, tempC };
+    }
 
     let ranking: AnswerMap[] | null = null;
     try {

@@ -2,6 +2,7 @@
 // needs (each day times each occasion), the smallest set of pieces and the
 // looks per day.
 import { solvePacking, type PackingNeed } from '../core/packing';
+import { withSeason } from '../core/season-climate';
 import type { Garment } from '../models/garment';
 import { dayRange, type DayKey } from '../models/local-day';
 import { checkTripDays, MAX_TRIP_OCCASIONS, Trip, type TripDay } from '../models/trip';
@@ -41,9 +42,10 @@ export async function planTrip(request: TripRequest, wardrobe: readonly Garment[
   checkTripDays(request.startDay, request.endDay);
   const occasions = cleanOccasions(request.occasions);
   const days = dayRange(request.startDay, request.endDay);
-  const temps = request.position
+  const forecasted = request.position
     ? await forecast.dailyTemps(request.position.lat, request.position.lon, request.startDay, request.endDay)
     : new Map<DayKey, DayTemps>();
+  const temps: ReadonlyMap<DayKey, DayTemps> = withSeason(days, forecasted, request.position?.lat ?? null);
   const perDay: (string | null)[] = occasions.length > 0 ? occasions : [null];
   const needs: PackingNeed[] = days.flatMap((day) =>
     perDay.map((occasion) => ({ day, occasion, tempC: needTemperature(temps.get(day), occasion) })),
@@ -53,6 +55,7 @@ export async function planTrip(request: TripRequest, wardrobe: readonly Garment[
     day,
     tempMin: temps.get(day)?.min ?? null,
     tempMax: temps.get(day)?.max ?? null,
+    seasonal: temps.get(day)?.seasonal === true,
     looks: plan.looks.filter((l) => l.need.day === day).map((l) => ({ occasion: l.need.occasion, garmentIds: [...l.garmentIds] })),
     missing: plan.missing.filter((m) => m.need.day === day).map((m) => ({ occasion: m.need.occasion, category: m.category })),
   }));

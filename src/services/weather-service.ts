@@ -7,6 +7,8 @@ export const FORECAST_DAYS = 16;
 export interface DayTemps {
   min: number;
   max: number;
+  /** The season's usual temperatures, standing in for a forecast the day did not get. */
+  seasonal?: boolean;
 }
 export const WEATHER_TIMEOUT_MS = 8000;
 

@@ -15,7 +15,7 @@ export function weekFrom(today: DayKey): DayKey[] {
 }
 
 /** Suggests looks for one temperature, treating `avoid` like recent wear. */
-export type DaySuggester = (tempC: number | null, avoid: RecentWear) => Promise<{ looks: readonly Outfit[] }>;
+export type DaySuggester = (tempC: number | null, avoid: RecentWear) => Promise<{ looks: readonly Outfit[]; lang?: string }>;
 
 /** The day's temperature for planning: the high, as for a daily look. */
 export function planTemperature(temps: DayTemps | undefined): number | null {
@@ -51,11 +51,11 @@ export async function suggestDay(
   current: DayPlan | null = null,
 ): Promise<DayPlan | null> {
   const tempC = planTemperature(temps);
-  const { looks } = await suggest(tempC, avoidFor(day, plans, worn, current?.garmentIds ?? []));
+  const { looks, lang } = await suggest(tempC, avoidFor(day, plans, worn, current?.garmentIds ?? []));
   const currentKey = current ? lookKey(current.garmentIds) : null;
   const look = looks.find((l) => lookKey(l.garmentIds) !== currentKey) ?? looks[0];
   if (!look) return null;
-  return new DayPlan({ day, garmentIds: look.garmentIds, title: look.title, tempC });
+  return new DayPlan({ day, garmentIds: look.garmentIds, title: look.title, lang: lang ?? null, tempC, seasonal: temps?.seasonal === true });
 }
 
 /** Plans every day of the week that has no plan yet, one after the other so each sees the ones before. */

@@ -8,6 +8,7 @@ import i_outlined_info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import i_rounded_info from '@material-symbols/svg-400/rounded/info.svg?raw';
 import i_outlined_bookmark_added from '@material-symbols/svg-400/outlined/bookmark_added.svg?raw';
 import i_rounded_bookmark_added from '@material-symbols/svg-400/rounded/bookmark_added.svg?raw';
+import i_rounded_bookmark_added_fill from '@material-symbols/svg-400/rounded/bookmark_added-fill.svg?raw';
 import i_outlined_bookmark_add from '@material-symbols/svg-400/outlined/bookmark_add.svg?raw';
 import i_rounded_bookmark_add from '@material-symbols/svg-400/rounded/bookmark_add.svg?raw';
 import i_outlined_add_shopping_cart from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';
@@ -149,6 +150,7 @@ export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
   'rounded/info': i_rounded_info,
   'outlined/bookmark_added': i_outlined_bookmark_added,
   'rounded/bookmark_added': i_rounded_bookmark_added,
+  'rounded/bookmark_added-fill': i_rounded_bookmark_added_fill,
   'outlined/bookmark_add': i_outlined_bookmark_add,
   'rounded/bookmark_add': i_rounded_bookmark_add,
   'outlined/add_shopping_cart': i_outlined_add_shopping_cart,

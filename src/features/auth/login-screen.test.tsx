@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { authServiceProvider, overrideCell } from '../../app/providers';
+import { authServiceProvider, overrideCell, prefsProvider } from '../../app/providers';
+import { memoryPrefs } from '../../platform/prefs/memory';
 import { NavigatorHost } from '../../app/navigator';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { lookupL10n } from '../../l10n/app-localizations';
@@ -30,6 +31,7 @@ function setup() {
   };
   const store = createStore();
   overrideCell(store, authServiceProvider, service as unknown as AuthService);
+  store.set(prefsProvider, memoryPrefs().openSync());
   const wrap = (ui: ReactNode) => (
     <Provider store={store}>
       <L10nProvider l10n={lookupL10n('tr')}>

@@ -16,6 +16,7 @@ import { publicAsset } from './auth-hooks';
 import { beginAction, endAction, loginDraftAtom, screenShown, updateDraft, type LoginDraft } from './login-state';
 import { ResetPasswordScreen } from './reset-password-screen';
 import './auth-screens.css';
+import { LanguageChoice } from '../language/language-choice';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -105,7 +106,8 @@ export function LoginScreen() {
 
   return (
     <main className="auth-screen login-screen">
-      <div className="auth-scroll">
+      <div className="auth-scroll login-scroll">
+        <LanguageChoice className="login-language" />
         <div className="auth-column login-column">
           <img
             className="login-mark"

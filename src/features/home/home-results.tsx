@@ -1,6 +1,7 @@
 // The result area of the home screen: the placeholder while a first request
 // runs, the look cards, or the empty message.
 import type { Outfit } from '../../models/outfit';
+import { lookKey } from '../../models/wear-entry';
 import type { L10n } from '../../l10n/app-localizations';
 import type { SuggestionResult } from '../../services/outfit-controller';
 import { GlassCard } from '../../widgets/atelier';
@@ -19,10 +20,10 @@ export function SkeletonLook({ l10n }: { l10n: L10n }) {
   );
 }
 
-export function EmptyResult({ l10n }: { l10n: L10n }) {
+export function EmptyResult({ l10n, shortFor }: { l10n: L10n; shortFor?: SuggestionResult['shortFor'] }) {
   return (
     <GlassCard className="empty-result" padding={22}>
-      <p>{l10n.homeEmptyResult}</p>
+      <p>{shortFor === 'weather' ? l10n.homeEmptyForWeather : l10n.homeEmptyResult}</p>
     </GlassCard>
   );
 }
@@ -33,12 +34,14 @@ export interface ResultAreaProps {
   /** Bumped by every completed request so new cards play their entrance again. */
   readonly generation: number;
   readonly onSave: (outfit: Outfit) => Promise<unknown>;
+  /** The keys of the looks saved already. */
+  readonly savedKeys: ReadonlySet<string>;
   readonly l10n: L10n;
 }
 
-export function ResultArea({ view, result, generation, onSave, l10n }: ResultAreaProps) {
+export function ResultArea({ view, result, generation, onSave, savedKeys, l10n }: ResultAreaProps) {
   if (view === 'skeleton') return <SkeletonLook l10n={l10n} />;
-  if (view === 'empty') return <EmptyResult l10n={l10n} />;
+  if (view === 'empty') return <EmptyResult l10n={l10n} shortFor={result?.shortFor} />;
   if (view === 'nothing' || !result) return null;
   return (
     <div className="home-looks">
@@ -51,6 +54,7 @@ export function ResultArea({ view, result, generation, onSave, l10n }: ResultAre
           outfit={look}
           garmentsById={result.garmentsById}
           onSave={onSave}
+          saved={savedKeys.has(lookKey(look.garmentIds))}
           footer={<LookWearFooter outfit={look} />}
         />
       ))}

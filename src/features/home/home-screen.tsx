@@ -1,11 +1,12 @@
 // The suggestions tab: greeting, weather badge, the three request modes, the
 // run button and the looks of the last completed request.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
   garmentsProvider,
   localeProvider,
   outfitControllerProvider,
+  outfitsProvider,
   profileProvider,
   valueOf,
   wardrobeServiceProvider,
@@ -13,7 +14,8 @@ import {
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';
-import type { SuggestionResult } from '../../services/outfit-controller';
+import { inLanguage, type SuggestionResult } from '../../services/outfit-controller';
+import { savedLookKeys } from '../../core/saved-looks';
 import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
 import { ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
@@ -29,6 +31,8 @@ export function HomeScreen() {
   const store = useStore();
   const profile = valueOf(useAtomValue(profileProvider));
   const garments = useLastList(valueOf(useAtomValue(garmentsProvider)));
+  const saved = useLastList(valueOf(useAtomValue(outfitsProvider)));
+  const savedKeys = useMemo(() => savedLookKeys(saved), [saved]);
 
   const [mode, setMode] = useState<Mode>('daily');
   const [occasionKey, setOccasionKey] = useState<string>(DEFAULT_OCCASION_KEY);
@@ -62,9 +66,26 @@ export function HomeScreen() {
     setBusy(false);
   };
 
+  // Looks made before a language switch: shown without their texts at once, then told again in the new language.
+  const { languageCode } = l10n;
+  useEffect(() => {
+    if (!result || result.lang === undefined || result.lang === languageCode) return;
+    let current = true;
+    void store
+      .get(outfitControllerProvider)
+      .retell(result, languageCode)
+      .then((told) => {
+        if (current && shown.current) setResult((now) => (now === result ? told : now));
+      });
+    return () => {
+      current = false;
+    };
+  }, [languageCode, result, store]);
+  const shownResult = result ? inLanguage(result, languageCode) : null;
+
   const save = useCallback((outfit: Outfit) => store.get(wardrobeServiceProvider).saveOutfit(outfit), [store]);
 
-  const tempC = result?.tempC ?? null;
+  const tempC = shownResult?.tempC ?? null;
   const runnable = canRun({ mode, seed });
   return (
     <AtelierBackground className="home-screen">
@@ -93,12 +114,12 @@ export function HomeScreen() {
         {mode === 'seed' && <SeedStrip garments={garments} seedId={seed?.id ?? null} onPick={setSeed} l10n={l10n} />}
         <GlowButton
           className="home-run"
-          label={runLabel(result, l10n)}
+          label={runLabel(shownResult, l10n)}
           icon="sparkles"
           busy={busy}
           onTap={runnable ? () => void _run() : null}
         />
-        <ResultArea view={resultView(busy, result)} result={result} generation={generation} onSave={save} l10n={l10n} />
+        <ResultArea view={resultView(busy, shownResult)} result={shownResult} generation={generation} onSave={save} savedKeys={savedKeys} l10n={l10n} />
         <WeekPlanCard />
       </div>
       {busy && (

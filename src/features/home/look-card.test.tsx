@@ -58,30 +58,95 @@ describe('LookCard', () => {
     expect(within(c.card).getByRole('heading').textContent).toBe('Look 01');
   });
 
-  it('saves on every tap and says "Saved" each time; a failed save says nothing', async () => {
+  it('saves once: the button then shows the look as saved and a second tap adds no copy; a failed save says nothing and can be tried again', async () => {
     const user = userEvent.setup();
     const saved: Outfit[] = [];
     const look = new Outfit({ garmentIds: ['Tee', 'Jeans'] });
     const c = renderCard(look, async (o) => saved.push(o));
     const save = within(c.card).getByRole('button', { name: 'Save' });
+    expect(save.dataset.saved).toBeUndefined();
     await user.click(save);
     await act(async () => {});
-    const first = currentLoomiSnack();
-    await user.click(save);
+    expect(currentLoomiSnack()).toMatchObject({ message: 'Saved', icon: 'bookmark_added', error: false });
+    const shown = within(c.card).getByRole('button', { name: 'Saved' });
+    expect(shown).toBe(save);
+    expect(shown.dataset.saved).toBe('true');
+    await user.click(shown);
+    await user.dblClick(shown);
     await act(async () => {});
-    expect(saved).toEqual([look, look]);
-    expect(first).toMatchObject({ message: 'Saved', icon: 'bookmark_added', error: false });
-    expect(currentLoomiSnack()).toMatchObject({ message: 'Saved' });
-    expect(currentLoomiSnack()!.id).toBeGreaterThan(first!.id);
+    expect(saved).toEqual([look]);
 
     cleanup();
     clearLoomiSnack();
-    const failing = renderCard(look, async () => {
-      throw new Error('offline');
+    let fail = true;
+    const failing = renderCard(look, async (o) => {
+      if (fail) throw new Error('offline');
+      saved.push(o);
     });
     await user.click(within(failing.card).getByRole('button', { name: 'Save' }));
     await act(async () => {});
     expect(currentLoomiSnack()).toBeNull();
+    fail = false;
+    await user.click(within(failing.card).getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(within(failing.card).getByRole('button', { name: 'Saved' })).toBeTruthy();
+    expect(saved).toHaveLength(2);
+  });
+
+  it.each([
+    ['en', 'Saved'],
+    ['tr', 'Kaydedildi'],
+  ] as const)('shows a look saved before as saved (%s) and saves no copy of it', async (locale, name) => {
+    const user = userEvent.setup();
+    let calls = 0;
+    render(
+      <L10nProvider locale={locale}>
+        <NavigatorHost>
+          <LookCard number={1} outfit={new Outfit({ garmentIds: ['Tee', 'Jeans'] })} garmentsById={wardrobe} saved onSave={async () => calls++} />
+        </NavigatorHost>
+      </L10nProvider>,
+    );
+    await user.click(screen.getByRole('button', { name }));
+    await act(async () => {});
+    expect(calls).toBe(0);
+  });
+
+  it('can save a look again once it has left the saved list', async () => {
+    const user = userEvent.setup();
+    const look = new Outfit({ garmentIds: ['Tee', 'Jeans'] });
+    let calls = 0;
+    const card = (saved: boolean) => (
+      <L10nProvider locale="en">
+        <NavigatorHost>
+          <LookCard number={1} outfit={look} garmentsById={wardrobe} saved={saved} onSave={async () => calls++} />
+        </NavigatorHost>
+      </L10nProvider>
+    );
+    const { rerender } = render(card(false));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    rerender(card(true));
+    expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+    rerender(card(false));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(calls).toBe(2);
+  });
+
+  it('ignores taps while a save is still running', async () => {
+    const user = userEvent.setup();
+    let finish!: () => void;
+    let calls = 0;
+    const c = renderCard(new Outfit({ garmentIds: ['Tee', 'Jeans'] }), () => {
+      calls++;
+      return new Promise<void>((r) => (finish = r));
+    });
+    const save = within(c.card).getByRole('button', { name: 'Save' });
+    await user.click(save);
+    await user.click(save);
+    expect(calls).toBe(1);
+    await act(async () => finish());
+    expect(within(c.card).getByRole('button', { name: 'Saved' })).toBeTruthy();
   });
 
   it('opens the zoom view for a piece with a picture and not for one without', async () => {

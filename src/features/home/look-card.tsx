@@ -1,7 +1,7 @@
 // One suggested look: number, title, pieces by kind, and the backend's
 // explanation and missing-piece advice. It draws what it is given and reports
 // taps through its callbacks.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';
@@ -24,6 +24,8 @@ export interface LookCardProps {
   readonly garmentsById: ReadonlyMap<string, Garment>;
   /** Saves the look; without it the card has no save button. "Saved" is shown when it resolves. */
   readonly onSave?: (outfit: Outfit) => Promise<unknown>;
+  /** The look is among the saved ones already: the button shows it and a tap saves no copy. */
+  readonly saved?: boolean;
   /** More controls beside the save button. */
   readonly actions?: ReactNode;
   /** Content under the card's boxes. */
@@ -32,7 +34,7 @@ export interface LookCardProps {
   readonly style?: CSSProperties;
 }
 
-export function LookCard({ number, outfit, garmentsById, onSave, actions, footer, className, style }: LookCardProps) {
+export function LookCard({ number, outfit, garmentsById, onSave, saved = false, actions, footer, className, style }: LookCardProps) {
   const l10n = useL10n();
   const nav = useNavigator();
   const shown = useRef(true);
@@ -47,14 +49,30 @@ export function LookCard({ number, outfit, garmentsById, onSave, actions, footer
   const explanation = outfit.explanation ?? '';
   const missing = outfit.missingSuggestion ?? '';
 
+  // Saved here until the saved list says so; a tap while a save runs waits for it.
+  const [savedHere, setSavedHere] = useState(false);
+  const saving = useRef(false);
+  // Once the saved list has the look, it alone tells: a look removed from the profile can be saved again.
+  const wasSaved = useRef(saved);
+  useEffect(() => {
+    if (wasSaved.current && !saved) setSavedHere(false);
+    wasSaved.current = saved;
+  }, [saved]);
+  const isSaved = saved || savedHere;
+
   const save = () => {
-    if (!onSave) return;
-    // Every tap saves again. A failed save shows nothing, except that saving needs the network.
+    if (!onSave || isSaved || saving.current) return;
+    saving.current = true;
+    // A failed save shows nothing, except that saving needs the network.
     onSave(outfit).then(
       () => {
-        if (shown.current) showLoomiSnack(l10n.lookSaved, { icon: 'bookmark_added' });
+        saving.current = false;
+        if (!shown.current) return;
+        setSavedHere(true);
+        showLoomiSnack(l10n.lookSaved, { icon: 'bookmark_added' });
       },
       (e: unknown) => {
+        saving.current = false;
         if (shown.current && errorTextKey(e) === 'errOffline') showLoomiSnack(l10n.errOffline, { icon: 'error', iconVariant: 'rounded', error: true });
       },
     );
@@ -77,8 +95,14 @@ export function LookCard({ number, outfit, garmentsById, onSave, actions, footer
         <LookNumber number={number} />
         <h2 className="look-card__title t-title-large">{title}</h2>
         {onSave && (
-          <button type="button" className="look-card__save loomi-icon-button" aria-label={l10n.a11ySaveLook} onClick={save}>
-            <Icon name="bookmark_add" size={24} color="#B79CFF" />
+          <button
+            type="button"
+            className="look-card__save loomi-icon-button"
+            aria-label={isSaved ? l10n.lookSaved : l10n.a11ySaveLook}
+            data-saved={isSaved || undefined}
+            onClick={save}
+          >
+            <Icon name={isSaved ? 'bookmark_added' : 'bookmark_add'} fill={isSaved} size={24} color="#B79CFF" />
           </button>
         )}
         <ShareLookButton title={title} pieces={[...main, ...small]} className="look-card__share loomi-icon-button" color="#B79CFF" />

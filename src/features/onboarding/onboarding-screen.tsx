@@ -8,6 +8,7 @@ import { PREF_KEYS } from '../../app/controllers';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { progressOf } from '../../l10n/shared-texts';
+import { LanguageChoice } from '../language/language-choice';
 import { StylePicker } from '../../widgets/style-picker';
 import { Icon, type IconName } from '../../widgets/icon';
 import { prefersReducedMotion } from '../../widgets/motion';
@@ -77,6 +78,7 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   return (
     <main className="onboarding">
       <div className="onboarding__top">
+        <LanguageChoice />
         <button type="button" className="onboarding__skip" onClick={() => void _finish()}>
           {l10n.onboardingSkip}
         </button>

@@ -82,12 +82,21 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
       )}
       <GlassCard padding={16} className="trip-view__card">
         <h3 className="t-title-medium">{t.packLooks}</h3>
+        {trip.days.some((d) => d.seasonal) && (
+          <p className="planning-note" data-testid="trip-seasonal">
+            {t.packSeasonal}
+          </p>
+        )}
         <ol className="trip-view__days">
           {trip.days.map((d) => (
             <li key={d.day} className="trip-day">
               <span className="week-day__label">{formatWeekday(d.day, lang)}</span>
               <span className="trip-day__temp">
-                {d.tempMin !== null && d.tempMax !== null ? t.tempRange(round(d.tempMin), round(d.tempMax)) : t.packNoForecast}
+                {d.tempMin !== null && d.tempMax !== null
+                  ? d.seasonal
+                    ? t.seasonalTemp(t.tempRange(round(d.tempMin), round(d.tempMax)))
+                    : t.tempRange(round(d.tempMin), round(d.tempMax))
+                  : t.packNoForecast}
               </span>
               {d.looks.map((look, i) => (
                 <div key={i} className="trip-day__look">

@@ -30,20 +30,22 @@ export function dayLabel(day: DayKey, today: DayKey, t: PlanningTexts, language:
   return formatWeekday(day, language);
 }
 
-function planTitle(plan: DayPlan, t: PlanningTexts, index: number): string {
-  return plan.title ?? t.planTitle(index + 1);
+/** The plan's title in the language shown; a title written in another language gives way to the numbered one. */
+function planTitle(plan: DayPlan, t: PlanningTexts, index: number, language: string): string {
+  return plan.titleIn(language) ?? t.planTitle(index + 1);
 }
 
 /** "Today: …" near the top of the home screen, when today has a plan. */
 export function TodayLine() {
   const t = usePlanningTexts();
+  const { languageCode } = useL10n();
   const plans = valueOf(useAtomValue(plansProvider)) ?? NONE;
   const todays = plans.find((p) => p.day === dayKey());
   if (!todays) return null;
   return (
     <p className="today-line t-title-small" data-testid="today-line">
       <Icon name="checkroom" size={18} />
-      <span>{t.todayLine(planTitle(todays, t, 0))}</span>
+      <span>{t.todayLine(planTitle(todays, t, 0, languageCode))}</span>
     </p>
   );
 }
@@ -106,7 +108,7 @@ export function WeekPlanCard() {
     });
     if (!picked) return;
     await guard(day, () =>
-      service().setPlan(new DayPlan({ day, garmentIds: picked.garmentIds, outfitId: picked.id || null, title: picked.title, tempC: planOf(day)?.tempC ?? null })),
+      service().setPlan(new DayPlan({ day, garmentIds: picked.garmentIds, outfitId: picked.id || null, title: picked.title, tempC: planOf(day)?.tempC ?? null, seasonal: planOf(day)?.seasonal })),
     );
   };
   const clear = (day: DayKey) => guard(day, () => service().clearPlan(day));
@@ -128,12 +130,16 @@ export function WeekPlanCard() {
             <li key={day} className="week-day" data-day={day} aria-busy={busy === day || undefined}>
               <span className="week-day__label">
                 {label}
-                {plan?.tempC != null && <span className="week-day__temp">{t.planTemp(String(Math.round(plan.tempC)))}</span>}
+                {plan?.tempC != null && (
+                  <span className="week-day__temp">
+                    {plan.seasonal ? t.seasonalTemp(t.planTemp(String(Math.round(plan.tempC)))) : t.planTemp(String(Math.round(plan.tempC)))}
+                  </span>
+                )}
               </span>
               <div className="week-day__look">
                 {plan ? (
                   <>
-                    <span className="week-day__name">{planTitle(plan, t, i)}</span>
+                    <span className="week-day__name">{planTitle(plan, t, i, languageCode)}</span>
                     <span className="week-day__pieces">
                       {pieces.slice(0, 4).map((g) => (
                         <GarmentTile key={g.id} className="week-day__piece" imageUrl={g.imageUrl} radius={10} padding={3} alt={g.name} />
@@ -172,6 +178,11 @@ export function WeekPlanCard() {
           );
         })}
       </ol>
+      {days.some((day) => planOf(day)?.seasonal) && (
+        <p className="planning-note" data-testid="week-seasonal">
+          {t.weekSeasonal}
+        </p>
+      )}
       <button type="button" className="loomi-outlined-button week-plan__pack" onClick={() => void nav.push(<PackingPage onClose={() => nav.pop()} />)}>
         <Icon name="shopping_bag" size={20} />
         <span>{t.packOpen}</span>

@@ -8,12 +8,14 @@ import { addDays, dayKey, type DayKey } from '../../models/local-day';
 import { LocationService } from '../../services/location-service';
 import { OutfitController } from '../../services/outfit-controller';
 import { WeatherService, type DayTemps } from '../../services/weather-service';
-import { planWeek, suggestDay, WEEK_DAYS, type DaySuggester } from '../../services/week-planner';
+import { planWeek, suggestDay, weekFrom, WEEK_DAYS, type DaySuggester } from '../../services/week-planner';
+import { withSeason } from '../../core/season-climate';
 
-/** The forecast for the next seven days at the device's position; empty when it is unknown. */
+/** The forecast for the next seven days at the device's position; the days it does not reach get the season's usual weather there. */
 export async function weekForecast(today: DayKey): Promise<Map<DayKey, DayTemps>> {
   const { lat, lon } = await LocationService.currentOrDefault();
-  return WeatherService.instance().dailyTemps(lat, lon, today, addDays(today, WEEK_DAYS - 1), today);
+  const forecast = await WeatherService.instance().dailyTemps(lat, lon, today, addDays(today, WEEK_DAYS - 1), today);
+  return withSeason(weekFrom(today), forecast, lat);
 }
 
 function suggester(store: CellStore): DaySuggester {

@@ -1,6 +1,6 @@
 // The profile tab: who is signed in, the counts, style and fit preferences,
 // and the saved looks with their hearts. The gear opens the settings sheet.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
   authServiceProvider,
@@ -15,6 +15,7 @@ import { useControlled } from '../../app/hooks';
 import { useNavigator } from '../../app/navigator';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
+import { savedLookGroups, type SavedLookGroup } from '../../core/saved-looks';
 import { useL10n } from '../../l10n/l10n-context';
 import { PRODUCT_NAME } from '../../l10n/shared-texts';
 import { AtelierBackground, GlassCard } from '../../widgets/atelier';
@@ -38,7 +39,9 @@ export function ProfileScreen() {
   const store = useStore();
   const profile = valueOf(useAtomValue(profileProvider));
   const garments = useLast(valueOf(useAtomValue(garmentsProvider)));
-  const outfits = useLast(valueOf(useAtomValue(outfitsProvider)));
+  const stored = useLast(valueOf(useAtomValue(outfitsProvider)));
+  // A look saved more than once is listed once; its copies change together.
+  const looks = useMemo(() => savedLookGroups(stored), [stored]);
   const [gender, genderController] = useControlled(genderPrefProvider);
 
   const shown = useRef(true);
@@ -57,7 +60,9 @@ export function ProfileScreen() {
   const auth = () => store.get(authServiceProvider);
 
   // The heart shows the stored flag; the list redraws it when the update arrives.
-  const toggleFavorite = (o: Outfit) => void wardrobe().toggleFavorite(o.id, !o.favorite).catch(() => undefined);
+  const copiesOf = (o: Outfit): readonly Outfit[] => looks.find((g) => g.copies.some((c) => c.id === o.id))?.copies ?? [o];
+  const toggleFavorite = (o: Outfit) =>
+    void Promise.all(copiesOf(o).map((c) => wardrobe().toggleFavorite(c.id, !o.favorite))).catch(() => undefined);
 
   const removeLook = async (o: Outfit) => {
     const yes = await showActionSheet(nav, {
@@ -68,7 +73,7 @@ export function ProfileScreen() {
     });
     if (yes !== true) return;
     try {
-      await wardrobe().deleteOutfit(o.id);
+      for (const c of copiesOf(o)) await wardrobe().deleteOutfit(c.id);
     } catch (e) {
       if (shown.current) showLoomiSnack(shownErrorText(e, l10n), { error: true, icon: 'error', iconVariant: 'rounded' });
     }
@@ -129,7 +134,7 @@ export function ProfileScreen() {
 
         <div className="profile-stats">
           <_StatCard value={garments.length} caption={l10n.profileItems} />
-          <_StatCard value={outfits.length} caption={l10n.profileOutfits} />
+          <_StatCard value={looks.length} caption={l10n.profileOutfits} />
         </div>
 
         <WardrobeSummaryCard garments={garments} />
@@ -148,13 +153,13 @@ export function ProfileScreen() {
 
         <section className="profile-section profile-section--saved">
           <h2 className="t-title-large">{l10n.profileSavedOutfits}</h2>
-          {outfits.length === 0 ? (
+          {looks.length === 0 ? (
             <GlassCard radius={22} padding={18} className="saved-empty">
               <p>{l10n.profileNoSavedOutfits}</p>
             </GlassCard>
           ) : (
             <div className="saved-list">
-              {outfits.map((o, i) => (
+              {looks.map(({ look: o }: SavedLookGroup, i) => (
                 <SavedLookRow
                   key={o.id}
                   outfit={o}

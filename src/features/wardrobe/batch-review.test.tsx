@@ -124,10 +124,10 @@ describe('_BatchReviewScreen', () => {
 });
 
 describe('_GarmentEditor', () => {
-  function editor(g = new Garment({ id: 'x', name: 'Tee', category: 'top', color: 'unknown', seasons: ['summer', 'spring'] })) {
+  function editor(g = new Garment({ id: 'x', name: 'Tee', category: 'top', color: 'unknown', seasons: ['summer', 'spring'] }), locale: 'en' | 'tr' = 'tr') {
     const seen: Garment[] = [];
     render(
-      <L10nProvider locale="tr">
+      <L10nProvider locale={locale}>
         <_GarmentEditor garment={g} onChanged={(e) => seen.push(e)} />
       </L10nProvider>,
     );
@@ -144,6 +144,20 @@ describe('_GarmentEditor', () => {
     expect(e.last().name).toBe('Keten gömlek');
     await e.user.type(screen.getByRole('textbox', { name: 'Tip' }), '   ');
     expect(e.last().subtype).toBe('');
+  });
+
+  it.each([
+    ['tr', 'Renk: Lacivert', 'tişört'],
+    ['en', 'Color: Navy', 't-shirt'],
+  ] as const)('says the stored colour and type in the language shown (%s) and stores them unchanged until the type is edited', async (locale, colourLine, type) => {
+    const e = editor(new Garment({ id: 'x', name: '', category: 'top', subtype: 't-shirt', color: 'navy' }), locale);
+    expect(screen.getByText(colourLine)).toBeTruthy();
+    const field = screen.getByRole('textbox', { name: locale === 'tr' ? 'Tip' : 'Type' }) as HTMLInputElement;
+    expect(field.value).toBe(type);
+    await e.user.type(screen.getByRole('textbox', { name: locale === 'tr' ? 'İsim' : 'Name' }), 'Tee');
+    expect([e.last().subtype, e.last().color]).toEqual(['t-shirt', 'navy']);
+    await e.user.type(field, ' v');
+    expect(e.last().subtype).toBe(`${type} v`);
   });
 
   it('sets the category from its chip and adds a season at the end of the stored order', async () => {

@@ -43,7 +43,8 @@ export function _GarmentEditor({ garment, onChanged, categoryUnsure = false, onC
   const ids = useId();
   const [g, setG] = useState(garment);
   const [name, setName] = useState(garment.name);
-  const [subtype, setSubtype] = useState(garment.subtype);
+  // The type is shown in the language of the app; the stored word changes only when the user edits it.
+  const [subtype, setSubtype] = useState(() => l10n.kindName(garment.subtype));
   const [imageFailed, setImageFailed] = useState(false);
 
   const _update = (next: Garment) => {
@@ -60,7 +61,7 @@ export function _GarmentEditor({ garment, onChanged, categoryUnsure = false, onC
           <Icon name="checkroom" size={48} label={l10n.a11yImageUnavailable} />
         )}
       </div>
-      <p className="garment-editor__color">{l10n.editorColorLine(capitalizeFirst(g.color))}</p>
+      <p className="garment-editor__color">{l10n.editorColorLine(capitalizeFirst(l10n.colorName(g.color)))}</p>
 
       <label className="garment-editor__section t-title-medium" htmlFor={`${ids}-name`}>
         {l10n.editorName}

@@ -48,10 +48,17 @@ it.each([
 describe('card caption', () => {
   it.each([
     [{ name: 'Green Galaxy Tee', subtype: 'Tee' }, 'Green Galaxy Tee', 'Green Galaxy Tee'],
-    [{ subtype: 'Polo' }, 'Polo', 'Polo'],
-    [{ category: 'shoes' as const, color: 'black' }, 'Shoes · Black', 'Ayakkabı · Black'],
+    [{ subtype: 'Polo' }, 'Polo', 'Polo tişört'],
+    [{ subtype: 't-shirt' }, 't-shirt', 'tişört'],
+    [{ subtype: 'Kazak' }, 'Sweater', 'Kazak'],
+    [{ subtype: 'kimono' }, 'kimono', 'kimono'],
+    [{ subtype: 'Kilt' }, 'Kilt', 'Kilt'],
+    [{ category: 'shoes' as const, color: 'Brown' }, 'Shoes · Brown', 'Ayakkabı · Kahverengi'],
+    [{ category: 'shoes' as const, color: 'black' }, 'Shoes · Black', 'Ayakkabı · Siyah'],
+    [{ category: 'top' as const, color: 'periwinkle' }, 'Tops · Periwinkle', 'Üst · Periwinkle'],
     [{ category: 'bag' as const, color: '' }, 'Bag · ', 'Çanta · '],
-    [{ color: 'light blue' }, 'Tops · Light blue', 'Üst · Light blue'],
+    [{ color: 'light blue' }, 'Tops · Light blue', 'Üst · Açık mavi'],
+    [{ color: 'Navy' }, 'Tops · Navy', 'Üst · Lacivert'],
   ])('%o → %s / %s', (fields, e, t) => {
     const g = new Garment({ id: 'g', ...fields });
     expect([garmentLabel(en, g), garmentLabel(tr, g)]).toEqual([e, t]);

@@ -247,7 +247,7 @@ export function WardrobeScreen() {
         {list.length === 0 && q.search?.trim() ? (
           <p className="finder-bar__empty t-body-medium">{l10n.wardrobeNoMatch}</p>
         ) : list.length === 0 && q.forgotten ? (
-          <NothingForgotten />
+          <NothingForgotten garments={shownFor({ ...effectiveQuery(all, gridQuery), forgotten: false })} today={today} />
         ) : (
           <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={WearBadge} />
         )}

@@ -1,6 +1,6 @@
 // The wardrobe grid's wear order and filter: least worn first, and only the
 // pieces forgotten for 90 days; and the small wear badge on each card.
-import { costPerWear, isForgotten, sortLeastWorn, type WearIndex } from '../../core/wear-stats';
+import { costPerWear, countTooNew, isForgotten, sortLeastWorn, type WearIndex } from '../../core/wear-stats';
 import { useL10n } from '../../l10n/l10n-context';
 import type { Garment } from '../../models/garment';
 import type { DayKey } from '../../models/local-day';
@@ -34,8 +34,15 @@ export function ForgottenToggle({ on, onChange }: { readonly on: boolean; readon
   );
 }
 
-export function NothingForgotten() {
-  return <p className="wear-order__none">{usePlanningTexts().forgottenNone}</p>;
+/** Shown when the filter finds nothing among `garments`: all worn lately, or some too new to tell. */
+export function NothingForgotten({ garments, today }: { readonly garments: readonly Garment[]; readonly today: DayKey }) {
+  const t = usePlanningTexts();
+  const tooNew = countTooNew(garments, useWearIndex(), today);
+  return (
+    <p className="wear-order__none" role="status">
+      {tooNew === 0 ? t.forgottenNone : `${t.forgottenNoneYet} ${t.tooNewToTell(tooNew)}`}
+    </p>
+  );
 }
 
 /** "3×" on a card; the full line is its accessible description. */

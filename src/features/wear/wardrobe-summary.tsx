@@ -2,7 +2,6 @@
 // cost per wear, and the category and colour mix as plain SVG bar charts
 // drawn in the theme's own colours.
 import { useMemo } from 'react';
-import { turkishColour } from '../../core/garment-search';
 import { wardrobeSummary, type MixShare } from '../../core/wear-stats';
 import type { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
@@ -98,6 +97,11 @@ export function WardrobeSummaryCard({ garments }: { readonly garments: readonly 
             <dd>{s.forgotten}</dd>
           </div>
         </dl>
+        {s.tooNew > 0 && (
+          <p className="wardrobe-summary__line wardrobe-summary__hint" data-testid="summary-too-new">
+            {t.tooNewToTell(s.tooNew)}
+          </p>
+        )}
         {s.mostWorn.length > 0 && (
           <p className="wardrobe-summary__line">
             <strong>{t.summaryMostWorn}:</strong> {list(s.mostWorn)}
@@ -118,7 +122,7 @@ export function WardrobeSummaryCard({ garments }: { readonly garments: readonly 
         <BarChart
           title={t.summaryColors}
           shares={s.colors}
-          labelOf={(c) => (c === 'other' ? t.summaryOther : capitalizeFirst(l10n.languageCode === 'tr' ? turkishColour(c) : c))}
+          labelOf={(c) => (c === 'other' ? t.summaryOther : capitalizeFirst(l10n.colorName(c)))}
           colorOf={(c) => (c === 'other' ? 'var(--loomi-muted)' : cssColor(swatchFor(c)))}
         />
       </GlassCard>
