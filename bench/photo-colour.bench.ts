@@ -14,6 +14,7 @@ import { removeBackground } from '../functions/stylist/remove-background';
 import { tagGarment } from '../functions/stylist/tagger';
 import { colorWord } from '../functions/stylist/vocabulary';
 import { baselineColours } from './baseline-colour/tag-colour';
+import { loadSet } from './photo-set/cache';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const photos = join(root, '..', 'shared', 'datasets', 'garment-photos', 'images');
@@ -110,3 +111,19 @@ if (verbose) {
     console.log(`  ${mark} ${r.label.image} ${r.label.accepted.join('|')}${r.label.print ? ' (print)' : ''}: ${r.current}/${r.subColor ?? '-'} [${r.pattern || '-'} vs ${r.label.pattern || '-'}] base ${r.base} | ${r.en} | ${r.tr}`);
   }
 }
+
+// The rendered set's exact colour words, so that naming real photos better
+// does not cost the rendered garments theirs.
+const rendered = (await loadSet()).filter((p) => p.truth);
+let renderedBase = 0, renderedCurrent = 0;
+const renderedMisses: string[] = [];
+for (const photo of rendered) {
+  const png = await removeBackground(photo.jpeg);
+  const input = png ?? photo.jpeg;
+  if ((await baselineColours(input).catch(() => null))?.color === photo.truth!.color) renderedBase++;
+  const color = (await tagGarment({ image: input, locale: 'en' }).catch(() => null))?.color;
+  if (color === photo.truth!.color) renderedCurrent++;
+  else renderedMisses.push(`${photo.id}: ${color}/${photo.truth!.color}`);
+}
+console.log(`colour, rendered set      : baseline ${pct(renderedBase, rendered.length)}, current ${pct(renderedCurrent, rendered.length)} of ${rendered.length}`);
+if (verbose && renderedMisses.length) console.log(`  rendered misses: ${renderedMisses.join('; ')}`);

@@ -1,11 +1,13 @@
 // Contact sheets for labelling colours by eye: numbered tiles of the given
 // photos, read from ../shared/datasets/garment-photos/images.
-//   npx tsx training/garment-colours/contact-sheet.ts list.txt out-prefix [per-sheet]
+//   npx tsx training/garment-colours/contact-sheet.ts list.txt out-prefix [per-sheet] [cutouts]
+// With `cutouts`, the tiles show the colour bench's cached cut-outs on magenta.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-const [listFile, outPrefix, perArg] = process.argv.slice(2);
+const [listFile, outPrefix, perArg, mode] = process.argv.slice(2);
+const cutouts = join(process.cwd(), 'bench', '.cache', 'colour-cutouts');
 const images = join(process.cwd(), '..', 'shared', 'datasets', 'garment-photos', 'images');
 const names = readFileSync(listFile, 'utf8').split('\n').map((s) => s.trim()).filter(Boolean);
 const per = Number(perArg ?? 20);
@@ -16,7 +18,8 @@ for (let s = 0; s * per < names.length; s++) {
   const composites: sharp.OverlayOptions[] = [];
   for (const [k, name] of chunk.entries()) {
     const x = (k % cols) * tile, y = Math.floor(k / cols) * (tile + label);
-    const img = await sharp(join(images, name)).rotate().resize(tile - 4, tile - 4, { fit: 'contain', background: '#808080' }).toBuffer();
+    const source = mode === 'cutouts' ? sharp(join(cutouts, name.replace(/\.jpg$/, '.png'))).flatten({ background: '#ff00ff' }) : sharp(join(images, name)).rotate();
+    const img = await source.resize(tile - 4, tile - 4, { fit: 'contain', background: '#808080' }).toBuffer();
     composites.push({ input: img, left: x + 2, top: y + label });
     const n = s * per + k;
     const svg = `<svg width="${tile}" height="${label}"><text x="4" y="17" font-size="17" font-family="sans-serif" fill="#000">${n}</text></svg>`;
