@@ -52,7 +52,7 @@ function hueOf(a: number, b: number): number {
 }
 
 /** Lightness below which a cloth reads as dark: black unless its hue clearly shows. */
-export const darkLightness = 26;
+export const darkLightness = 28;
 
 /**
  * The word a person uses for a cloth's colour as a phone photo in an
@@ -84,7 +84,8 @@ export function nameClothColor(l: number, a: number, b: number): string {
     if (l >= 64) return b >= 7 && l >= 72 ? 'cream' : 'white';
     return 'gray';
   }
-  if (bluish) return l < 42 && c < 22 ? 'navy' : 'blue';
+  if (bluish) return l < 36 && c < 22 ? 'navy' : 'blue';
+  if (h >= 180 && h < 240 && c >= 10 && l < 50) return 'teal';
   if (purplish && l < 60) return 'purple';
   if (warm && h >= 50 && l >= 62 && c < 16) return l >= 75 ? 'cream' : 'beige';
   return nameColor(l, a, b);
