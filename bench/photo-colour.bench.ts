@@ -96,6 +96,9 @@ const withPattern = rows.filter((r) => r.label.pattern !== '');
 const patternAnswered = withPattern.filter((r) => r.pattern !== '');
 const patternRight = patternAnswered.filter((r) => r.pattern === r.label.pattern);
 console.log(`pattern: answered for ${patternAnswered.length} of ${withPattern.length} photos with a labelled pattern, right for ${patternRight.length} of those answered`);
+const patternPairs = new Map<string, number>();
+for (const r of withPattern) patternPairs.set(`${r.label.pattern}->${r.pattern || 'none'}`, (patternPairs.get(`${r.label.pattern}->${r.pattern || 'none'}`) ?? 0) + 1);
+console.log(`pattern (labelled -> answered): ${[...patternPairs].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${n}`).join(', ')}`);
 console.log(`second colour given for ${rows.filter((r) => r.subColor !== null).length} of ${rows.length}`);
 
 const confusions = new Map<string, number>();

@@ -19,6 +19,9 @@ export interface ColourReading {
   colours: ClothColour[];
 }
 
+/** Widest lightness range of clusters read as one cloth in light and shade. */
+const shadeSpan = 30;
+
 /** Share of the garment below which a light, greyish cluster over a darker one reads as shine. */
 const shineShare = 0.14;
 
@@ -91,12 +94,22 @@ export function readColours(raster: Raster, mask: Uint8Array): ColourReading {
   const group = clusters.map((_, ci) => ci);
   const root = (ci: number): number => (group[ci] === ci ? ci : (group[ci] = root(group[ci])));
   // Clusters that differ in lightness only are one cloth in light and in
-  // the shade of its folds.
-  for (let x = 0; x < clusters.length; x++) {
-    for (let y = x + 1; y < clusters.length; y++) {
-      const p = clusters[x], q = clusters[y];
-      if (Math.abs(p.a - q.a) < 6 && Math.abs(p.b - q.b) < 6 && Math.abs(p.l - q.l) < 22) group[root(y)] = root(x);
-    }
+  // the shade of its folds, nearest pairs first. A group spans at most
+  // `shadeSpan` of lightness, so that the steps of a black, grey and white
+  // check (greyish all three) do not chain into one grey.
+  const span = clusters.map((c) => [c.l, c.l]);
+  const pairs: [number, number][] = [];
+  for (let x = 0; x < clusters.length; x++) for (let y = x + 1; y < clusters.length; y++) pairs.push([x, y]);
+  pairs.sort(([x1, y1], [x2, y2]) => Math.abs(clusters[x1].l - clusters[y1].l) - Math.abs(clusters[x2].l - clusters[y2].l));
+  for (const [x, y] of pairs) {
+    const p = clusters[x], q = clusters[y];
+    if (Math.abs(p.a - q.a) >= 6 || Math.abs(p.b - q.b) >= 6 || Math.abs(p.l - q.l) >= 22) continue;
+    const rx = root(x), ry = root(y);
+    if (rx === ry) continue;
+    const lo = Math.min(span[rx][0], span[ry][0]), hi = Math.max(span[rx][1], span[ry][1]);
+    if (hi - lo >= shadeSpan) continue;
+    group[ry] = rx;
+    span[rx] = [lo, hi];
   }
   const merge = (ci: number) => {
     const r = root(ci);

@@ -3,7 +3,8 @@ import { HttpsError } from '../ports';
 import { classifyGarment, type KindScores } from './garment-classifier';
 import { groupOf, kindFor } from './garment-kinds';
 import { erode } from './mask-ops';
-import { dominantColors } from './garment-colours';
+import { readColours } from './garment-colours';
+import { garmentPattern } from './garment-pattern';
 import { decodeRgba, type Raster } from './pixels';
 import { alphaMask, countOnes, keepMainComponents, segmentForeground } from './segmentation';
 import { guessKind, measureSilhouette, type ClothCues, type Kind } from './silhouette';
@@ -184,7 +185,9 @@ function chooseKind(scores: KindScores | null, shape: ReturnType<typeof measureS
 export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale, scores: KindScores | null = null): GarmentTags {
   const { width: w, height: h } = raster;
   const inner = innerMask(mask, w, h);
-  const { color, subColor } = dominantColors(raster, inner);
+  const reading = readColours(raster, inner);
+  const { color, subColor } = reading;
+  const pattern = garmentPattern(raster, inner, reading);
   // A clear second colour reads as a woven check or stripe, not as stitches.
   const cloth: ClothCues = { knit: subColor === null && looksKnitted(raster, inner), color };
   const shape = measureSilhouette(mask, w, h);
@@ -202,6 +205,7 @@ export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale, scores
     formality,
     warmth,
     style: styleOf(formality, color, subColor),
+    ...(pattern ? { pattern } : {}),
   };
   if (chosen.confidence !== null) {
     tags.categoryConfidence = Math.round(chosen.confidence * 100) / 100;
