@@ -7,7 +7,7 @@
 // and checks the words in both languages.
 //   npm run bench -- photo-colour [--verbose]
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { removeBackground } from '../functions/stylist/remove-background';
@@ -18,7 +18,13 @@ import { loadSet } from './photo-set/cache';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const photos = join(root, '..', 'shared', 'datasets', 'garment-photos', 'images');
-const cacheDir = join(root, 'bench', '.cache', 'colour-cutouts');
+const stylist = join(root, 'functions', 'stylist');
+/** Cut-outs made by this version of the stylist's code, kept between runs (gitignored). */
+const cacheDir = (() => {
+  const hash = createHash('sha256');
+  for (const f of readdirSync(stylist).filter((x) => x.endsWith('.ts') && !x.endsWith('.test.ts')).sort()) hash.update(readFileSync(join(stylist, f)));
+  return join(root, 'bench', '.cache', `colour-cutouts-${hash.digest('hex').slice(0, 12)}`);
+})();
 const verbose = process.argv.includes('--verbose');
 
 interface Label { image: string; accepted: string[]; print: boolean; pattern: string; heldBack: boolean }

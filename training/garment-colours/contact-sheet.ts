@@ -1,13 +1,13 @@
 // Contact sheets for labelling colours by eye: numbered tiles of the given
 // photos, read from ../shared/datasets/garment-photos/images.
-//   npx tsx training/garment-colours/contact-sheet.ts list.txt out-prefix [per-sheet] [cutouts]
-// With `cutouts`, the tiles show the colour bench's cached cut-outs on magenta.
+//   npx tsx training/garment-colours/contact-sheet.ts list.txt out-prefix [per-sheet] [cut-out folder]
+// With a folder (one of the colour bench's bench/.cache/colour-cutouts-*), the
+// tiles show those cut-outs on magenta instead of the photos.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-const [listFile, outPrefix, perArg, mode] = process.argv.slice(2);
-const cutouts = join(process.cwd(), 'bench', '.cache', 'colour-cutouts');
+const [listFile, outPrefix, perArg, cutouts] = process.argv.slice(2);
 const images = join(process.cwd(), '..', 'shared', 'datasets', 'garment-photos', 'images');
 const names = readFileSync(listFile, 'utf8').split('\n').map((s) => s.trim()).filter(Boolean);
 const per = Number(perArg ?? 20);
@@ -18,7 +18,7 @@ for (let s = 0; s * per < names.length; s++) {
   const composites: sharp.OverlayOptions[] = [];
   for (const [k, name] of chunk.entries()) {
     const x = (k % cols) * tile, y = Math.floor(k / cols) * (tile + label);
-    const source = mode === 'cutouts' ? sharp(join(cutouts, name.replace(/\.jpg$/, '.png'))).flatten({ background: '#ff00ff' }) : sharp(join(images, name)).rotate();
+    const source = cutouts ? sharp(join(cutouts, name.replace(/\.jpg$/, '.png'))).flatten({ background: '#ff00ff' }) : sharp(join(images, name)).rotate();
     const img = await source.resize(tile - 4, tile - 4, { fit: 'contain', background: '#808080' }).toBuffer();
     composites.push({ input: img, left: x + 2, top: y + label });
     const n = s * per + k;
