@@ -52,7 +52,7 @@ function hueOf(a: number, b: number): number {
 }
 
 /** Lightness below which a cloth reads as dark: black unless its hue clearly shows. */
-export const darkLightness = 28;
+const darkLightness = 28;
 
 /**
  * The word a person uses for a cloth's colour as a phone photo in an

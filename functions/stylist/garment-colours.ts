@@ -181,9 +181,3 @@ export function readColours(raster: Raster, mask: Uint8Array): ColourReading {
   }
   return { color: first.word, subColor, colours };
 }
-
-/** The main colour word and, when clearly present, a second one. */
-export function dominantColors(raster: Raster, mask: Uint8Array): { color: string; subColor: string | null } {
-  const { color, subColor } = readColours(raster, mask);
-  return { color, subColor };
-}
