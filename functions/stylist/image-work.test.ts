@@ -176,7 +176,8 @@ describe('tagGarment', () => {
     expect(['casual', 'smart', 'formal', 'sport']).toContain(tags.formality);
     expect(Number.isInteger(tags.warmth)).toBe(true);
     expect(tags.seasons.length).toBeGreaterThan(0);
-    expect(Object.keys(tags).sort()).toEqual(['category', 'color', 'formality', 'name', 'seasons', 'style', 'subColor', 'subtype', 'warmth']);
+    expect(Object.keys(tags).sort()).toEqual(['category', 'color', 'formality', 'name', 'pattern', 'seasons', 'style', 'subColor', 'subtype', 'warmth']);
+    expect(tags.pattern).toBe('plain');
   });
 
   it('names the garment in the language asked', async () => {

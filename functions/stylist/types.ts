@@ -82,6 +82,8 @@ export interface GarmentTags {
   categoryConfidence?: number;
   /** The category is a guess the user should check. */
   categoryUnsure?: boolean;
+  /** The cloth's pattern where the pixels show it; left out when unsure. */
+  pattern?: 'plain' | 'striped' | 'checked' | 'floral' | 'printed';
 }
 
 export interface GapPiece {
