@@ -6,7 +6,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
 import { getStorage, ref, uploadBytes } from 'firebase/storage';
-import type { DataArchivePort, ArchiveImportSummary } from '../archive-port';
+import { ArchiveError, CLOUD_ARCHIVE_MAX_BYTES, type ArchiveImportSummary, type DataArchivePort } from '../archive-port';
 import { StoreError } from '../errors';
 import { archiveFailure } from '../local/archive';
 import { attestationToken } from './attestation';
@@ -38,6 +38,10 @@ export function createFirebaseArchive(app: FirebaseApp, region: string) {
       return new Blob([await res.arrayBuffer()], { type: 'application/zip' });
     },
     async importArchive(archive) {
+      // The bucket would refuse the upload with a bare permission error.
+      if (archive.size > CLOUD_ARCHIVE_MAX_BYTES) {
+        throw new ArchiveError('too-large', `the archive is larger than ${CLOUD_ARCHIVE_MAX_BYTES / (1024 * 1024)} MB, the most an import takes`);
+      }
       const path = `users/${signedIn().uid}/imports/${crypto.randomUUID()}.zip`;
       try {
         await uploadBytes(ref(getStorage(app), path), archive, { contentType: 'application/zip' });
