@@ -186,7 +186,7 @@ export async function importUploadedArchive(
 }
 
 export function archiveFunctions(region: string, adminApp: () => App, databaseId: string) {
-  const options = { region, memory: ARCHIVE_MEMORY, timeoutSeconds: 540, cors: true, maxInstances: MAX_INSTANCES.archive };
+  const options = { region, memory: ARCHIVE_MEMORY, timeoutSeconds: 540, cors: true, maxInstances: MAX_INSTANCES.archive, concurrency: 1 };
   return {
     exportArchive: onRequest(options, async (req, res) => {
       const app = adminApp();

@@ -29,7 +29,8 @@ function handler(name: string): Handler {
 
 // Image work decodes and segments whole photos; it gets more memory.
 const IMAGE_TIMEOUT_SECONDS = 60;
-const imageWork: CallableOptions = { memory: '1GiB', timeoutSeconds: IMAGE_TIMEOUT_SECONDS, maxInstances: MAX_INSTANCES.image };
+// One photo at a time per instance: two would not fit its memory.
+const imageWork: CallableOptions = { memory: '1GiB', timeoutSeconds: IMAGE_TIMEOUT_SECONDS, maxInstances: MAX_INSTANCES.image, concurrency: 1 };
 const lightWork: CallableOptions = { maxInstances: MAX_INSTANCES.light };
 
 let imageLimit: AccountLimit | undefined;
