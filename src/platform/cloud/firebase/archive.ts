@@ -11,6 +11,11 @@ import { StoreError } from '../errors';
 import { archiveFailure } from '../local/archive';
 import { attestationToken } from './attestation';
 
+/** Where an archive on its way in is uploaded: the user's "imports" folder, one new name per import. */
+export function importUploadPath(uid: string, id: string = crypto.randomUUID()): string {
+  return `users/${uid}/imports/${id}.zip`;
+}
+
 export function createFirebaseArchive(app: FirebaseApp, region: string) {
   const base = `https://${region}-${app.options.projectId}.cloudfunctions.net`;
   const signedIn = () => {
@@ -42,7 +47,7 @@ export function createFirebaseArchive(app: FirebaseApp, region: string) {
       if (archive.size > CLOUD_ARCHIVE_MAX_BYTES) {
         throw new ArchiveError('too-large', `the archive is larger than ${CLOUD_ARCHIVE_MAX_BYTES / (1024 * 1024)} MB, the most an import takes`);
       }
-      const path = `users/${signedIn().uid}/imports/${crypto.randomUUID()}.zip`;
+      const path = importUploadPath(signedIn().uid);
       try {
         await uploadBytes(ref(getStorage(app), path), archive, { contentType: 'application/zip' });
       } catch (e) {
