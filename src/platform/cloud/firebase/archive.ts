@@ -4,30 +4,30 @@
 // signed-in user's ID token as a bearer token and the App Check token. An
 // archive to import is first uploaded to the user's "imports" folder in Storage.
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { getStorage, ref, uploadBytes } from 'firebase/storage';
 import { ArchiveError, CLOUD_ARCHIVE_MAX_BYTES, type ArchiveImportSummary, type DataArchivePort } from '../archive-port';
 import { StoreError } from '../errors';
 import { archiveFailure } from '../local/archive';
-import { attestationToken } from './attestation';
 
 /** Where an archive on its way in is uploaded: the user's "imports" folder, one new name per import. */
 export function importUploadPath(uid: string, id: string = crypto.randomUUID()): string {
   return `users/${uid}/imports/${id}.zip`;
 }
 
-export function createFirebaseArchive(app: FirebaseApp, region: string) {
+/** `attestation` gives the App Check token the two functions check themselves. */
+export function createFirebaseArchive(app: FirebaseApp, auth: Auth, region: string, attestation: () => Promise<string | null>) {
   const base = `https://${region}-${app.options.projectId}.cloudfunctions.net`;
   const signedIn = () => {
-    const user = getAuth(app).currentUser;
+    const user = auth.currentUser;
     if (!user) throw new StoreError('unauthenticated', 'Nobody is signed in.');
     return user;
   };
   const send = async (name: string, init: RequestInit) => {
     const headers = new Headers(init.headers);
     headers.set('authorization', `Bearer ${await signedIn().getIdToken()}`);
-    const attestation = await attestationToken(app);
-    if (attestation) headers.set('x-firebase-appcheck', attestation);
+    const token = await attestation();
+    if (token) headers.set('x-firebase-appcheck', token);
     let res: Response;
     try {
       res = await fetch(`${base}/${name}`, { ...init, headers });

@@ -1,9 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
   createUserWithEmailAndPassword,
   deleteUser,
   getAuth,
   GoogleAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -25,7 +28,7 @@ export function toAuthError(e: unknown): unknown {
   return new AuthError(code, sdkMessage(e));
 }
 
-async function guard<T>(run: () => Promise<T>): Promise<T> {
+async function guardAuth<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
@@ -47,7 +50,31 @@ function signedIn(auth: Auth): User {
   return user;
 }
 
-export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) {
+/**
+ * The app's authentication instance: the session kept in IndexedDB (local
+ * storage where that is missing), and no pop-up helper until Google sign-in
+ * asks for it, so that start-up loads and fetches no more than the session.
+ */
+export function firebaseAuthOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  } catch (e) {
+    if (isSdkError(e) && e.code === 'auth/already-initialized') return getAuth(app);
+    throw e;
+  }
+}
+
+/**
+ * `beforeRequest` runs before each request that signs in or sends mail (App
+ * Check is made ready there, for a project that enforces it on sign-in).
+ */
+export function createFirebaseAuth(app: FirebaseApp, auth: Auth = firebaseAuthOf(app), beforeRequest: () => Promise<void> = async () => {}) {
+  const guard = <T>(run: () => Promise<T>) => guardAuth(async () => run());
+  const request = <T>(run: () => Promise<T>) =>
+    guardAuth(async () => {
+      await beforeRequest();
+      return run();
+    });
   return {
     onAuthStateChanged(next, error) {
       return onAuthStateChanged(
@@ -60,13 +87,13 @@ export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) 
       return auth.currentUser ? toUser(auth.currentUser) : null;
     },
     createUserWithEmailAndPassword(email, password) {
-      return guard(async () => toCredential(await createUserWithEmailAndPassword(auth, email, password)));
+      return request(async () => toCredential(await createUserWithEmailAndPassword(auth, email, password)));
     },
     signInWithEmailAndPassword(email, password) {
-      return guard(async () => toCredential(await signInWithEmailAndPassword(auth, email, password)));
+      return request(async () => toCredential(await signInWithEmailAndPassword(auth, email, password)));
     },
     signInWithGoogleIdToken(idToken) {
-      return guard(async () => toCredential(await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))));
+      return request(async () => toCredential(await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))));
     },
     updateDisplayName(displayName) {
       return guard(() => updateProfile(signedIn(auth), { displayName }));
@@ -75,7 +102,7 @@ export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) 
       return guard(() => deleteUser(signedIn(auth)));
     },
     sendPasswordResetEmail(email) {
-      return guard(() => sendPasswordResetEmail(auth, email));
+      return request(() => sendPasswordResetEmail(auth, email));
     },
     signOut() {
       return guard(() => signOut(auth));
