@@ -116,7 +116,7 @@ describe.skipIf(missing !== null)('cloud host code over firebase-admin on the Fi
     expect(await docs.get(`users/${uid}/garments/g1`)).toBeNull();
   });
 
-  it('deleteAccount removes every document below the profile however deep, the profile, the reservation and the photos, and leaves others alone', async () => {
+  it('deleteAccount removes every document below the profile however deep, the profile, every reservation of the account and the photos, and leaves others alone', async () => {
     const host = memoryHost();
     const uid = `u-${randomUUID()}`;
     host.emails.set(uid, 'ada@example.com');
@@ -125,6 +125,9 @@ describe.skipIf(missing !== null)('cloud host code over firebase-admin on the Fi
     const handlers = createHandlers({ ...host, documents: createAdminDocuments(app, DATABASE) });
     await db.doc(`users/${uid}`).set({ username: 'Ada', needsUsername: false });
     await db.doc('usernames/ada').set({ uid });
+    // Names the account took before it was held to one.
+    await db.doc('usernames/ada_old').set({ uid });
+    await db.doc('usernames/ada.2').set({ uid });
     await db.doc('usernames/bob').set({ uid: 'other' });
     await db.doc(`users/${uid}/garments/g1`).set({ name: 'Top' });
     await db.doc(`users/${uid}/plans/2027-01-05/items/i1`).set({ n: 1 });
@@ -135,8 +138,7 @@ describe.skipIf(missing !== null)('cloud host code over firebase-admin on the Fi
 
     expect((await db.doc(`users/${uid}`).listCollections()).length).toBe(0);
     expect((await db.doc(`users/${uid}`).get()).exists).toBe(false);
-    expect((await db.doc('usernames/ada').get()).exists).toBe(false);
-    expect((await db.doc('usernames/bob').get()).exists).toBe(true);
+    expect((await db.collection('usernames').get()).docs.map((d) => d.id)).toEqual(['bob']);
     expect((await db.doc('users/other/garments/g2').get()).exists).toBe(true);
     expect([...host.objects.keys()]).toEqual(['users/other/garments/b.png']);
     expect(host.emails.has(uid)).toBe(false);
