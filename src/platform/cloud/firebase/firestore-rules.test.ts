@@ -5,7 +5,7 @@
 // without the emulator.
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { collection, connectFirestoreEmulator, doc, getDocs, getFirestore, setLogLevel, terminate, writeBatch, type Firestore } from 'firebase/firestore';
 import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp, type App } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore, Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
@@ -28,6 +28,7 @@ import { FunctionsError } from '../errors';
 import type { CallableFunctions } from '../functions-port';
 import { Timestamp } from '../timestamp';
 import { createFirebaseDocuments } from './documents';
+import { createFirebaseBackend } from './index';
 
 const DATABASE = 'loomi';
 const found = findFirestoreEmulator();
@@ -186,6 +187,22 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       expect(await outcome(ada.documents.update(`users/${uid}/garments/g1`, { name: 'Renamed' }))).toBe('ok');
       expect(await outcome(ada.documents.update(`users/${uid}/garments/g1`, { note: 'changed' }))).toBe('permission-denied');
     });
+  });
+
+  it('the backend as the cloud build makes it loads the database code on first use and reaches the same rules', async () => {
+    const uid = `ada-${randomUUID()}`;
+    const options = { apiKey: 'test-api-key', authDomain: 'x.firebaseapp.com', projectId: emulator.projectId, storageBucket: 'b', messagingSenderId: '1', appId: '1:1:web:1' };
+    const backend = createFirebaseBackend({ kind: 'firebase', options, recaptchaSiteKey: 'k', databaseId: DATABASE, functionsRegion: 'europe-west4' });
+    // The build's own app is the default one; point its database at the emulator as this user before first use.
+    const db = getFirestore(getApp(), DATABASE);
+    connectFirestoreEmulator(db, emulator.host, emulator.port, { mockUserToken: { user_id: uid } });
+    dbs.push(db);
+    apps.push(getApp());
+    const first = await new Promise<string>((resolve) => backend.documents.watchDoc(`users/${uid}`, (snap) => resolve(String(snap.exists)), (e) => resolve(String(e))));
+    expect(first).toBe('false');
+    await backend.documents.set(`users/${uid}`, { username: '', needsUsername: true, createdAt: backend.documents.serverTimestamp() });
+    expect((await backend.documents.get(`users/${uid}`)).data()?.createdAt).toBeInstanceOf(Timestamp);
+    expect(await outcome(backend.documents.set('usernames/ada', { uid }))).toBe('permission-denied');
   });
 
   describe('records of the wrong shape are refused', () => {
