@@ -54,8 +54,12 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The built files as they are; every other path answers index.html, the API nothing. */
-async function fileServer(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+/**
+ * The built files as they are; every other path answers index.html, the API
+ * nothing. `withoutPreloads` serves index.html without its module preloads,
+ * to see what the page fetches by itself.
+ */
+async function fileServer(dir: string, withoutPreloads = false): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path.startsWith('/api/')) {
@@ -65,7 +69,8 @@ async function fileServer(dir: string): Promise<{ url: string; close: () => Prom
     let file = normalize(join(dir, decodeURIComponent(path)));
     if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const body = readFileSync(file);
+    res.end(withoutPreloads && file.endsWith('.html') ? body.toString().replace(/<link rel="modulepreload"[^>]*>/g, '') : body);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
@@ -76,13 +81,23 @@ export interface FirstScreenScripts {
   /** Each script fetched, its path and gzipped size. */
   scripts: { path: string; gzip: number }[];
   total: number;
+  /** Scripts index.html preloads that the first screen does not ask for by itself. */
+  unusedPreloads: string[];
 }
 
 /** Loads the build's first screen and adds up the scripts it fetched. */
 export async function firstScreenScripts(dir: string): Promise<FirstScreenScripts> {
+  const { scripts } = await load(dir, false);
+  const needed = new Set((await load(dir, true)).scripts.map((s) => s.path));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  return { scripts, total: scripts.reduce((n, s) => n + s.gzip, 0), unusedPreloads: preloads.filter((p) => !needed.has(p)) };
+}
+
+async function load(dir: string, withoutPreloads: boolean): Promise<{ scripts: { path: string; gzip: number }[] }> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
-  const server = await fileServer(dir);
+  const server = await fileServer(dir, withoutPreloads);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
@@ -101,7 +116,7 @@ export async function firstScreenScripts(dir: string): Promise<FirstScreenScript
     await page.waitForTimeout(2000);
     await page.waitForLoadState('networkidle');
     const scripts = [...fetched].sort().map((path) => ({ path, gzip: gzipSync(readFileSync(join(dir, path)), { level: 9 }).length }));
-    return { scripts, total: scripts.reduce((n, s) => n + s.gzip, 0) };
+    return { scripts };
   } finally {
     await browser.close();
     await server.close();

@@ -11,8 +11,8 @@ const FORMS: { regex: RegExp; decode: boolean }[] = [
 ];
 
 /** The bucket's bare name ("gs://b" and "b" name the same bucket). */
-export function bucketName(spec: string): string {
-  return spec.replace(/^gs:\/\//i, '').replace(/\/+$/, '');
+export function bucketName(name: string): string {
+  return name.replace(/^gs:\/\//i, '').replace(/\/+$/, '');
 }
 
 /**
