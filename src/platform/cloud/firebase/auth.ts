@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
+  browserPopupRedirectResolver,
   createUserWithEmailAndPassword,
   deleteUser,
   getAuth,
@@ -52,12 +53,15 @@ function signedIn(auth: Auth): User {
 
 /**
  * The app's authentication instance: the session kept in IndexedDB (local
- * storage where that is missing), and no pop-up helper until Google sign-in
- * asks for it, so that start-up loads and fetches no more than the session.
+ * storage where that is missing), with the pop-up helper prepared from the
+ * start, so that Google's chooser opens within the tap that asks for it.
  */
 export function firebaseAuthOf(app: FirebaseApp): Auth {
   try {
-    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+    return initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+      popupRedirectResolver: browserPopupRedirectResolver,
+    });
   } catch (e) {
     if (isSdkError(e) && e.code === 'auth/already-initialized') return getAuth(app);
     throw e;

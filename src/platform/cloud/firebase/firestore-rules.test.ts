@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import { collection, connectFirestoreEmulator, doc, getDocs, getFirestore, setLogLevel, terminate, writeBatch, type Firestore } from 'firebase/firestore';
 import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp, type App } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore, Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
@@ -192,6 +193,8 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
   it('the backend as the cloud build makes it loads the database code on first use and reaches the same rules', async () => {
     const uid = `ada-${randomUUID()}`;
     const options = { apiKey: 'test-api-key', authDomain: 'x.firebaseapp.com', projectId: emulator.projectId, storageBucket: 'b', messagingSenderId: '1', appId: '1:1:web:1' };
+    // Node has no pop-up helper: authentication is set up first as Node can run it, and the backend takes that instance.
+    initializeAuth(initializeApp(options), { persistence: inMemoryPersistence });
     const backend = createFirebaseBackend({ kind: 'firebase', options, recaptchaSiteKey: 'k', databaseId: DATABASE, functionsRegion: 'europe-west4' });
     // The build's own app is the default one; point its database at the emulator as this user before first use.
     const db = getFirestore(getApp(), DATABASE);

@@ -16,7 +16,7 @@ import { firebaseAuthOf, toAuthError } from './auth';
 export function createFirebaseGoogleSignIn(app: FirebaseApp, auth: Auth = firebaseAuthOf(app), prepare: () => void = () => {}) {
   return {
     async initialize() {
-      // The SDK loads the pop-up handler on demand.
+      // Nothing to prepare: the authentication instance has its pop-up helper from the start.
     },
     async authenticate() {
       try {
