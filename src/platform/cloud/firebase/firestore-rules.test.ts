@@ -22,6 +22,7 @@ import { Outfit } from '../../../models/outfit';
 import { Trip } from '../../../models/trip';
 import { WearEntry } from '../../../models/wear-entry';
 import { AuthService } from '../../../services/auth-service';
+import { PlanService } from '../../../services/plan-service';
 import { WardrobeService } from '../../../services/wardrobe-service';
 import type { AuthPort, AuthUser, GoogleSignInPort } from '../auth-port';
 import type { DocumentStore } from '../document-store';
@@ -181,6 +182,23 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       await wardrobe.deleteOutfit(id);
     });
 
+    it("the plan service's own writes pass: a trip of thirty days with looks and gaps, a piece ticked off in a transaction, a day planned", async () => {
+      const uid = `ada-${randomUUID()}`;
+      const ada = client(uid);
+      const plans = new PlanService({ documents: ada.documents, currentUid: () => uid });
+      const days = Array.from({ length: 30 }, (_, i) => ({
+        day: `2027-04-${String(i + 1).padStart(2, '0')}`,
+        tempMin: -5 + i,
+        tempMax: 5 + i,
+        looks: [{ occasion: null, garmentIds: ['g1', 'g2'] }, { occasion: 'work', garmentIds: ['g3'] }],
+        missing: [{ occasion: 'work', category: 'shoes' as const }],
+      }));
+      const id = await plans.addTrip(new Trip({ place: 'Kars', lat: 40.6, lon: 43.1, startDay: '2027-04-01', endDay: '2027-04-30', occasions: ['work'], days, pieceIds: ['g1', 'g2', 'g3'] }));
+      await plans.setPacked(id, 'g2', true);
+      expect((await ada.documents.get(`users/${uid}/trips/${id}`)).data()?.checkedIds).toEqual(['g2']);
+      await plans.setPlan(new DayPlan({ day: '2027-04-02', garmentIds: ['g1'], tempC: 4.5 }));
+    });
+
     it('a record the import wrote with a field the rules do not know stays editable in its known fields', async () => {
       const uid = `ada-${randomUUID()}`;
       const ada = client(uid);
@@ -225,6 +243,7 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       ['garments', 'createdAt as a number', { createdAt: 1_760_000_000 }],
       ['outfits', 'a garment id that is not text', { garmentIds: ['g1', 2] }],
       ['outfits', 'a garment id with a slash', { garmentIds: ['g1', 'a/b'] }],
+      ['outfits', 'an empty garment id', { garmentIds: ['g1', ''] }],
       ['outfits', '51 garments', { garmentIds: ids(51) }],
       ['outfits', 'an unknown mode', { mode: 'weekly' }],
       ['outfits', 'a score above 1', { score: 1.5 }],
