@@ -40,7 +40,22 @@ function precompress(): Plugin {
 /** Fonts the first screen shows (sign-in and onboarding), preloaded so its text does not wait for the stylesheet. */
 const FIRST_SCREEN_FONTS = [/^inter-core-400-normal-/, /^fraunces-core-600-normal-/];
 
-function preloadFonts(): Plugin {
+/**
+ * The cloud SDK in chunks by when it loads: the app and authentication at
+ * start, each other service at its first use. (Our adapters stay with the
+ * code that imports them; only the SDK's own modules are grouped here.)
+ */
+function firebaseChunk(id: string): string | undefined {
+  const sdk = /\/node_modules\/(@firebase\/[a-z-]+|firebase\/[a-z-]+|re2js|idb)\//.exec(id)?.[1];
+  if (!sdk) return undefined;
+  if (/firestore|webchannel-wrapper|re2js/.test(sdk)) return 'firebase-firestore';
+  if (/storage$/.test(sdk)) return 'firebase-storage';
+  if (/functions$/.test(sdk)) return 'firebase-functions';
+  if (/app-check$/.test(sdk)) return 'firebase-app-check';
+  return 'firebase';
+}
+
+function preloadFonts(cloudBuild: boolean): Plugin {
   return {
     name: 'loomi-preload-fonts',
     apply: 'build',
@@ -56,18 +71,22 @@ function preloadFonts(): Plugin {
           attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,
         }));
-        // The local backend's adapters are loaded by start-up at once; fetch them, and the
-        // code they import, with the entry.
+        // Start-up loads the backend the build uses at once (the cloud one or the local
+        // one); fetch its adapters, and the code they import, with the entry.
         const bundle = ctx.bundle ?? {};
-        const local = Object.keys(bundle).filter((file) => /^assets\/local-[^/]+\.js$/.test(file));
+        const backend = cloudBuild ? /\/src\/platform\/cloud\/firebase\/index\.ts$/ : /\/src\/platform\/cloud\/local\/index\.ts$/;
+        const starts = Object.keys(bundle).filter((file) => {
+          const chunk = bundle[file];
+          return chunk.type === 'chunk' && Object.keys(chunk.modules).some((id) => backend.test(id));
+        });
         const wanted = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
-          if (wanted.has(file) || /^assets\/index-/.test(file) || chunk?.type !== 'chunk') return;
+          if (wanted.has(file) || chunk?.type !== 'chunk' || chunk.isEntry) return;
           wanted.add(file);
           chunk.imports.forEach(add);
         };
-        local.forEach(add);
+        starts.forEach(add);
         const modules = [...wanted].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', href: `/${file}` },
@@ -128,10 +147,11 @@ export default defineConfig(({ mode }) => {
           skipWaiting: false,
         },
       }),
-      preloadFonts(),
+      preloadFonts(cloudBuild),
       precompress(),
     ],
     build: {
+      rollupOptions: { output: { manualChunks: firebaseChunk } },
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: false,

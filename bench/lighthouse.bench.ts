@@ -21,6 +21,7 @@ import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.ts';
 import { startServer } from '../e2e/support/server.ts';
 import { selfSignedCertificate } from '../scripts/self-signed.ts';
+import { cloudFirstScreen, FIRST_SCREEN_BUDGET } from './first-screen-js.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -353,6 +354,9 @@ try {
       `FCP ${ratio(firstPlain.fcpMs, base.fcpMs)}, LCP ${ratio(firstPlain.lcpMs, base.lcpMs)}`,
   );
   console.log(`first-screen JS gzipped: ${kb(first.scriptGzip)} (budget 150 KB)`);
+  // A cloud build needs a project to sign in, so its first screen is measured on its own (first-screen-js.ts).
+  const cloud = await cloudFirstScreen();
+  console.log(`cloud build first-screen JS gzipped: ${kb(cloud.total)} in ${cloud.scripts.length} scripts (budget 150 KB)`);
   console.log(`installable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}; service worker controls the page: ${install.worker ? 'yes' : 'no'}`);
 
   const all = [first, signedIn, wardrobe, firstPlain, signedInPlain, wardrobePlain];
@@ -361,7 +365,8 @@ try {
     ['wardrobe screen performance ≥ 0.95 (HTTPS)', wardrobe.performance >= 0.95],
     ['accessibility 1.00 on every load', all.every((f) => f.accessibility === 1)],
     ['best practices 1.00 on every load', all.every((f) => f.bestPractices === 1)],
-    ['first-screen JS ≤ 150 KB gzipped', first.scriptGzip <= 150 * 1024],
+    ['first-screen JS ≤ 150 KB gzipped', first.scriptGzip <= FIRST_SCREEN_BUDGET],
+    ['cloud build first-screen JS ≤ 150 KB gzipped', cloud.total <= FIRST_SCREEN_BUDGET],
     ['installable with a service worker', install.errors.length === 0 && install.worker],
   ];
   for (const [what, ok] of bars) {

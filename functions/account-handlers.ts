@@ -65,6 +65,13 @@ export async function deleteAccount(
   const objects = await host.storage.list(`${userPath}/`);
   for (const path of objects) await host.storage.delete(path);
 
+  // Where the host can ask for them, every reservation of the account goes,
+  // also those an account took before it was held to one.
+  if (host.documents.idsWhere) {
+    for (const name of await host.documents.idsWhere('usernames', 'uid', uid)) {
+      if (reservationName.test(name)) await host.documents.delete(`usernames/${name}`);
+    }
+  }
   const profile = await host.documents.get(userPath);
   const username = typeof profile?.username === 'string' ? profile.username.trim().toLowerCase() : '';
   // The profile names the reservation; when it does not (or names one held by

@@ -26,6 +26,8 @@ export interface DocumentAdmin {
   delete(path: string): Promise<void>;
   /** Writes the whole document (replacing any fields it had). */
   set(path: string, data: Record<string, unknown>): Promise<void>;
+  /** Ids of the documents of a collection whose `field` holds `value`, where the host can query for them. */
+  idsWhere?(collectionPath: string, field: string, value: string): Promise<string[]>;
 }
 
 export interface StorageAdmin {

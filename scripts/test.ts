@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.ts';
+import { findFirestoreEmulator } from './firestore-emulator.ts';
 
 const node = process.execPath;
 const reports = mkdtempSync(join(tmpdir(), 'loomi-test-'));
@@ -38,6 +39,15 @@ function readTotals(file: string): Totals {
 }
 
 const vitest = 'node_modules/vitest/vitest.mjs';
+
+// The security-rules and cloud-function suites run on the Firestore emulator
+// where it is installed and are skipped elsewhere; say which, before and after.
+const emulator = findFirestoreEmulator();
+const emulatorNote =
+  'missing' in emulator
+    ? `Firestore emulator suites SKIPPED: ${emulator.missing}.`
+    : `Firestore emulator suites run on ${emulator.jar}.`;
+console.log(`\n${emulatorNote}`);
 let ok = run('type check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']);
 
 const unitReport = join(reports, 'unit.json');
@@ -80,5 +90,6 @@ const failed = totals.reduce((n, t) => n + t.failed, 0);
 const skipped = totals.reduce((n, t) => n + t.skipped, 0);
 rmSync(reports, { recursive: true, force: true });
 if (!ok && failed === 0) console.log('\nA step failed before or outside the tests (see above).');
+console.log(`\n${emulatorNote}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok && failed === 0 ? 0 : 1);

@@ -15,17 +15,19 @@ const PLAIN_HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f
  * forecast and place-search origins); the service worker from the origin;
  * nobody may frame the app.
  */
-export function contentSecurityPolicy(services: readonly string[], host: string | undefined): string {
+export function contentSecurityPolicy(services: readonly string[], host: string | undefined, cloud: CloudSources = {}): string {
   const sockets = host && PLAIN_HOST.test(host) ? ` ws://${host} wss://${host}` : '';
   const outside = [...new Set(services)].map((origin) => ` ${origin}`).join('');
+  const more = (sources: readonly string[] | undefined) => (sources ?? []).map((s) => ` ${s}`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${more(cloud.script)}`,
     // Style attributes and the small style elements that dialog libraries add at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' blob: data:",
+    `img-src 'self' blob: data:${more(cloud.img)}`,
     "font-src 'self' data:",
-    `connect-src 'self'${sockets}${outside}`,
+    `connect-src 'self'${sockets}${outside}${more(cloud.connect)}`,
+    ...(cloud.frame ? [`frame-src 'self'${more(cloud.frame)}`] : []),
     "worker-src 'self'",
     "manifest-src 'self'",
     "media-src 'self' blob:",
@@ -36,7 +38,27 @@ export function contentSecurityPolicy(services: readonly string[], host: string 
   ].join('; ');
 }
 
+/**
+ * What a cloud build reaches beyond its own origin, by directive: the cloud
+ * services, App Check's reCAPTCHA and the sign-in pop-up's frame. The policy
+ * served by Firebase Hosting (firebase.json) is this one policy with these added.
+ */
+export interface CloudSources {
+  readonly script?: readonly string[];
+  readonly img?: readonly string[];
+  readonly connect?: readonly string[];
+  readonly frame?: readonly string[];
+}
+
 export const PERMISSIONS_POLICY = 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
+
+/** The headers besides the policy, the same on every answer. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': PERMISSIONS_POLICY,
+};
 
 export function installSecurityHeaders(app: FastifyInstance, config: Pick<ServerConfig, 'forecastOrigin' | 'geocodingOrigin'>): void {
   const services = [config.forecastOrigin ?? DEFAULT_FORECAST_ORIGIN, config.geocodingOrigin ?? DEFAULT_GEOCODING_ORIGIN];
@@ -44,10 +66,7 @@ export function installSecurityHeaders(app: FastifyInstance, config: Pick<Server
     reply.headers({
       // HTTP/2 names the host in :authority instead of Host.
       'Content-Security-Policy': contentSecurityPolicy(services, request.headers.host ?? (request.headers[':authority'] as string | undefined)),
-      'X-Content-Type-Options': 'nosniff',
-      'X-Frame-Options': 'DENY',
-      'Referrer-Policy': 'no-referrer',
-      'Permissions-Policy': PERMISSIONS_POLICY,
+      ...SECURITY_HEADERS,
     });
   });
 }

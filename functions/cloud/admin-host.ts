@@ -53,6 +53,10 @@ export function createAdminDocuments(app: App, databaseId: string): DocumentAdmi
     async set(path, data) {
       await db.doc(path).set(data);
     },
+    async idsWhere(collectionPath, field, value) {
+      const snap = await db.collection(collectionPath).where(field, '==', value).select().get();
+      return snap.docs.map((d) => d.id);
+    },
   };
 }
 

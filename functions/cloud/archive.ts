@@ -5,13 +5,12 @@
 //   POST importArchive {"path": "users/{uid}/imports/{uuid}.zip"}
 //                                             → {added, skipped, photos} or {error: {status, message, problem}}
 // The archive to import is uploaded to Storage first (a function's request
-// body is too small for a wardrobe), read into the function's temporary
-// folder, and removed afterwards. Both take the user's ID token as a bearer
-// token and the App Check token in X-Firebase-AppCheck.
+// body is too small for a wardrobe) and read from the bucket in ranges as the
+// zip reader asks for them: it is never copied into the function, whose
+// temporary folder is memory. It is removed afterwards. Both take the user's
+// ID token as a bearer token and the App Check token in X-Firebase-AppCheck.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import type { App } from 'firebase-admin/app';
 import { getAppCheck } from 'firebase-admin/app-check';
 import { getAuth } from 'firebase-admin/auth';
@@ -20,11 +19,30 @@ import { getStorage } from 'firebase-admin/storage';
 import { onRequest } from 'firebase-functions/v2/https';
 import type { Request } from 'firebase-functions/v2/https';
 import type { Response } from 'express';
+import yauzl from 'yauzl';
 import { exportArchive } from '../../server/archive/export';
-import { ArchiveError } from '../../server/archive/format';
+import { ArchiveError, LIMITS } from '../../server/archive/format';
 import type { ArchiveSource, ArchiveTarget, StoredRecord } from '../../server/archive/host';
 import { importArchive } from '../../server/archive/import';
 import type { WireMap, WireValue } from '../../server/documents/values';
+import { ARCHIVE_MAX_BYTES, ARCHIVE_MEMORY, MAX_INSTANCES } from './limits';
+
+/** The part of a Storage bucket the archive uses (a @google-cloud/storage Bucket). */
+export type ArchiveBucket = ReturnType<ReturnType<typeof getStorage>['bucket']>;
+type BucketFile = ReturnType<ArchiveBucket['file']>;
+
+/** Random access to an object in the bucket, one ranged read per request of the zip reader. */
+export class BucketRangeReader extends yauzl.RandomAccessReader {
+  constructor(private readonly file: Pick<BucketFile, 'createReadStream'>) {
+    super();
+  }
+
+  override _readStreamForRange(start: number, end: number): Readable {
+    if (end <= start) return Readable.from([]);
+    // Ranges are inclusive here; ranged reads cannot be checked against the object's hash.
+    return this.file.createReadStream({ start, end: end - 1, validation: false });
+  }
+}
 
 function toWire(value: unknown): WireValue {
   if (value instanceof AdminTimestamp) return { __ts: [value.seconds, value.nanoseconds] };
@@ -46,9 +64,12 @@ function fromWire(value: WireValue): unknown {
   return value;
 }
 
-export function createAdminArchiveHost(app: App, databaseId: string): ArchiveSource & ArchiveTarget {
+export function createAdminArchiveHost(
+  app: App,
+  databaseId: string,
+  bucket: ArchiveBucket = getStorage(app).bucket(),
+): ArchiveSource & ArchiveTarget {
   const db = getFirestore(app, databaseId);
-  const bucket = getStorage(app).bucket();
   const urlOf = (path: string, token: string) =>
     `https://firebasestorage.googleapis.com/v0/b/${bucket.name}/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
 
@@ -147,8 +168,25 @@ async function callerUid(app: App, req: Request): Promise<string | null> {
 const fail = (res: Response, code: number, status: string, message: string, problem?: string) =>
   res.status(code).json({ error: { status, message, ...(problem ? { problem } : {}) } });
 
+/** Reads the uploaded archive at `path` into the account; refuses one larger than the import can hold before reading any of it. */
+export async function importUploadedArchive(
+  uid: string,
+  upload: Pick<BucketFile, 'getMetadata' | 'createReadStream'>,
+  host: ArchiveTarget,
+  maxBytes: number = ARCHIVE_MAX_BYTES,
+) {
+  const [meta] = await upload.getMetadata();
+  const size = Number(meta.size);
+  if (!Number.isSafeInteger(size) || size < 0) throw new ArchiveError('damaged', 'the uploaded archive has no readable size');
+  if (size > maxBytes) {
+    throw new ArchiveError('too-large', `the archive is larger than ${Math.floor(maxBytes / (1024 * 1024))} MB, the most an import takes`);
+  }
+  const reader = new BucketRangeReader(upload);
+  return importArchive({ reader, size }, uid, host, { ...LIMITS, archiveBytes: maxBytes });
+}
+
 export function archiveFunctions(region: string, adminApp: () => App, databaseId: string) {
-  const options = { region, memory: '1GiB' as const, timeoutSeconds: 540, cors: true };
+  const options = { region, memory: ARCHIVE_MEMORY, timeoutSeconds: 540, cors: true, maxInstances: MAX_INSTANCES.archive, concurrency: 1 };
   return {
     exportArchive: onRequest(options, async (req, res) => {
       const app = adminApp();
@@ -170,17 +208,14 @@ export function archiveFunctions(region: string, adminApp: () => App, databaseId
       if (typeof path !== 'string' || !new RegExp(`^users/${uid}/imports/[0-9a-f-]{36}\\.zip$`).test(path)) {
         return void fail(res, 400, 'invalid-argument', 'name an uploaded archive of your own');
       }
-      const dir = mkdtempSync(join(tmpdir(), 'loomi-import-'));
       const upload = getStorage(app).bucket().file(path);
       try {
-        const file = join(dir, 'archive.zip');
-        await upload.download({ destination: file });
-        res.json(await importArchive(file, uid, createAdminArchiveHost(app, databaseId)));
+        res.json(await importUploadedArchive(uid, upload, createAdminArchiveHost(app, databaseId)));
       } catch (e) {
         if (e instanceof ArchiveError) return void fail(res, e.problem === 'too-large' ? 413 : 400, 'invalid-argument', e.message, e.problem);
+        if ((e as { code?: unknown } | null)?.code === 404) return void fail(res, 400, 'invalid-argument', 'name an uploaded archive of your own');
         fail(res, 500, 'internal', 'internal error');
       } finally {
-        rmSync(dir, { recursive: true, force: true });
         await upload.delete({ ignoreNotFound: true }).catch(() => undefined);
       }
     }),

@@ -69,12 +69,16 @@ function pauser(budgetMs = 8): () => Promise<void> {
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff];
 
-function openZip(file: string): Promise<ZipFile> {
-  return new Promise((resolve, reject) =>
-    yauzl.open(file, { lazyEntries: true, autoClose: false, strictFileNames: true, validateEntrySizes: true }, (err, zip) =>
-      err || !zip ? reject(err ?? new Error('unreadable')) : resolve(zip),
-    ),
-  );
+/** An archive on disk, or one read in ranges from elsewhere (the cloud import reads it from its bucket). */
+export type ZipSource = string | { reader: yauzl.RandomAccessReader; size: number };
+
+function openZip(source: ZipSource): Promise<ZipFile> {
+  const options = { lazyEntries: true, autoClose: false, strictFileNames: true, validateEntrySizes: true };
+  return new Promise((resolve, reject) => {
+    const done = (err: Error | null, zip?: ZipFile) => (err || !zip ? reject(err ?? new Error('unreadable')) : resolve(zip));
+    if (typeof source === 'string') yauzl.open(source, options, done);
+    else yauzl.fromRandomAccessReader(source.reader, source.size, options, done);
+  });
 }
 
 /** yauzl's complaints about names are unsafe names; every other complaint means a damaged file. */
@@ -282,7 +286,7 @@ function checkRecord(collection: string, id: string, data: unknown, name: string
 }
 
 /** Reads the archive at `file` into the account `uid`; throws `ArchiveError` and writes nothing when anything is wrong. */
-export async function importArchive(file: string, uid: string, target: ArchiveTarget, limits: Limits = LIMITS): Promise<ImportSummary> {
+export async function importArchive(file: ZipSource, uid: string, target: ArchiveTarget, limits: Limits = LIMITS): Promise<ImportSummary> {
   let zip: ZipFile;
   try {
     zip = await openZip(file);

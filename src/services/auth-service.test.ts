@@ -439,6 +439,6 @@ describe('step order over fakes', () => {
   it('registration runs its steps in order', async () => {
     const { calls, service } = fakes();
     await service.registerWithUsername(' Ada ', ' ada@example.com ', ' pw with spaces ');
-    expect(calls).toEqual(['create ada@example.com', 'reserve', 'display-name Ada', 'set users/u1']);
+    expect(calls).toEqual(['create ada@example.com', 'reserve', 'display-name Ada']);
   });
 });

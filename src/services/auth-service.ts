@@ -132,7 +132,10 @@ export class AuthService {
     const uid = credential.user.uid;
 
     try {
-      await this._reserveUsername(uid, name);
+      await this._reserveUsername(uid, name, {
+        data: { username: name, needsUsername: false, createdAt: this._documents.serverTimestamp() },
+        merge: false,
+      });
     } catch {
       // No account may stay behind without its name.
       try {
@@ -144,11 +147,6 @@ export class AuthService {
     }
 
     await this._auth.updateDisplayName(name);
-    await this._documents.set(`${this._users}/${uid}`, {
-      username: name,
-      needsUsername: false,
-      createdAt: this._documents.serverTimestamp(),
-    });
     return credential;
   }
 
@@ -172,9 +170,8 @@ export class AuthService {
   async chooseUsername(uid: string, username: string): Promise<void> {
     const name = username.trim();
     if (!isValidUsername(name)) throw new AuthError('invalid-username');
-    await this._reserveUsername(uid, name);
+    await this._reserveUsername(uid, name, { data: { username: name, needsUsername: false }, merge: true });
     if (this._auth.currentUser()) await this._auth.updateDisplayName(name);
-    await this._documents.set(`${this._users}/${uid}`, { username: name, needsUsername: false }, { merge: true });
   }
 
   async sendPasswordReset(username: string): Promise<void> {
@@ -198,12 +195,18 @@ export class AuthService {
     return email;
   }
 
-  private async _reserveUsername(uid: string, username: string): Promise<void> {
+  /**
+   * Reserves the name and writes it into the profile in the same transaction:
+   * the cloud rules let an account take up a name only together with its
+   * profile, so that each account holds one.
+   */
+  private async _reserveUsername(uid: string, username: string, profile: { data: ProfileData; merge: boolean }): Promise<void> {
     const path = `${this._usernames}/${username.toLowerCase()}`;
     await this._documents.runTransaction(async (tx) => {
       const reservation = await tx.get(path);
       if (reservation.exists) throw new AuthError('username-taken');
       tx.set(path, { uid });
+      tx.set(`${this._users}/${uid}`, { ...profile.data }, { merge: profile.merge });
     });
   }
 

@@ -1,5 +1,39 @@
-import type { CSSProperties } from 'react';
-import { SYMBOL_SVGS, type SymbolName } from './icon-registry';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { FIRST_SCREEN_SVGS } from './first-screen-icons';
+import type { SymbolName } from './icon-registry';
+
+// The first screen carries only its own icons; the full set loads the first
+// time any other icon is asked for, and icons drawn empty until then fill in.
+let allSvgs: Readonly<Record<string, string>> | null = null;
+let loadingAll: Promise<void> | null = null;
+const waiting = new Set<() => void>();
+
+/** Loads every icon; resolves once they can be drawn. */
+export function loadAllIcons(): Promise<void> {
+  loadingAll ??= import('./icon-registry').then(
+    (m) => {
+      allSvgs = m.SYMBOL_SVGS;
+      for (const notify of [...waiting]) notify();
+    },
+    (e: unknown) => {
+      // Tried again at the next icon that is missing.
+      loadingAll = null;
+      throw e;
+    },
+  );
+  return loadingAll;
+}
+
+function symbolSvg(key: string): string | undefined {
+  const svg = FIRST_SCREEN_SVGS[key] ?? allSvgs?.[key];
+  if (svg === undefined && allSvgs === null) void loadAllIcons().catch(() => undefined);
+  return svg;
+}
+
+function whenAllLoaded(notify: () => void): () => void {
+  waiting.add(notify);
+  return () => waiting.delete(notify);
+}
 
 /** Our own sparkle cluster: one large and two small four-pointed stars. */
 function star(cx: number, cy: number, r: number): string {
@@ -39,7 +73,8 @@ export function iconSvg(name: IconName, variant: IconVariant = 'rounded', fill =
   let svg = prepared.get(key);
   if (svg === undefined) {
     svg = prepare(name, variant, fill);
-    prepared.set(key, svg);
+    // Kept once the full set is in: before, a filled form may still be on its way.
+    if (allSvgs !== null) prepared.set(key, svg);
   }
   return svg;
 }
@@ -53,13 +88,16 @@ function prepare(name: IconName, variant: IconVariant, fill: boolean): string {
       ? fill
         ? SPARKLES_FILLED
         : SPARKLES_OUTLINED
-      : (fill ? SYMBOL_SVGS[`${variant}/${name}-fill`] : undefined) ?? SYMBOL_SVGS[`${variant}/${name}`] ?? '';
+      : (fill ? symbolSvg(`${variant}/${name}-fill`) : undefined) ?? symbolSvg(`${variant}/${name}`);
+  if (raw === undefined) return '';
   return raw
     .replace(/\s(width|height)="[^"]*"/g, '')
     .replace('<svg', '<svg width="100%" height="100%" fill="currentColor" focusable="false" aria-hidden="true"');
 }
 
 export function Icon({ name, variant = 'rounded', fill = false, size = 24, color, label, className, style }: IconProps) {
+  // Drawn again once the full set has loaded.
+  useSyncExternalStore(whenAllLoaded, () => allSvgs !== null);
   const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
   return (
     <span

@@ -1,5 +1,11 @@
 import { CloudError } from './errors';
 
+/**
+ * The largest archive the cloud import takes (512 MiB, half of its function's
+ * memory); the bucket's rules refuse a larger upload.
+ */
+export const CLOUD_ARCHIVE_MAX_BYTES = 512 * 1024 * 1024;
+
 /** What an import added: new records per collection, records already there, new photos. */
 export interface ArchiveImportSummary {
   readonly added: Readonly<Record<string, number>>;

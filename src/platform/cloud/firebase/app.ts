@@ -1,9 +1,11 @@
 import { FirebaseError, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { FirebaseAppOptions } from '../config';
 
+const DEFAULT_APP = '[DEFAULT]';
+
 /** The default cloud app, initialised once with the compiled-in options. */
 export function initializeFirebaseApp(options: FirebaseAppOptions): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp({ ...options });
+  return getApps().some((app) => app.name === DEFAULT_APP) ? getApp() : initializeApp({ ...options });
 }
 
 /** The error's code without its service prefix ("auth/invalid-credential" → "invalid-credential"). */

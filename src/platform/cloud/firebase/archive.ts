@@ -4,25 +4,30 @@
 // signed-in user's ID token as a bearer token and the App Check token. An
 // archive to import is first uploaded to the user's "imports" folder in Storage.
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { getStorage, ref, uploadBytes } from 'firebase/storage';
-import type { DataArchivePort, ArchiveImportSummary } from '../archive-port';
+import { ArchiveError, CLOUD_ARCHIVE_MAX_BYTES, type ArchiveImportSummary, type DataArchivePort } from '../archive-port';
 import { StoreError } from '../errors';
 import { archiveFailure } from '../local/archive';
-import { attestationToken } from './attestation';
 
-export function createFirebaseArchive(app: FirebaseApp, region: string) {
+/** Where an archive on its way in is uploaded: the user's "imports" folder, one new name per import. */
+export function importUploadPath(uid: string, id: string = crypto.randomUUID()): string {
+  return `users/${uid}/imports/${id}.zip`;
+}
+
+/** `attestation` gives the App Check token the two functions check themselves. */
+export function createFirebaseArchive(app: FirebaseApp, auth: Auth, region: string, attestation: () => Promise<string | null>) {
   const base = `https://${region}-${app.options.projectId}.cloudfunctions.net`;
   const signedIn = () => {
-    const user = getAuth(app).currentUser;
+    const user = auth.currentUser;
     if (!user) throw new StoreError('unauthenticated', 'Nobody is signed in.');
     return user;
   };
   const send = async (name: string, init: RequestInit) => {
     const headers = new Headers(init.headers);
     headers.set('authorization', `Bearer ${await signedIn().getIdToken()}`);
-    const attestation = await attestationToken(app);
-    if (attestation) headers.set('x-firebase-appcheck', attestation);
+    const token = await attestation();
+    if (token) headers.set('x-firebase-appcheck', token);
     let res: Response;
     try {
       res = await fetch(`${base}/${name}`, { ...init, headers });
@@ -38,7 +43,11 @@ export function createFirebaseArchive(app: FirebaseApp, region: string) {
       return new Blob([await res.arrayBuffer()], { type: 'application/zip' });
     },
     async importArchive(archive) {
-      const path = `users/${signedIn().uid}/imports/${crypto.randomUUID()}.zip`;
+      // The bucket would refuse the upload with a bare permission error.
+      if (archive.size > CLOUD_ARCHIVE_MAX_BYTES) {
+        throw new ArchiveError('too-large', `the archive is larger than ${CLOUD_ARCHIVE_MAX_BYTES / (1024 * 1024)} MB, the most an import takes`);
+      }
+      const path = importUploadPath(signedIn().uid);
       try {
         await uploadBytes(ref(getStorage(app), path), archive, { contentType: 'application/zip' });
       } catch (e) {

@@ -1,9 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
   createUserWithEmailAndPassword,
   deleteUser,
   getAuth,
   GoogleAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -25,7 +29,7 @@ export function toAuthError(e: unknown): unknown {
   return new AuthError(code, sdkMessage(e));
 }
 
-async function guard<T>(run: () => Promise<T>): Promise<T> {
+async function guardAuth<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (e) {
@@ -47,7 +51,34 @@ function signedIn(auth: Auth): User {
   return user;
 }
 
-export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) {
+/**
+ * The app's authentication instance: the session kept in IndexedDB (local
+ * storage where that is missing), with the pop-up helper prepared from the
+ * start, so that Google's chooser opens within the tap that asks for it.
+ */
+export function firebaseAuthOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+      popupRedirectResolver: browserPopupRedirectResolver,
+    });
+  } catch (e) {
+    if (isSdkError(e) && e.code === 'auth/already-initialized') return getAuth(app);
+    throw e;
+  }
+}
+
+/**
+ * `beforeRequest` runs before each request that signs in or sends mail (App
+ * Check is made ready there, for a project that enforces it on sign-in).
+ */
+export function createFirebaseAuth(app: FirebaseApp, auth: Auth = firebaseAuthOf(app), beforeRequest: () => Promise<void> = async () => {}) {
+  const guard = <T>(run: () => Promise<T>) => guardAuth(async () => run());
+  const request = <T>(run: () => Promise<T>) =>
+    guardAuth(async () => {
+      await beforeRequest();
+      return run();
+    });
   return {
     onAuthStateChanged(next, error) {
       return onAuthStateChanged(
@@ -60,13 +91,13 @@ export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) 
       return auth.currentUser ? toUser(auth.currentUser) : null;
     },
     createUserWithEmailAndPassword(email, password) {
-      return guard(async () => toCredential(await createUserWithEmailAndPassword(auth, email, password)));
+      return request(async () => toCredential(await createUserWithEmailAndPassword(auth, email, password)));
     },
     signInWithEmailAndPassword(email, password) {
-      return guard(async () => toCredential(await signInWithEmailAndPassword(auth, email, password)));
+      return request(async () => toCredential(await signInWithEmailAndPassword(auth, email, password)));
     },
     signInWithGoogleIdToken(idToken) {
-      return guard(async () => toCredential(await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))));
+      return request(async () => toCredential(await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))));
     },
     updateDisplayName(displayName) {
       return guard(() => updateProfile(signedIn(auth), { displayName }));
@@ -75,7 +106,7 @@ export function createFirebaseAuth(app: FirebaseApp, auth: Auth = getAuth(app)) 
       return guard(() => deleteUser(signedIn(auth)));
     },
     sendPasswordResetEmail(email) {
-      return guard(() => sendPasswordResetEmail(auth, email));
+      return request(() => sendPasswordResetEmail(auth, email));
     },
     signOut() {
       return guard(() => signOut(auth));

@@ -1,9 +1,11 @@
 // Values between the document port and the cloud SDK: our `Timestamp` and the
 // SDK's `Timestamp` are swapped at any depth of maps and lists; everything
-// else (numbers, strings, the server-timestamp placeholder, …) passes as is.
+// else (numbers, strings, the SDK's server-timestamp placeholder, …) passes as
+// is, and our own placeholder becomes the SDK's.
 
-import { Timestamp as FirestoreTimestamp } from 'firebase/firestore';
+import { serverTimestamp, Timestamp as FirestoreTimestamp } from 'firebase/firestore';
 import { Timestamp } from '../timestamp';
+import { SERVER_TIME } from './server-time';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -13,6 +15,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** Prepares data for writing. Fields holding `undefined` are left out and list items become null, as on the local wire. */
 export function toFirestoreValue(value: unknown): unknown {
+  if (value === SERVER_TIME) return serverTimestamp();
   if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map((item) => (item === undefined ? null : toFirestoreValue(item)));
   if (isPlainObject(value)) {

@@ -10,7 +10,6 @@ import {
   orderBy as byField,
   query,
   runTransaction,
-  serverTimestamp,
   setDoc,
   updateDoc,
   type DocumentSnapshot,
@@ -20,6 +19,7 @@ import type { DocData, DocSnapshot, DocumentStore, Transaction } from '../docume
 import { StoreError } from '../errors';
 import { isSdkError, sdkMessage, stripCode } from './app';
 import { fromFirestoreValue, toFirestoreData } from './convert';
+import { SERVER_TIME } from './server-time';
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
@@ -122,7 +122,7 @@ export function createFirebaseDocuments(app: FirebaseApp, databaseId: string, db
       );
     },
     serverTimestamp() {
-      return serverTimestamp();
+      return SERVER_TIME;
     },
   } satisfies DocumentStore;
 }

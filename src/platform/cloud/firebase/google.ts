@@ -4,22 +4,27 @@
 // account picked in the system chooser.
 
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, GoogleAuthProvider, signInWithPopup, type Auth } from 'firebase/auth';
+import { browserPopupRedirectResolver, GoogleAuthProvider, signInWithPopup, type Auth } from 'firebase/auth';
 import type { GoogleSignInPort } from '../auth-port';
 import { AuthError } from '../errors';
-import { toAuthError } from './auth';
+import { firebaseAuthOf, toAuthError } from './auth';
 
-export function createFirebaseGoogleSignIn(app: FirebaseApp, auth: Auth = getAuth(app)) {
+/**
+ * `prepare` starts what the sign-in after the chooser needs (App Check); it is
+ * not awaited, as the pop-up must open within the tap that asked for it.
+ */
+export function createFirebaseGoogleSignIn(app: FirebaseApp, auth: Auth = firebaseAuthOf(app), prepare: () => void = () => {}) {
   return {
     async initialize() {
-      // Nothing to prepare on the web: the SDK loads the pop-up handler on demand.
+      // Nothing to prepare: the authentication instance has its pop-up helper from the start.
     },
     async authenticate() {
       try {
         const provider = new GoogleAuthProvider();
         // Always show the chooser, so that after signing out another account can be picked.
         provider.setCustomParameters({ prompt: 'select_account' });
-        const result = await signInWithPopup(auth, provider);
+        prepare();
+        const result = await signInWithPopup(auth, provider, browserPopupRedirectResolver);
         const idToken = GoogleAuthProvider.credentialFromResult(result)?.idToken;
         if (!idToken) throw new AuthError('missing-id-token', 'Google did not return an ID token.');
         return { idToken };

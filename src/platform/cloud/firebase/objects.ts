@@ -3,6 +3,7 @@ import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes, type Fireba
 import { StoreError } from '../errors';
 import type { ObjectStore } from '../object-store';
 import { isSdkError, sdkMessage, stripCode } from './app';
+import { objectPathFromUrl } from './storage-url';
 
 export function toObjectError(e: unknown): unknown {
   if (!isSdkError(e)) return e;
@@ -20,6 +21,7 @@ async function guard<T>(run: () => Promise<T>): Promise<T> {
 
 /** Garment photos in the project's default bucket. */
 export function createFirebaseObjects(app: FirebaseApp, storage: FirebaseStorage = getStorage(app)) {
+  const bucket = ref(storage).bucket;
   return {
     put(path, bytes, contentType) {
       return guard(async () => {
@@ -30,21 +32,7 @@ export function createFirebaseObjects(app: FirebaseApp, storage: FirebaseStorage
       return guard(() => getDownloadURL(ref(storage, path)));
     },
     pathFromUrl(url) {
-      // Only addresses are accepted here, never a bare path, and only those of
-      // our own bucket: a path taken from another bucket would name a
-      // different object in ours.
-      if (!/^(?:gs|https?):\/\//i.test(url)) throw new StoreError('invalid-url', `Not a storage address: ${url}`);
-      let target;
-      try {
-        target = ref(storage, url);
-      } catch (e) {
-        throw toObjectError(e);
-      }
-      if (target.bucket !== ref(storage).bucket) {
-        throw new StoreError('invalid-url', `The address names another bucket: ${target.bucket}`);
-      }
-      if (target.fullPath === '') throw new StoreError('invalid-url', `The address names no object: ${url}`);
-      return target.fullPath;
+      return objectPathFromUrl(url, bucket);
     },
     delete(path) {
       return guard(() => deleteObject(ref(storage, path)));
