@@ -20,6 +20,7 @@
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { dropSurfacePatches } from './border-patches';
 import { enclosedRegion } from './enclosure';
 import { gridCut } from './grid-cut';
 import { gradientMagnitude, shadowReach } from './shadows';
@@ -70,12 +71,17 @@ function borderBand(w: number, h: number, band: number): Int32Array {
   return Int32Array.from(all);
 }
 
-/** The border pixels whose colour cluster shows along at least three sides (or fills most of the border). */
+/** Share of one side of the picture a colour lines for it to count as a surface. */
+const surfaceSide = 0.5;
+
+/** The border pixels whose colour cluster shows along at least three sides (or fills most of the border, or lines a side or a corner). */
 function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: number, band: number): Int32Array {
   const clusters = clusterLab(lab, border, 6).filter((c) => c.weight >= 0.02);
   const nearest = new Int32Array(border.length);
   const sideCounts = clusters.map(() => [0, 0, 0, 0]);
   const sideTotals = [0, 0, 0, 0];
+  const cornerCounts = clusters.map(() => new Float64Array(8));
+  const cornerTotals = new Float64Array(8);
   for (let k = 0; k < border.length; k++) {
     const i = border[k];
     const x = i % w, y = (i - x) / w;
@@ -90,14 +96,26 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
     nearest[k] = best;
     sideCounts[best][side]++;
     sideTotals[side]++;
+    // Near a corner (within a seventh of each side), on either of its sides.
+    const cx = x < w / 7 ? 0 : x >= w - w / 7 ? 1 : -1, cy = y < h / 7 ? 0 : y >= h - h / 7 ? 1 : -1;
+    if (cx >= 0 && cy >= 0) {
+      const corner = cy * 2 + cx, alongTop = y < band || y >= h - band;
+      cornerCounts[best][corner * 2 + (alongTop ? 0 : 1)]++;
+      cornerTotals[corner * 2 + (alongTop ? 0 : 1)]++;
+    }
   }
+  const corners = clusters.map((_, index) => [0, 1, 2, 3].some((c) => [0, 1].every((s) => cornerTotals[c * 2 + s] > 0 && cornerCounts[index][c * 2 + s] / cornerTotals[c * 2 + s] >= 0.6)));
   const sides = clusters.map((_, index) => sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length);
   // A colour seen on two sides only is the surface's when it is a shade of
   // one going round three sides (or none does); a colour unlike all of those
   // is likelier a long garment crossing the picture.
   const round = clusters.filter((_, index) => sides[index] >= 3);
   const shadeOfSurface = (c: (typeof clusters)[number]) => !round.length || round.some((r) => Math.hypot(0.5 * (c.l - r.l), c.a - r.a, c.b - r.b) < 12);
-  const kept = clusters.map((c, index) => sides[index] >= 3 || c.weight >= 0.5 || (sides[index] >= 2 && c.weight >= 0.1 && shadeOfSurface(c)));
+  // A colour that fills most of one side, or goes round a corner, is a
+  // surface too (a sunlit strip of floor, a door beside the wall): a garment
+  // leaving the frame crosses a side, it does not line it.
+  const lines = clusters.map((_, index) => Math.max(...sideCounts[index].map((count, side) => (sideTotals[side] > 0 ? count / sideTotals[side] : 0))) >= surfaceSide || corners[index]);
+  const kept = clusters.map((c, index) => sides[index] >= 3 || c.weight >= 0.5 || (sides[index] >= 2 && c.weight >= 0.1 && shadeOfSurface(c)) || (c.weight >= 0.03 && lines[index]));
   if (!kept.some(Boolean) && clusters.length) kept[0] = true;
   const out: number[] = [];
   for (let k = 0; k < border.length; k++) if (kept[nearest[k]]) out.push(border[k]);
@@ -460,6 +478,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   }
 
   const mask = tidy(labels, delta, w, h);
+  dropSurfacePatches(mask, lab, w, h, bgModel.components.map((c) => c.mean));
   const area = countOnes(mask);
   if (area < n * 0.004 || area > n * 0.985) return null;
   // A garment differs clearly from the surface around it in much of its
