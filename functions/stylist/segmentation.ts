@@ -34,7 +34,7 @@ const textureWeight = 0.6;
 const textureOutlier = 7.5;
 
 /** Widest band a cast shadow may take, as a share of the picture's shorter side. */
-const shadowBand = 0.07;
+const shadowBand = 0.12;
 /** Lightness change per pixel (of the small copy) above which an edge is sharp, not a shadow's soft rim. */
 const shadowSoftEdge = 5;
 
@@ -124,7 +124,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
 
 /**
  * Background cost with shadows and uneven light allowed: a pixel that is a
- * darker (down to 67 % of its lightness) or somewhat lighter copy of a background colour, with
+ * darker (down to half its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
 function backgroundCosts(model: ColourModel, lab: Float32Array, gradient: Float32Array, w: number, h: number): { cost: Float32Array; shadowed: Uint8Array } {
@@ -145,7 +145,7 @@ function backgroundCosts(model: ColourModel, lab: Float32Array, gradient: Float3
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
-      if (r < 0.67 || r > 1.25) continue;
+      if (r < 0.5 || r > 1.25) continue;
       const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
       const c = costPacked(packed, count, m[0], a / r, b / r) + penalty + far;
       if (c < best) best = c;
