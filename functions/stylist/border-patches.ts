@@ -2,9 +2,9 @@
 // of floor, a wall in another light, a rug's border. Such a patch reaches the
 // border of the picture, its colour is nearer the surface's own (in any
 // light: lightness counts little) than any colour of the garment's middle,
-// and the garment's middle does not share it. A garment leaving the frame
-// (trousers running off the bottom) keeps its colour in its middle too, so
-// it stays.
+// and little of the garment's middle has it. A garment leaving the frame
+// (trousers running off the bottom) has its colour in its middle too, so it
+// stays.
 import { keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, type LabCluster } from './pixels';
 
@@ -12,6 +12,9 @@ import { clusterLab, type LabCluster } from './pixels';
 const edgeBand = 0.03;
 /** Share of the shorter side a pixel keeps from every edge to count as the garment's middle. */
 const middleMargin = 0.15;
+
+/** Distance (lightness counting little) within which a colour may be the surface's in other light. */
+const surfaceNear = 15;
 
 function indicesOf(mask: Uint8Array, keep: (i: number) => boolean): Int32Array {
   const out: number[] = [];
@@ -42,13 +45,15 @@ export function dropSurfacePatches(mask: Uint8Array, lab: Float32Array, w: numbe
   let area = 0;
   for (let i = 0; i < mask.length; i++) area += mask[i];
   if (!atEdge.length || middle.length < area * 0.2) return;
-  const inner = clusterLab(lab, middle, 6).filter((c) => c.weight >= 0.03);
-  const edge = clusterLab(lab, atEdge, 4).filter((c) => c.weight >= 0.05);
+  // The garment's colours: those of a fair share of its middle.
+  const inner = clusterLab(lab, middle, 6).filter((c) => c.weight >= 0.1);
+  const edge = clusterLab(lab, atEdge, 4).filter((c) => c.weight >= 0.1);
   const nearestInner = (c: LabCluster) => Math.min(...inner.map((g) => labDistance(c.l, c.a, c.b, g)));
   const nearestSurface = (c: LabCluster) => Math.min(...surface.map((m) => shadeDistance(c, m)));
   const patches = edge.filter((c) => {
     const toGarment = nearestInner(c);
-    return toGarment > 10 && nearestSurface(c) < 0.8 * toGarment;
+    const toSurface = nearestSurface(c);
+    return toGarment > 10 && toSurface < surfaceNear && toSurface < 0.8 * toGarment;
   });
   if (!patches.length) return;
   // Pixels nearer a patch colour than any colour of the garment's middle...
