@@ -1,11 +1,13 @@
 // Finding the garment in a photo, on a small copy of it:
 //  1. the background's colours are learnt from the border of the picture
-//     (only colours seen along at least three sides, or shades of those, so a
-//     garment leaving the frame is not taken for background), as a Gaussian
-//     mixture in Lab, after light falling off across the picture is evened out;
-//  2. a pixel that is a darker copy of a background colour counts as shadow,
-//     but only where the lit surface reaches it over soft edges (shadows.ts),
-//     and a blend of two background colours on a pattern's edge as surface;
+//     (only colours seen along at least three sides, or shades of those, or
+//     lining half a side or going round a corner, so a garment crossing the
+//     frame is not taken for background), as a Gaussian mixture in Lab,
+//     after light falling off across the picture is evened out;
+//  2. a pixel that is a darker copy of a background colour (down to half its
+//     lightness) counts as shadow, but only where the lit surface reaches it
+//     over soft edges (shadows.ts), and a blend of two background colours on
+//     a pattern's edge as surface;
 //  3. the cloth's fine texture, read on the full-size photo, counts beside
 //     its colour (texture.ts);
 //  4. garment and background models are refined in turns (as GrabCut does);
@@ -13,8 +15,10 @@
 //     contrast-sensitive edge costs (grid-cut.ts);
 //  5. the labels are cleaned: the garment's main parts are kept (a pair of
 //     shoes stays together), enclosed holes stay open only when they look
-//     like background (a bag's handle), parts that do not stand out from the
-//     surface and thin lines crossing the picture are dropped;
+//     like background (a bag's handle), patches of the surface's colour in
+//     other light at the picture's edge (border-patches.ts), parts that do
+//     not stand out from the surface and thin lines crossing the picture are
+//     dropped;
 //  6. where colour cannot tell the garment from the surface (white on white),
 //     the region a closed outline separates from the border is taken (enclosure.ts).
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
