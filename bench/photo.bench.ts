@@ -1,13 +1,15 @@
 // Photo benchmark: the cut-out and the tagger against the earlier pipeline
-// (bench/photo-baseline), on the rendered photo set with true masks and tags.
-// Prints mean and worst overlap (IoU), empty photos left blank, milliseconds
-// per 12-megapixel photo, and tagging accuracy per field.
+// (bench/photo-baseline), on the rendered photo set with true masks and tags
+// and on real photos with masks drawn by hand (training/garment-cutout).
+// Prints mean and worst overlap (IoU) and the photos under 0.80, empty photos
+// left blank, milliseconds per 12-megapixel photo, and tagging accuracy per field.
 import sharp from 'sharp';
 import { removeBackground } from '../functions/stylist/remove-background';
 import { tagGarment } from '../functions/stylist/tagger';
 import { removeBackground as baselineRemove } from './photo-baseline/remove-background';
 import { tagGarment as baselineTag } from './photo-baseline/tagger';
 import { loadLarge, loadSet } from './photo-set/cache';
+import { loadRealSet, type RealPhoto } from './photo-set/real';
 import type { Truth } from './photo-set/set';
 
 type Remove = (bytes: Uint8Array) => Promise<Uint8Array | null>;
@@ -83,13 +85,27 @@ async function msPerPhoto(remove: Remove, bytes: Uint8Array, runs: number): Prom
   return times.sort((a, b) => a - b)[times.length >> 1];
 }
 
+async function realIous(remove: Remove, photos: RealPhoto[]): Promise<{ id: string; iou: number }[]> {
+  const out: { id: string; iou: number }[] = [];
+  for (const photo of photos) {
+    const png = await remove(photo.jpeg);
+    const alpha = png ? await alphaAt(png, photo.width, photo.height) : new Uint8Array(photo.width * photo.height);
+    out.push({ id: `${photo.id} ${photo.label}, ${photo.background}`, iou: iou(alpha, photo.mask) });
+  }
+  return out;
+}
+
+function overlap(name: string, ious: { id: string; iou: number }[]): void {
+  const values = ious.map((x) => x.iou);
+  const mean = values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+  const worst = ious.reduce((a, b) => (b.iou < a.iou ? b : a), { id: '-', iou: 1 });
+  console.log(`${name}: mean IoU ${mean.toFixed(3)}, worst ${worst.iou.toFixed(3)} (${worst.id}), under 0.80: ${values.filter((v) => v < 0.8).length} of ${values.length}`);
+}
+
 const pct = (a: number, b: number) => `${((100 * a) / Math.max(1, b)).toFixed(0)} %`;
 
 function report(name: string, s: Score): void {
-  const values = s.ious.map((x) => x.iou);
-  const mean = values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
-  const worst = s.ious.reduce((a, b) => (b.iou < a.iou ? b : a), { id: '-', iou: 1 });
-  console.log(`${name}: mean IoU ${mean.toFixed(3)}, worst ${worst.iou.toFixed(3)} (${worst.id}), under 0.80: ${values.filter((v) => v < 0.8).length}`);
+  overlap(name, s.ious);
   console.log(`${name}: empty photos blank ${s.emptiesBlank}/${s.empties}`);
   console.log(`${name}: tagging category ${pct(s.category, s.tagged)}, colour ${pct(s.color, s.tagged)}, warmth band ${pct(s.warmth, s.tagged)} of ${s.tagged}`);
 }
@@ -105,6 +121,17 @@ report('current ', current);
 if (verbose) {
   for (const x of current.ious.filter((x) => x.iou < 0.95)) console.log(`  low IoU ${x.id}: ${x.iou.toFixed(3)}`);
   for (const m of current.misses) console.log(`  ${m}`);
+}
+const real = await loadRealSet();
+if (typeof real === 'string') {
+  console.log(`real photo set: not measured, ${real}`);
+} else {
+  console.log(`real photo set: ${real.length} validation photos with hand-drawn masks`);
+  const realBase = await realIous(baselineRemove, real);
+  const realCurrent = await realIous(removeBackground, real);
+  overlap('baseline', realBase);
+  overlap('current ', realCurrent);
+  if (verbose) for (const x of [...realCurrent].sort((a, b) => a.iou - b.iou).filter((x) => x.iou < 0.95)) console.log(`  low IoU ${x.id}: ${x.iou.toFixed(3)}`);
 }
 const baseMs = await msPerPhoto(baselineRemove, large, 3);
 const currentMs = await msPerPhoto(removeBackground, large, 5);

@@ -1,11 +1,13 @@
 // Finding the garment in a photo, on a small copy of it:
 //  1. the background's colours are learnt from the border of the picture
-//     (only colours seen along at least three sides, or shades of those, so a
-//     garment leaving the frame is not taken for background), as a Gaussian
-//     mixture in Lab, after light falling off across the picture is evened out;
-//  2. a pixel that is a darker copy of a background colour counts as shadow,
-//     but only where the lit surface reaches it over soft edges (shadows.ts),
-//     and a blend of two background colours on a pattern's edge as surface;
+//     (only colours seen along at least three sides, or shades of those, or
+//     lining half a side or going round a corner, so a garment crossing the
+//     frame is not taken for background), as a Gaussian mixture in Lab,
+//     after light falling off across the picture is evened out;
+//  2. a pixel that is a darker copy of a background colour (down to half its
+//     lightness) counts as shadow, but only where the lit surface reaches it
+//     over soft edges (shadows.ts), and a blend of two background colours on
+//     a pattern's edge as surface;
 //  3. the cloth's fine texture, read on the full-size photo, counts beside
 //     its colour (texture.ts);
 //  4. garment and background models are refined in turns (as GrabCut does);
@@ -13,13 +15,16 @@
 //     contrast-sensitive edge costs (grid-cut.ts);
 //  5. the labels are cleaned: the garment's main parts are kept (a pair of
 //     shoes stays together), enclosed holes stay open only when they look
-//     like background (a bag's handle), parts that do not stand out from the
-//     surface and thin lines crossing the picture are dropped;
+//     like background (a bag's handle), patches of the surface's colour in
+//     other light at the picture's edge (border-patches.ts), parts that do
+//     not stand out from the surface and thin lines crossing the picture are
+//     dropped;
 //  6. where colour cannot tell the garment from the surface (white on white),
 //     the region a closed outline separates from the border is taken (enclosure.ts).
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
 import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { dropSurfacePatches } from './border-patches';
 import { enclosedRegion } from './enclosure';
 import { gridCut } from './grid-cut';
 import { gradientMagnitude, shadowReach } from './shadows';
@@ -33,7 +38,7 @@ const textureWeight = 0.6;
 const textureOutlier = 7.5;
 
 /** Widest band a cast shadow may take, as a share of the picture's shorter side. */
-const shadowBand = 0.07;
+const shadowBand = 0.12;
 /** Lightness change per pixel (of the small copy) above which an edge is sharp, not a shadow's soft rim. */
 const shadowSoftEdge = 5;
 
@@ -70,12 +75,17 @@ function borderBand(w: number, h: number, band: number): Int32Array {
   return Int32Array.from(all);
 }
 
-/** The border pixels whose colour cluster shows along at least three sides (or fills most of the border). */
+/** Share of one side of the picture a colour lines for it to count as a surface. */
+const surfaceSide = 0.5;
+
+/** The border pixels whose colour cluster shows along at least three sides (or fills most of the border, or lines a side or a corner). */
 function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: number, band: number): Int32Array {
   const clusters = clusterLab(lab, border, 6).filter((c) => c.weight >= 0.02);
   const nearest = new Int32Array(border.length);
   const sideCounts = clusters.map(() => [0, 0, 0, 0]);
   const sideTotals = [0, 0, 0, 0];
+  const cornerCounts = clusters.map(() => new Float64Array(8));
+  const cornerTotals = new Float64Array(8);
   for (let k = 0; k < border.length; k++) {
     const i = border[k];
     const x = i % w, y = (i - x) / w;
@@ -90,14 +100,26 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
     nearest[k] = best;
     sideCounts[best][side]++;
     sideTotals[side]++;
+    // Near a corner (within a seventh of each side), on either of its sides.
+    const cx = x < w / 7 ? 0 : x >= w - w / 7 ? 1 : -1, cy = y < h / 7 ? 0 : y >= h - h / 7 ? 1 : -1;
+    if (cx >= 0 && cy >= 0) {
+      const corner = cy * 2 + cx, alongTop = y < band || y >= h - band;
+      cornerCounts[best][corner * 2 + (alongTop ? 0 : 1)]++;
+      cornerTotals[corner * 2 + (alongTop ? 0 : 1)]++;
+    }
   }
+  const corners = clusters.map((_, index) => [0, 1, 2, 3].some((c) => [0, 1].every((s) => cornerTotals[c * 2 + s] > 0 && cornerCounts[index][c * 2 + s] / cornerTotals[c * 2 + s] >= 0.6)));
   const sides = clusters.map((_, index) => sideCounts[index].filter((count, side) => sideTotals[side] > 0 && count / sideTotals[side] >= 0.04).length);
   // A colour seen on two sides only is the surface's when it is a shade of
   // one going round three sides (or none does); a colour unlike all of those
   // is likelier a long garment crossing the picture.
   const round = clusters.filter((_, index) => sides[index] >= 3);
   const shadeOfSurface = (c: (typeof clusters)[number]) => !round.length || round.some((r) => Math.hypot(0.5 * (c.l - r.l), c.a - r.a, c.b - r.b) < 12);
-  const kept = clusters.map((c, index) => sides[index] >= 3 || c.weight >= 0.5 || (sides[index] >= 2 && c.weight >= 0.1 && shadeOfSurface(c)));
+  // A colour that fills most of one side, or goes round a corner, is a
+  // surface too (a sunlit strip of floor, a door beside the wall): a garment
+  // leaving the frame crosses a side, it does not line it.
+  const lines = clusters.map((_, index) => Math.max(...sideCounts[index].map((count, side) => (sideTotals[side] > 0 ? count / sideTotals[side] : 0))) >= surfaceSide || corners[index]);
+  const kept = clusters.map((c, index) => sides[index] >= 3 || c.weight >= 0.5 || (sides[index] >= 2 && c.weight >= 0.1 && shadeOfSurface(c)) || (c.weight >= 0.03 && lines[index]));
   if (!kept.some(Boolean) && clusters.length) kept[0] = true;
   const out: number[] = [];
   for (let k = 0; k < border.length; k++) if (kept[nearest[k]]) out.push(border[k]);
@@ -106,7 +128,7 @@ function backgroundBorder(lab: Float32Array, border: Int32Array, w: number, h: n
 
 /**
  * Background cost with shadows and uneven light allowed: a pixel that is a
- * darker (down to 67 % of its lightness) or somewhat lighter copy of a background colour, with
+ * darker (down to half its lightness) or somewhat lighter copy of a background colour, with
  * the same hue, costs little more than the colour itself.
  */
 function backgroundCosts(model: ColourModel, lab: Float32Array, gradient: Float32Array, w: number, h: number): { cost: Float32Array; shadowed: Uint8Array } {
@@ -127,7 +149,7 @@ function backgroundCosts(model: ColourModel, lab: Float32Array, gradient: Float3
     let best = direct[i];
     for (const m of means) {
       const r = l / Math.max(1, m[0]);
-      if (r < 0.67 || r > 1.25) continue;
+      if (r < 0.5 || r > 1.25) continue;
       const penalty = r < 1 ? 0.5 + 5 * (1 - r) : 1 + 8 * (r - 1);
       const c = costPacked(packed, count, m[0], a / r, b / r) + penalty + far;
       if (c < best) best = c;
@@ -460,6 +482,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   }
 
   const mask = tidy(labels, delta, w, h);
+  dropSurfacePatches(mask, lab, w, h, bgModel.components.map((c) => c.mean));
   const area = countOnes(mask);
   if (area < n * 0.004 || area > n * 0.985) return null;
   // A garment differs clearly from the surface around it in much of its
