@@ -2,7 +2,9 @@
 import http2, { type ServerHttp2Stream } from 'node:http2';
 import type { TLSSocket } from 'node:tls';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { closeIdleBodies } from './body-idle';
 import {
+  DEFAULT_BODY_IDLE_TIMEOUT_MS,
   DEFAULT_DOCUMENTS_PER_ACCOUNT,
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_REQUEST_TIMEOUT_MS,
@@ -69,6 +71,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         http: { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.min(5000, Math.floor(headersTimeout / 2))) },
       });
   if (config.tls) limitTlsStalls(app, headersTimeout, requestTimeout);
+  closeIdleBodies(app, config.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS);
   app.addHook('onClose', async () => db.close());
   installSecurityHeaders(app, config);
   await registerCompression(app);
