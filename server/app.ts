@@ -20,6 +20,7 @@ import { docStoreFor } from './documents/store';
 import { registerStorage } from './storage';
 import { registerThumbnails } from './storage/thumbnails';
 import { registerFunctions } from './functions-host';
+import { createImageWork } from './functions-host/image-work';
 import { StorageQuota } from './quota';
 import { installSecurityHeaders } from './security-headers';
 import { registerCompression, registerStatic } from './static';
@@ -110,8 +111,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   };
   await registerDocuments(app, ctx);
   await registerStorage(app, ctx);
-  await registerThumbnails(app, ctx);
-  const handlers = await registerFunctions(app, ctx);
+  // Cut-outs, tagging and thumbnails share one pool of workers and one gate.
+  const images = createImageWork(config);
+  app.addHook('onClose', () => images.pool.close());
+  await registerThumbnails(app, ctx, images);
+  const handlers = await registerFunctions(app, ctx, images);
   eraseAccount = async (uid) => {
     await handlers.deleteAccount(null, { uid });
   };

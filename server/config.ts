@@ -31,6 +31,8 @@ export interface ServerConfig {
   documentsPerAccount?: number;
   /** Most records one data archive may bring in. */
   archiveRecords?: number;
+  /** Worker threads for picture work (cut-outs, tagging, thumbnails). */
+  imageWorkers?: number;
   /** Most pixels (width x height) of a stored photo; larger ones are refused at upload and never resized. */
   maxPhotoPixels?: number;
   /** Live queries one socket may hold at once. */
@@ -162,6 +164,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     imageCallsPerUser: parseLimit('LOOMI_IMAGE_CALLS_PER_USER', env.LOOMI_IMAGE_CALLS_PER_USER) ?? DEFAULT_IMAGE_CALLS_PER_USER,
     documentsPerAccount: parseLimit('LOOMI_DOCUMENTS_PER_ACCOUNT', env.LOOMI_DOCUMENTS_PER_ACCOUNT) ?? DEFAULT_DOCUMENTS_PER_ACCOUNT,
     archiveRecords: parseLimit('LOOMI_ARCHIVE_RECORDS', env.LOOMI_ARCHIVE_RECORDS) ?? DEFAULT_ARCHIVE_RECORDS,
+    imageWorkers: parseLimit('LOOMI_IMAGE_WORKERS', env.LOOMI_IMAGE_WORKERS),
     maxPhotoPixels: (parseLimit('LOOMI_MAX_PHOTO_MEGAPIXELS', env.LOOMI_MAX_PHOTO_MEGAPIXELS) ?? DEFAULT_MAX_PHOTO_PIXELS / 1e6) * 1e6,
     liveWatchesPerSocket: parseLimit('LOOMI_LIVE_WATCHES_PER_SOCKET', env.LOOMI_LIVE_WATCHES_PER_SOCKET) ?? DEFAULT_LIVE_WATCHES_PER_SOCKET,
     liveWatchesPerAccount: parseLimit('LOOMI_LIVE_WATCHES_PER_ACCOUNT', env.LOOMI_LIVE_WATCHES_PER_ACCOUNT) ?? DEFAULT_LIVE_WATCHES_PER_ACCOUNT,
