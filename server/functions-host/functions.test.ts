@@ -69,6 +69,31 @@ describe('photos sent to the functions', () => {
   });
 });
 
+describe('truncated photos sent to the functions', () => {
+  let jpegBase64: string;
+  beforeAll(async () => {
+    const jpeg = await sharp({ create: { width: 300, height: 400, channels: 3, background: '#d9d9d9' } })
+      .composite([{ input: Buffer.from('<svg width="300" height="400"><rect x="80" y="90" width="140" height="220" fill="#1f3a93"/></svg>') }])
+      .jpeg()
+      .toBuffer();
+    jpegBase64 = jpeg.toString('base64');
+  });
+
+  it.each([
+    ['cut inside a group of four characters', (b64: string) => b64.slice(0, Math.floor(b64.length / 8) * 4 + 2)],
+    ['cut at a group boundary, so the photo itself ends half-way', (b64: string) => b64.slice(0, Math.floor(b64.length / 8) * 4)],
+    ['cut to the first four characters, a JPEG marker and nothing more', (b64: string) => b64.slice(0, 4)],
+  ])('removeBg answers Base64 %s with "invalid-argument", never a server failure', async (_how, cut) => {
+    const user = await signUp(server.url);
+    const data = cut(jpegBase64);
+    const res = await api(server.url, 'POST', '/api/functions/removeBg', { data: { imageBase64: data } }, user.token);
+    expect([res.status, res.body.error.status]).toEqual([400, 'invalid-argument']);
+    // The worker that met it still serves the next photo.
+    const ok = await api(server.url, 'POST', '/api/functions/removeBg', { data: { imageBase64: jpegBase64 } }, user.token);
+    expect(ok.status).toBe(200);
+  });
+});
+
 describe('an account past its share of the picture work', () => {
   it('is refused before its photo is read, with a hint to retry; the place comes back when a call ends', async () => {
     const s = await startTestServer({ imageCallsPerUser: 1, imageWorkers: 1 });
