@@ -138,6 +138,21 @@ describe('ImageGate', () => {
     for (const p of places) p.release();
   });
 
+  it('calls with a queue of their own (thumbnails) take none of the account’s places for photos', async () => {
+    const log: string[] = [];
+    const gate = new ImageGate(1, 1, { maxWaitingPerAccount: 1 });
+    // One running and three waiting fill their queue of three.
+    const small = Array.from({ length: 5 }, (_, i) => controlled(log, `t${i}`));
+    const runs = small.map((c) => gate.run('alice', c.work, 3));
+    await expect(runs[4]).rejects.toMatchObject({ status: 'resource-exhausted' });
+    const photo = gate.admit('alice');
+    expect(() => gate.admit('alice')).toThrow(expect.objectContaining({ status: 'resource-exhausted' }));
+    const photoRun = photo.run(async () => 'photo');
+    for (const c of small) c.release();
+    await expect(photoRun).resolves.toBe('photo');
+    await Promise.all(runs.slice(0, 4));
+  });
+
   it('a failing call frees its place', async () => {
     const gate = new ImageGate(1, 1);
     await expect(gate.run('alice', async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');

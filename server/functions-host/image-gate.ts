@@ -17,6 +17,8 @@ import { ApiError } from '../documents/http';
 interface Waiting {
   start: () => void;
   timer: NodeJS.Timeout;
+  /** Counted against the account's places (a call with a queue bound of its own is not). */
+  counted: boolean;
 }
 
 interface Account {
@@ -48,6 +50,8 @@ export interface GateOptions {
   reservedForLight?: number;
 }
 
+/** Places of an account in use: its counted waiting calls and those on their way. */
+const placesTaken = (account: Account) => account.waiting.reduce((n, w) => n + (w.counted ? 1 : 0), 0) + account.admitted;
 /** Calls of an account running, waiting or on their way. */
 const inHand = (account: Account) => account.running + account.waiting.length + account.admitted;
 /**
@@ -91,20 +95,24 @@ export class ImageGate {
     return account;
   }
 
-  /** Runs `work` in the account's turn; `maxWaiting` overrides the gate's own bound for this call. */
-  async run<T>(uid: string, work: () => Promise<T>, maxWaiting = this.maxWaitingPerAccount): Promise<T> {
+  /**
+   * Runs `work` in the account's turn. With `ownQueue`, the call waits in a
+   * queue of that many (all the account's waiting calls count) and takes none
+   * of the account's places: many small calls cannot crowd out its photos.
+   */
+  async run<T>(uid: string, work: () => Promise<T>, ownQueue?: number): Promise<T> {
     const account = this.account(uid);
-    if (account.waiting.length + account.admitted >= maxWaiting) {
+    if (ownQueue === undefined ? placesTaken(account) >= this.maxWaitingPerAccount : account.waiting.length >= ownQueue) {
       this.forgetIfIdle(uid, account);
       throw tooMany();
     }
-    return this.queue(uid, account, work);
+    return this.queue(uid, account, work, ownQueue === undefined);
   }
 
   /** Takes a place in the account's queue now, or refuses at once as `run` would. */
   admit(uid: string): Admission {
     const account = this.account(uid);
-    if (account.waiting.length + account.admitted >= this.maxWaitingPerAccount) {
+    if (placesTaken(account) >= this.maxWaitingPerAccount) {
       this.forgetIfIdle(uid, account);
       throw tooMany();
     }
@@ -119,7 +127,7 @@ export class ImageGate {
     return {
       run: (work) => {
         if (!giveBack()) return Promise.reject(new Error('this place was already used'));
-        return this.queue(uid, account, work);
+        return this.queue(uid, account, work, true);
       },
       release: () => {
         if (giveBack()) this.forgetIfIdle(uid, account);
@@ -127,10 +135,11 @@ export class ImageGate {
     };
   }
 
-  private async queue<T>(uid: string, account: Account, work: () => Promise<T>): Promise<T> {
+  private async queue<T>(uid: string, account: Account, work: () => Promise<T>, counted: boolean): Promise<T> {
     this.accounts.set(uid, account);
     await new Promise<void>((resolve, reject) => {
       const entry: Waiting = {
+        counted,
         start: () => {
           clearTimeout(entry.timer);
           resolve();
