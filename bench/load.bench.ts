@@ -5,10 +5,17 @@
 // data folder; every user's loop stops by itself at the deadline. Prints
 // requests per second, p50 and p95 per kind of request, and the errors:
 // there must be none but the limits' own answers (429).
+// Then, on a fresh server, a flood: six accounts send cut-outs of phone
+// photos as fast as they can, ignoring every "wait", while an ordinary user
+// asks for one cut-out at a time; its p95 is printed beside its p95 on the
+// idle server (measured first, in the same run), with the server's peak
+// memory during the flood. The goals: within 2x of idle, under 1 GB.
+// LOOMI_BENCH_LOAD_ONLY=flood runs the flood alone.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { makeWardrobe, prng } from './wardrobe-gen';
 
@@ -32,6 +39,12 @@ interface Tally {
 }
 
 const newTally = (): Tally => ({ times: { documents: [], 'photo upload': [], looks: [], 'cut-out': [] }, limited: 0, errors: [] });
+
+/** Accounts flooding the server with cut-outs, and how many each keeps in flight. */
+const FLOODERS = 6;
+const FLOOD_PARALLEL = 8;
+const FLOOD_IDLE_SECONDS = 15;
+const FLOOD_SECONDS = 30;
 
 async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -180,7 +193,147 @@ function percentile(xs: number[], p: number): number {
 
 const fmt = (n: number, width = 8) => (Number.isFinite(n) ? n.toFixed(n >= 100 ? 0 : 1) : '-').padStart(width);
 
+/** The server's resident memory now and at its peak so far (Linux), in MB. */
+function memoryOf(pid: number): { rss: number; peak: number } {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+    return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+  } catch {
+    return { rss: NaN, peak: NaN };
+  }
+}
+
+/** A phone photo as the app sends it for a cut-out: a garment on a textured floor, 1200 x 1600. */
+async function phonePhoto(): Promise<string> {
+  const width = 1200;
+  const height = 1600;
+  const floor = Buffer.alloc(width * height * 3);
+  const rand = prng(99);
+  for (let i = 0; i < floor.length; i += 3) {
+    const v = 200 + Math.floor(rand() * 30);
+    floor[i] = v;
+    floor[i + 1] = v - 4;
+    floor[i + 2] = v - 10;
+  }
+  const garment = Buffer.from(
+    `<svg width="${width}" height="${height}"><path d="M380 300 L820 300 L960 560 L860 620 L820 520 L820 1320 L380 1320 L380 520 L340 620 L240 560 Z" fill="#7a2e3b"/></svg>`,
+  );
+  const jpeg = await sharp(floor, { raw: { width, height, channels: 3 } }).composite([{ input: garment }]).jpeg({ quality: 88 }).toBuffer();
+  return jpeg.toString('base64');
+}
+
+interface FloodAnswers {
+  served: number;
+  limited: number;
+  other: number;
+}
+
+/** Runs this file again as the flooders' process: `--flood <url> <seconds> <token>…`; it prints its tally as JSON. */
+function runFlooders(url: string, tokens: string[], seconds: number): Promise<FloodAnswers> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--flood', url, String(seconds), ...tokens], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout!.on('data', (b: Buffer) => (out += b));
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as FloodAnswers) : reject(new Error(`the flood stopped with ${code}`)))),
+  );
+}
+
+async function floodFor(url: string, seconds: number, tokens: string[]): Promise<FloodAnswers> {
+  const photo = await phonePhoto();
+  const deadline = Date.now() + seconds * 1000;
+  const answers: FloodAnswers = { served: 0, limited: 0, other: 0 };
+  await Promise.all(
+    tokens.flatMap((token) =>
+      Array.from({ length: FLOOD_PARALLEL }, async () => {
+        while (Date.now() < deadline) {
+          const res = await call(url, 'POST', '/api/functions/removeBg', token, { data: { imageBase64: photo } }).catch(() => ({ status: 0 }));
+          if (res.status === 200) answers.served++;
+          else if (res.status === 429) answers.limited++;
+          else answers.other++;
+        }
+      }),
+    ),
+  );
+  return answers;
+}
+
+/**
+ * The ordinary user's cut-outs, one at a time, on an idle server and then
+ * while FLOODERS accounts keep FLOOD_PARALLEL each in flight.
+ */
+async function flood(): Promise<boolean> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'loomi-flood-'));
+  const { url, child } = await startServer(dataDir);
+  try {
+    const photo = await phonePhoto();
+    const ordinary = await newUser(url, 1000);
+    const flooders = await Promise.all(Array.from({ length: FLOODERS }, (_, i) => newUser(url, 1001 + i)));
+    const cutout = () => call(url, 'POST', '/api/functions/removeBg', ordinary.token, { data: { imageBase64: photo } });
+    const ordinaryRun = async (seconds: number) => {
+      const times: number[] = [];
+      const failures: string[] = [];
+      const deadline = Date.now() + seconds * 1000;
+      while (Date.now() < deadline) {
+        const t0 = performance.now();
+        const res = await cutout().catch((e: Error) => ({ status: 0, body: e.message }));
+        if (res.status === 200) times.push(performance.now() - t0);
+        else failures.push(`${res.status} ${JSON.stringify(res.body).slice(0, 100)}`);
+      }
+      return { times, failures };
+    };
+    await cutout(); // the workers start
+    const idle = await ordinaryRun(FLOOD_IDLE_SECONDS);
+
+    let peak = memoryOf(child.pid!).rss;
+    const sampler = setInterval(() => (peak = Math.max(peak, memoryOf(child.pid!).rss)), 100);
+    // The flood runs in a process of its own, so its answers do not slow this one's timing.
+    const flooding = runFlooders(url, flooders.map((u) => u.token), FLOOD_SECONDS);
+    await new Promise((r) => setTimeout(r, 2000)); // the flood builds up
+    const busy = await ordinaryRun(FLOOD_SECONDS - 4);
+    const answers = await flooding;
+    clearInterval(sampler);
+    const hwm = memoryOf(child.pid!).peak;
+
+    const p95Idle = percentile(idle.times, 95);
+    const p95Busy = percentile(busy.times, 95);
+    console.log(
+      `flood: ${FLOODERS} accounts with ${FLOOD_PARALLEL} cut-outs each in flight for ${FLOOD_SECONDS} s (1200 x 1600 JPEG photos, every "wait" ignored), one ordinary user asking for one at a time`,
+    );
+    console.log(`${'ordinary user'.padEnd(16)}${'cut-outs'.padStart(9)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}`);
+    console.log(`${'  idle server'.padEnd(16)}${fmt(idle.times.length, 9)}${fmt(percentile(idle.times, 50), 9)}${fmt(p95Idle, 9)}`);
+    console.log(`${'  under flood'.padEnd(16)}${fmt(busy.times.length, 9)}${fmt(percentile(busy.times, 50), 9)}${fmt(p95Busy, 9)}`);
+    console.log(`ordinary user's p95 under flood / idle: x${(p95Busy / p95Idle).toFixed(2)} (goal: at most x2)`);
+    console.log(`server memory: peak ${peak.toFixed(0)} MB resident during the flood, ${hwm.toFixed(0)} MB at most over its life (goal: under 1024 MB)`);
+    console.log(`the flooding accounts: ${answers.served} cut-outs served, ${answers.limited} told to wait (429), ${answers.other} other answers`);
+    const failures = [...idle.failures, ...busy.failures];
+    if (failures.length > 0) console.log(`the ordinary user's failed cut-outs: ${failures.length}; first: ${failures[0]}`);
+    return failures.length === 0 && answers.other === 0;
+  } finally {
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
+  const [flag, floodUrl, floodSeconds, ...floodTokens] = process.argv.slice(2);
+  if (flag === '--flood') {
+    console.log(JSON.stringify(await floodFor(floodUrl, Number(floodSeconds), floodTokens)));
+    return;
+  }
+  if (process.env.LOOMI_BENCH_LOAD_ONLY === 'flood') {
+    if (!(await flood())) process.exitCode = 1;
+    return;
+  }
+  await load();
+  if (!(await flood())) process.exitCode = 1;
+}
+
+async function load() {
   const dataDir = mkdtempSync(join(tmpdir(), 'loomi-load-'));
   const { url, child } = await startServer(dataDir);
   try {

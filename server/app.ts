@@ -2,7 +2,9 @@
 import http2, { type ServerHttp2Stream } from 'node:http2';
 import type { TLSSocket } from 'node:tls';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { closeIdleBodies } from './body-idle';
 import {
+  DEFAULT_BODY_IDLE_TIMEOUT_MS,
   DEFAULT_DOCUMENTS_PER_ACCOUNT,
   DEFAULT_HEADERS_TIMEOUT_MS,
   DEFAULT_REQUEST_TIMEOUT_MS,
@@ -18,6 +20,7 @@ import { docStoreFor } from './documents/store';
 import { registerStorage } from './storage';
 import { registerThumbnails } from './storage/thumbnails';
 import { registerFunctions } from './functions-host';
+import { createImageWork } from './functions-host/image-work';
 import { StorageQuota } from './quota';
 import { installSecurityHeaders } from './security-headers';
 import { registerCompression, registerStatic } from './static';
@@ -69,6 +72,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         http: { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.min(5000, Math.floor(headersTimeout / 2))) },
       });
   if (config.tls) limitTlsStalls(app, headersTimeout, requestTimeout);
+  closeIdleBodies(app, config.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS);
   app.addHook('onClose', async () => db.close());
   installSecurityHeaders(app, config);
   await registerCompression(app);
@@ -107,8 +111,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   };
   await registerDocuments(app, ctx);
   await registerStorage(app, ctx);
-  await registerThumbnails(app, ctx);
-  const handlers = await registerFunctions(app, ctx);
+  // Cut-outs, tagging and thumbnails share one pool of workers and one gate.
+  const images = createImageWork(config);
+  app.addHook('onClose', () => images.pool.close());
+  await registerThumbnails(app, ctx, images);
+  const handlers = await registerFunctions(app, ctx, images);
   eraseAccount = async (uid) => {
     await handlers.deleteAccount(null, { uid });
   };

@@ -23,6 +23,11 @@ describe('readConfig', () => {
     ['LOOMI_REQUEST_TIMEOUT_MS', '0'],
     ['LOOMI_STORAGE_QUOTA_MB', '1.5'],
     ['LOOMI_IMAGE_CALLS_PER_USER', 'two'],
+    ['LOOMI_BODY_IDLE_TIMEOUT_MS', '0'],
+    ['LOOMI_MAX_PHOTO_MEGAPIXELS', '0.5'],
+    ['LOOMI_LIVE_WATCHES_PER_SOCKET', 'none'],
+    ['LOOMI_LIVE_WATCHES_PER_ACCOUNT', '-3'],
+    ['LOOMI_IMAGE_WORKERS', '0'],
   ])('refuses %s=%s with a message that names it', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });
@@ -46,7 +51,13 @@ describe('readConfig', () => {
       imageCallsPerUser: 2,
       documentsPerAccount: 100_000,
       archiveRecords: 100_000,
+      bodyIdleTimeoutMs: 30_000,
+      maxPhotoPixels: 40_000_000,
+      liveWatchesPerSocket: 50,
+      liveWatchesPerAccount: 200,
+      imageWorkers: undefined,
     });
+    expect(readConfig({ LOOMI_MAX_PHOTO_MEGAPIXELS: '12' }).maxPhotoPixels).toBe(12_000_000);
     expect(readConfig({ LOOMI_GOOGLE_STAND_IN: '1' }).googleStandIn).toBe(true);
     expect(readConfig({ LOOMI_GOOGLE_STAND_IN: 'off' }).googleStandIn).toBe(false);
     expect(readConfig({ VITE_FORECAST_HOST: 'http://127.0.0.1:9999/' }).forecastOrigin).toBe('http://127.0.0.1:9999');

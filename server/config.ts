@@ -21,6 +21,8 @@ export interface ServerConfig {
   requestTimeoutMs?: number;
   /** Longest time to receive a request's headers, in milliseconds. */
   headersTimeoutMs?: number;
+  /** Longest time a request body may send nothing at all before its connection is closed, in milliseconds. */
+  bodyIdleTimeoutMs?: number;
   /** Most bytes of photos and documents one account may store. */
   storageQuotaBytes?: number;
   /** Image calls (removeBg, tagGarment) one account may have running at once. */
@@ -29,6 +31,16 @@ export interface ServerConfig {
   documentsPerAccount?: number;
   /** Most records one data archive may bring in. */
   archiveRecords?: number;
+  /** Worker threads for picture work (cut-outs, tagging, thumbnails). */
+  imageWorkers?: number;
+  /** Most pixels (width x height) of a stored photo; larger ones are refused at upload and never resized. */
+  maxPhotoPixels?: number;
+  /** Live queries one socket may hold at once. */
+  liveWatchesPerSocket?: number;
+  /** Live queries one account may hold at once, over all its sockets. */
+  liveWatchesPerAccount?: number;
+  /** Bytes a live socket may have waiting to go out before its updates are held back; no setting of its own, for tests. */
+  liveBufferBytes?: number;
   /**
    * A certificate and its private key (PEM): the server then speaks HTTPS, with
    * HTTP/2 for browsers that offer it. A phone on the same network needs it: only
@@ -60,6 +72,12 @@ export const DEFAULT_STORAGE_QUOTA_MB = 500;
 export const DEFAULT_IMAGE_CALLS_PER_USER = 2;
 export const DEFAULT_DOCUMENTS_PER_ACCOUNT = 100_000;
 export const DEFAULT_ARCHIVE_RECORDS = 100_000;
+export const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
+/** 40 megapixels: more than a phone's full-size photo, far less than a decompression bomb. */
+export const DEFAULT_MAX_PHOTO_PIXELS = 40_000_000;
+export const DEFAULT_LIVE_WATCHES_PER_SOCKET = 50;
+export const DEFAULT_LIVE_WATCHES_PER_ACCOUNT = 200;
+export const DEFAULT_LIVE_BUFFER_BYTES = 8 * 1024 * 1024;
 
 function parseLimit(name: string, raw: string | undefined): number | undefined {
   if (raw === undefined || raw === '') return undefined;
@@ -141,10 +159,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     geocodingOrigin: parseOrigin('VITE_GEOCODING_HOST', env.VITE_GEOCODING_HOST, DEFAULT_GEOCODING_ORIGIN),
     requestTimeoutMs: parseLimit('LOOMI_REQUEST_TIMEOUT_MS', env.LOOMI_REQUEST_TIMEOUT_MS) ?? DEFAULT_REQUEST_TIMEOUT_MS,
     headersTimeoutMs: parseLimit('LOOMI_HEADERS_TIMEOUT_MS', env.LOOMI_HEADERS_TIMEOUT_MS) ?? DEFAULT_HEADERS_TIMEOUT_MS,
+    bodyIdleTimeoutMs: parseLimit('LOOMI_BODY_IDLE_TIMEOUT_MS', env.LOOMI_BODY_IDLE_TIMEOUT_MS) ?? DEFAULT_BODY_IDLE_TIMEOUT_MS,
     storageQuotaBytes: (parseLimit('LOOMI_STORAGE_QUOTA_MB', env.LOOMI_STORAGE_QUOTA_MB) ?? DEFAULT_STORAGE_QUOTA_MB) * 1024 * 1024,
     imageCallsPerUser: parseLimit('LOOMI_IMAGE_CALLS_PER_USER', env.LOOMI_IMAGE_CALLS_PER_USER) ?? DEFAULT_IMAGE_CALLS_PER_USER,
     documentsPerAccount: parseLimit('LOOMI_DOCUMENTS_PER_ACCOUNT', env.LOOMI_DOCUMENTS_PER_ACCOUNT) ?? DEFAULT_DOCUMENTS_PER_ACCOUNT,
     archiveRecords: parseLimit('LOOMI_ARCHIVE_RECORDS', env.LOOMI_ARCHIVE_RECORDS) ?? DEFAULT_ARCHIVE_RECORDS,
+    imageWorkers: parseLimit('LOOMI_IMAGE_WORKERS', env.LOOMI_IMAGE_WORKERS),
+    maxPhotoPixels: (parseLimit('LOOMI_MAX_PHOTO_MEGAPIXELS', env.LOOMI_MAX_PHOTO_MEGAPIXELS) ?? DEFAULT_MAX_PHOTO_PIXELS / 1e6) * 1e6,
+    liveWatchesPerSocket: parseLimit('LOOMI_LIVE_WATCHES_PER_SOCKET', env.LOOMI_LIVE_WATCHES_PER_SOCKET) ?? DEFAULT_LIVE_WATCHES_PER_SOCKET,
+    liveWatchesPerAccount: parseLimit('LOOMI_LIVE_WATCHES_PER_ACCOUNT', env.LOOMI_LIVE_WATCHES_PER_ACCOUNT) ?? DEFAULT_LIVE_WATCHES_PER_ACCOUNT,
     tls: readTls(env),
   };
 }

@@ -8,6 +8,8 @@ export interface SessionVerifier {
   uidForToken(token: string | null | undefined): string | null;
   /** Called with the uid whose sessions were all revoked (sign-out everywhere, deletion). */
   onRevoked(listener: (uid: string) => void): void;
+  /** Called with a token that was signed out on its own. */
+  onSignedOut(listener: (token: string) => void): void;
 }
 
 export interface ServerContext {

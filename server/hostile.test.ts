@@ -307,6 +307,24 @@ describe('security headers', () => {
     const host = new URL(own.url).host;
     expect(directives['connect-src']).toEqual(["'self'", `ws://${host}`, `wss://${host}`, 'http://127.0.0.1:9001', 'https://places.example.org']);
   });
+
+  it.each([
+    ['a second directive', "evil.example; script-src 'unsafe-inline' *"],
+    ['a source list', 'evil.example *'],
+    ['a quoted keyword', "'unsafe-eval'"],
+    ['a wildcard', '*'],
+    ['a scheme', 'https://evil.example'],
+    ['a comma', 'a.example,b.example'],
+    ['an overlong port', 'evil.example:123456'],
+  ])('a Host header with %s adds nothing to the policy', async (_label, hostile) => {
+    const plain = directivesOf(await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope'));
+    const res = await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope', undefined, { host: hostile });
+    const directives = directivesOf(res);
+    expect(directives['connect-src']).toEqual(["'self'", 'https://api.open-meteo.com', 'https://geocoding-api.open-meteo.com']);
+    const { 'connect-src': _ignored, ...rest } = plain;
+    expect(directives).toEqual({ ...rest, 'connect-src': directives['connect-src'] });
+    expect(String(res.headers['content-security-policy'])).not.toContain('evil');
+  });
 });
 
 describe('reset links in the log', () => {

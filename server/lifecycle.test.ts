@@ -50,6 +50,31 @@ describe('time-outs', () => {
     expect((await api(server.url, 'GET', '/api/auth/me')).status).toBe(401);
   });
 
+  it('a body that sends nothing for the idle time loses its socket long before the total time-out; one that keeps trickling is read', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 60_000, bodyIdleTimeoutMs: 300 });
+    cleanup.push(() => server.close());
+    const started = Date.now();
+    const head = (length: number) => `POST /api/auth/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+    expect(await stall(server.url, `${head(100_000)}{"ema`)).not.toBeNull();
+    expect(Date.now() - started).toBeLessThan(5_000);
+
+    // Eight pieces 150 ms apart: four times the idle time in all, never idle that long.
+    const body = JSON.stringify({ email: 'nobody@example.com', password: 'wrong-password' });
+    const { hostname, port } = new URL(server.url);
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    socket.on('data', (b) => (answer += b.toString()));
+    socket.write(head(Buffer.byteLength(body)));
+    const size = Math.ceil(body.length / 8);
+    for (let i = 0; i < body.length; i += size) {
+      await new Promise((r) => setTimeout(r, 150));
+      socket.write(body.slice(i, i + size));
+    }
+    for (let waited = 0; waited < 5_000 && !answer.includes('invalid-credential'); waited += 50) await new Promise((r) => setTimeout(r, 50));
+    socket.destroy();
+    expect(answer).toMatch(/^HTTP\/1\.1 400 [\s\S]*invalid-credential/);
+  });
+
   it('a live socket is not cut by the request time-out', async () => {
     const server = await startTestServer({ requestTimeoutMs: 1000, headersTimeoutMs: 500 });
     cleanup.push(() => server.close());

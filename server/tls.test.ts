@@ -75,6 +75,41 @@ describe('the local backend over HTTPS', () => {
   });
 });
 
+describe('a request body that stops arriving over HTTPS', () => {
+  let quiet: TestServer;
+  beforeAll(async () => {
+    quiet = await startTestServer({ tls: { cert: cert.cert, key: cert.key }, headersTimeoutMs: 10_000, requestTimeoutMs: 60_000, bodyIdleTimeoutMs: 300 });
+  });
+  afterAll(() => quiet?.close());
+
+  it.each([
+    [
+      'over HTTP/1.1',
+      () => {
+        const socket = tls.connect({ host: '127.0.0.1', port: Number(new URL(quiet.url).port), rejectUnauthorized: false, ALPNProtocols: ['http/1.1'] });
+        socket.once('secureConnect', () =>
+          socket.write('POST /api/auth/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"ema'),
+        );
+        socket.on('error', () => {});
+        return closedAfter(socket);
+      },
+    ],
+    [
+      'over HTTP/2',
+      () => {
+        const session = http2.connect(quiet.url, { rejectUnauthorized: false });
+        session.on('error', () => {});
+        const req = session.request({ ':method': 'POST', ':path': '/api/auth/sign-in', 'content-type': 'application/json', 'content-length': '100000' });
+        req.on('error', () => {});
+        req.write('{"ema');
+        return closedAfter(req).finally(() => session.close());
+      },
+    ],
+  ])('is cut after the idle time, long before the header and total time-outs, %s', async (_how, stall) => {
+    expect(await stall()).toBeLessThan(3_000);
+  });
+});
+
 describe('TLS settings', () => {
   it('needs the certificate and the key together, and readable', () => {
     const missing = '/nonexistent/loomi-key.pem';

@@ -157,16 +157,18 @@ export async function registerAccounts(app: FastifyInstance, deps: AccountsDeps)
   const printLinks = isLoopback(config.host);
   const outbox: OutboxMessage[] = [];
   const revokedListeners: Array<(uid: string) => void> = [];
+  const signedOutListeners: Array<(token: string) => void> = [];
 
-  const revokedAll = (uid: string) => {
-    for (const listener of [...revokedListeners]) {
+  const tell = <T>(listeners: Array<(value: T) => void>, value: T) => {
+    for (const listener of [...listeners]) {
       try {
-        listener(uid);
+        listener(value);
       } catch (e) {
         console.error('A session revocation listener failed:', e);
       }
     }
   };
+  const revokedAll = (uid: string) => tell(revokedListeners, uid);
 
   const deleteUser = (uid: string) => {
     const email = store.emailOf(uid);
@@ -309,7 +311,10 @@ export async function registerAccounts(app: FastifyInstance, deps: AccountsDeps)
 
     scope.post('/api/auth/sign-out', async (request) => {
       const token = bearerToken(request.headers.authorization);
-      if (token) store.closeSession(token);
+      if (token) {
+        store.closeSession(token);
+        tell(signedOutListeners, token);
+      }
       return {};
     });
 
@@ -407,6 +412,9 @@ export async function registerAccounts(app: FastifyInstance, deps: AccountsDeps)
       uidForToken: (token) => (token ? store.uidForToken(token) : null),
       onRevoked: (listener) => {
         revokedListeners.push(listener);
+      },
+      onSignedOut: (listener) => {
+        signedOutListeners.push(listener);
       },
     },
     admin: {

@@ -20,6 +20,11 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import {
+  DEFAULT_LIVE_BUFFER_BYTES,
+  DEFAULT_LIVE_WATCHES_PER_ACCOUNT,
+  DEFAULT_LIVE_WATCHES_PER_SOCKET,
+} from '../config';
 import { bearerToken, type ServerContext, type SessionVerifier } from '../context';
 import { ApiError, describeZodError, installErrorHandler } from './http';
 import { registerLive, wireDoc } from './live';
@@ -86,7 +91,11 @@ function toWrite(w: z.infer<typeof writeOp>): WriteOp {
 export async function registerDocuments(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const store = docStoreFor(ctx.db);
   store.setQuotaCheck((uid, bytes, documents) => ctx.quota.checkDocuments(uid, bytes, documents));
-  registerLive(app, store, ctx.sessions);
+  registerLive(app, store, ctx.sessions, {
+    watchesPerSocket: ctx.config.liveWatchesPerSocket ?? DEFAULT_LIVE_WATCHES_PER_SOCKET,
+    watchesPerAccount: ctx.config.liveWatchesPerAccount ?? DEFAULT_LIVE_WATCHES_PER_ACCOUNT,
+    bufferBytes: ctx.config.liveBufferBytes ?? DEFAULT_LIVE_BUFFER_BYTES,
+  });
 
   await app.register(async (scope) => {
     installErrorHandler(scope);

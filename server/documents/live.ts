@@ -10,8 +10,14 @@
 //   {type:'query', id, docs:[{id, path, data, version}]}   the whole ordered list, on watch and after every change
 //   {type:'doc', id, doc:{id, path, exists, data, version}}
 //   {type:'error', id, status, message}           ends the watch `id` (id null: about the socket itself)
-// A hello whose session no longer allows a watch ends that watch with an error;
-// a revoked session ends every watch of its user with "unauthenticated".
+// A hello whose session no longer allows a watch ends that watch with an error.
+// Every new watch checks the session again. Signing a token out ends every
+// watch of its sockets with "unauthenticated" and closes them (code 4401); a
+// password change or account deletion does so for every socket of the account.
+// A socket and an account may hold a bounded number of watches
+// ("resource-exhausted" past it). Identical watches share one listing per
+// change, and a socket that has too much waiting to go out gets each held-back
+// watch's latest state once it has caught up.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
@@ -44,13 +50,30 @@ interface Client {
   uid: string | null;
   token: string | null;
   watches: Map<string, Watch>;
+  /** Watches whose latest state waits for the socket's send buffer to drain. */
+  behind: Set<string>;
+}
+
+export interface LiveLimits {
+  /** Watches one socket may hold at once. */
+  watchesPerSocket: number;
+  /** Watches one account may hold at once, over all its sockets. */
+  watchesPerAccount: number;
+  /**
+   * Bytes a socket may have waiting to go out. Past it, a watch's update is
+   * held back and sent once the client has caught up, as its state then: a
+   * slow client gets the latest list, not every list in between.
+   */
+  bufferBytes: number;
 }
 
 export function wireDoc(d: StoredDoc) {
   return { id: d.id, path: d.path, exists: d.data !== null, data: d.data, version: d.version };
 }
 
-export function registerLive(app: FastifyInstance, store: DocStore, sessions: SessionVerifier): void {
+const watchKey = (w: Watch) => (w.kind === 'query' ? `q\0${w.collection}\0${w.orderBy.field}\0${w.orderBy.direction}` : `d\0${w.path}`);
+
+export function registerLive(app: FastifyInstance, store: DocStore, sessions: SessionVerifier, limits: LiveLimits): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const clients = new Set<Client>();
 
@@ -58,20 +81,84 @@ export function registerLive(app: FastifyInstance, store: DocStore, sessions: Se
     if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(message));
   };
   const fail = (c: Client, id: string | null, status: string, message: string) => {
-    if (id !== null) c.watches.delete(id);
+    if (id !== null) {
+      c.watches.delete(id);
+      c.behind.delete(id);
+    }
     send(c, { type: 'error', id, status, message });
   };
   const allowed = (c: Client, w: Watch) =>
     w.kind === 'query' ? canListCollection(c.uid, w.collection) : canReadDoc(c.uid, w.path);
-  const deliver = (c: Client, id: string, w: Watch) => {
-    if (w.kind === 'query') {
-      send(c, { type: 'query', id, docs: orderDocs(store.list(w.collection), w.orderBy).map(wireDoc) });
-    } else {
-      send(c, { type: 'doc', id, doc: wireDoc(store.read(w.path)) });
+
+  /**
+   * What a watch shows now, as JSON, computed once per batch of deliveries:
+   * identical watches (on any socket) share one listing and one encoding.
+   */
+  type Results = Map<string, string>;
+  const resultOf = (w: Watch, results: Results): string => {
+    const key = watchKey(w);
+    let json = results.get(key);
+    if (json === undefined) {
+      json =
+        w.kind === 'query'
+          ? JSON.stringify(orderDocs(store.list(w.collection), w.orderBy).map(wireDoc))
+          : JSON.stringify(wireDoc(store.read(w.path)));
+      results.set(key, json);
+    }
+    return json;
+  };
+
+  const deliver = (c: Client, id: string, w: Watch, results: Results) => {
+    if (c.socket.readyState !== c.socket.OPEN) return;
+    if (c.socket.bufferedAmount > limits.bufferBytes) {
+      c.behind.add(id);
+      return;
+    }
+    c.behind.delete(id);
+    const body = resultOf(w, results);
+    const text = w.kind === 'query' ? `{"type":"query","id":${JSON.stringify(id)},"docs":${body}}` : `{"type":"doc","id":${JSON.stringify(id)},"doc":${body}}`;
+    c.socket.send(text, () => catchUp(c));
+  };
+
+  /** Sends the held-back watches of a client whose buffer has drained, each as it is now. */
+  const catchUp = (c: Client) => {
+    if (c.behind.size === 0 || c.socket.bufferedAmount > limits.bufferBytes) return;
+    if (!sessionHolds(c)) return endSession(c);
+    const results: Results = new Map();
+    for (const id of [...c.behind]) {
+      const w = c.watches.get(id);
+      if (!w) c.behind.delete(id);
+      else deliver(c, id, w, results);
+      if (c.behind.has(id)) return;
     }
   };
+
   const refuse = (c: Client, id: string) =>
     fail(c, id, c.uid ? 'permission-denied' : 'unauthenticated', c.uid ? 'no access to this data' : 'sign in first');
+
+  /** Whether the session the socket said hello with still stands (it may have ended without notice, e.g. expired). */
+  const sessionHolds = (c: Client) => !c.token || sessions.uidForToken(c.token) === c.uid;
+
+  const accountWatches = (uid: string) => {
+    let n = 0;
+    for (const other of clients) if (other.uid === uid) n += other.watches.size;
+    return n;
+  };
+
+  const startWatch = (c: Client, id: string, w: Watch) => {
+    if (!sessionHolds(c)) endSession(c);
+    if (!allowed(c, w)) return refuse(c, id);
+    if (!c.watches.has(id)) {
+      if (c.watches.size >= limits.watchesPerSocket) {
+        return fail(c, id, 'resource-exhausted', `at most ${limits.watchesPerSocket} live queries per connection; stop one first`);
+      }
+      if (c.uid && accountWatches(c.uid) >= limits.watchesPerAccount) {
+        return fail(c, id, 'resource-exhausted', `at most ${limits.watchesPerAccount} live queries per account; stop one first`);
+      }
+    }
+    c.watches.set(id, w);
+    deliver(c, id, w, new Map());
+  };
 
   const onMessage = (c: Client, raw: string) => {
     let parsed: unknown;
@@ -92,28 +179,24 @@ export function registerLive(app: FastifyInstance, store: DocStore, sessions: Se
         c.token = c.uid ? m.token : null;
         if (m.token && !c.uid) send(c, { type: 'error', id: null, status: 'unauthenticated', message: 'the session is not valid' });
         send(c, { type: 'ready', signedIn: c.uid !== null });
+        const results: Results = new Map();
         for (const [id, w] of [...c.watches]) {
-          if (allowed(c, w)) deliver(c, id, w);
+          if (allowed(c, w)) deliver(c, id, w, results);
           else refuse(c, id);
         }
         return;
       }
       case 'watchQuery': {
         if (!isCollectionPath(m.collection)) return fail(c, m.id, 'invalid-argument', 'not a collection path');
-        const w: Watch = { kind: 'query', collection: m.collection, orderBy: m.orderBy };
-        if (!allowed(c, w)) return refuse(c, m.id);
-        c.watches.set(m.id, w);
-        return deliver(c, m.id, w);
+        return startWatch(c, m.id, { kind: 'query', collection: m.collection, orderBy: m.orderBy });
       }
       case 'watchDoc': {
         if (!isDocPath(m.path)) return fail(c, m.id, 'invalid-argument', 'not a document path');
-        const w: Watch = { kind: 'doc', path: m.path };
-        if (!allowed(c, w)) return refuse(c, m.id);
-        c.watches.set(m.id, w);
-        return deliver(c, m.id, w);
+        return startWatch(c, m.id, { kind: 'doc', path: m.path });
       }
       case 'unwatch':
         c.watches.delete(m.id);
+        c.behind.delete(m.id);
         return;
     }
   };
@@ -124,31 +207,37 @@ export function registerLive(app: FastifyInstance, store: DocStore, sessions: Se
     for (const id of [...c.watches.keys()]) fail(c, id, 'unauthenticated', 'the session has ended');
   };
 
+  /** Ends every watch of the socket, then closes it: its session is over. */
+  const closeSession = (c: Client) => {
+    endSession(c);
+    c.socket.close(4401, 'the session has ended');
+  };
+
   store.onChange((paths) => {
     const docs = new Set(paths);
     const collections = new Set(paths.map(parentCollection));
+    const results: Results = new Map();
     for (const c of clients) {
       const touched = [...c.watches].filter(([, w]) => (w.kind === 'query' ? collections.has(w.collection) : docs.has(w.path)));
       if (touched.length === 0) continue;
       // A session signed out on its own (not through onRevoked) ends here, before any data goes out.
-      if (c.token && sessions.uidForToken(c.token) !== c.uid) {
+      if (!sessionHolds(c)) {
         endSession(c);
         continue;
       }
-      for (const [id, w] of touched) {
-        deliver(c, id, w);
-      }
+      for (const [id, w] of touched) deliver(c, id, w, results);
     }
   });
 
   sessions.onRevoked((uid) => {
-    for (const c of clients) {
-      if (c.uid === uid) endSession(c);
-    }
+    for (const c of clients) if (c.uid === uid) closeSession(c);
+  });
+  sessions.onSignedOut((token) => {
+    for (const c of clients) if (c.token === token) closeSession(c);
   });
 
   wss.on('connection', (socket: WebSocket) => {
-    const c: Client = { socket, uid: null, token: null, watches: new Map() };
+    const c: Client = { socket, uid: null, token: null, watches: new Map(), behind: new Set() };
     clients.add(c);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return fail(c, null, 'invalid-argument', 'messages must be text');

@@ -1,4 +1,5 @@
 // The callable protocol and the handlers' admin access, through the local functions adapter.
+import { connect } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../../src/platform/cloud/errors';
@@ -65,6 +66,67 @@ describe('photos sent to the functions', () => {
     const fns = createLocalFunctions(testConnection(server.url, user.token));
     const answer = (await fns.call('removeBg', { imageBase64: jpeg.toString('base64') })) as Record<string, unknown>;
     expect(answer).toHaveProperty('pngBase64');
+  });
+});
+
+describe('truncated photos sent to the functions', () => {
+  let jpegBase64: string;
+  beforeAll(async () => {
+    const jpeg = await sharp({ create: { width: 300, height: 400, channels: 3, background: '#d9d9d9' } })
+      .composite([{ input: Buffer.from('<svg width="300" height="400"><rect x="80" y="90" width="140" height="220" fill="#1f3a93"/></svg>') }])
+      .jpeg()
+      .toBuffer();
+    jpegBase64 = jpeg.toString('base64');
+  });
+
+  it.each([
+    ['cut inside a group of four characters', (b64: string) => b64.slice(0, Math.floor(b64.length / 8) * 4 + 2)],
+    ['cut at a group boundary, so the photo itself ends half-way', (b64: string) => b64.slice(0, Math.floor(b64.length / 8) * 4)],
+    ['cut to the first four characters, a JPEG marker and nothing more', (b64: string) => b64.slice(0, 4)],
+  ])('removeBg answers Base64 %s with "invalid-argument", never a server failure', async (_how, cut) => {
+    const user = await signUp(server.url);
+    const data = cut(jpegBase64);
+    const res = await api(server.url, 'POST', '/api/functions/removeBg', { data: { imageBase64: data } }, user.token);
+    expect([res.status, res.body.error.status]).toEqual([400, 'invalid-argument']);
+    // The worker that met it still serves the next photo.
+    const ok = await api(server.url, 'POST', '/api/functions/removeBg', { data: { imageBase64: jpegBase64 } }, user.token);
+    expect(ok.status).toBe(200);
+  });
+});
+
+describe('an account past its share of the picture work', () => {
+  it('is refused before its photo is read, with a hint to retry; the place comes back when a call ends', async () => {
+    const s = await startTestServer({ imageCallsPerUser: 1, imageWorkers: 1 });
+    try {
+      const user = await signUp(s.url);
+      const { port } = new URL(s.url);
+      /** A removeBg call whose body (declared as 1 MB) stops after its first bytes; answers what came back, if anything. */
+      const stalled = () => {
+        const socket = connect(Number(port), '127.0.0.1');
+        let answer = '';
+        socket.on('data', (b) => (answer += b.toString()));
+        socket.on('error', () => undefined);
+        socket.write(
+          `POST /api/functions/removeBg HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${user.token}\r\nContent-Type: application/json\r\nContent-Length: 1000000\r\n\r\n{"data":{"imageBase64":"`,
+        );
+        return { socket, answer: () => answer };
+      };
+      const calls = [stalled(), stalled(), stalled()];
+      try {
+        for (let waited = 0; waited < 5_000 && !(calls[1].answer() && calls[2].answer()); waited += 20) await new Promise((r) => setTimeout(r, 20));
+        // The first holds the account's one place while its photo arrives; the others are refused at once.
+        expect(calls[0].answer()).toBe('');
+        for (const c of calls.slice(1)) expect(c.answer()).toMatch(/^HTTP\/1\.1 429 [\s\S]*retry-after: 1[\s\S]*resource-exhausted/i);
+      } finally {
+        for (const c of calls) c.socket.destroy();
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      const fns = createLocalFunctions(testConnection(s.url, user.token));
+      const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#fff' } }).png().toBuffer();
+      await expect(fns.call('removeBg', { imageBase64: png.toString('base64') })).resolves.toHaveProperty('pngBase64');
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -6,10 +6,9 @@
 // Unknown names answer "not-found". "emailForUsername" runs before sign-in and
 // is throttled per remote address ("too-many-requests"). The image functions
 // go through a per-account gate (429 "resource-exhausted" when an account has
-// too many waiting).
-import { availableParallelism } from 'node:os';
-import type { FastifyInstance } from 'fastify';
-import { DEFAULT_IMAGE_CALLS_PER_USER } from '../config';
+// too many waiting), which takes the call's place before its photo is read:
+// a call past the account's limit is refused without reading its body.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { createHandlers } from '../../functions/handlers';
 import { createDefaultStylist } from '../../functions/stylist';
@@ -19,8 +18,9 @@ import { bearerToken, type ServerContext } from '../context';
 import { ApiError, describeZodError, installErrorHandler, sendError } from '../documents/http';
 import { RateLimiter } from '../rate-limit';
 import { createDocumentAdmin, createStorageAdmin } from './admin';
-import { ImageGate } from './image-gate';
-import { ImagePool, pooledStylist } from './image-pool';
+import type { Admission, ImageGate } from './image-gate';
+import { pooledStylist } from './image-pool';
+import { createImageWork, type ImageWork } from './image-work';
 
 const IMAGE_FUNCTIONS: ReadonlySet<string> = new Set(['removeBg', 'tagGarment']);
 
@@ -30,8 +30,8 @@ const callBody = z.object({ data: z.unknown() });
 const CALL_BODY_LIMIT = maxImageBase64Length + 64 * 1024;
 
 export interface FunctionsOptions {
-  /** Image calls running at once over all accounts. */
-  imageSlots?: number;
+  /** The gate in front of the picture work; without it, one of the server's own settings. */
+  gate?: ImageGate;
   /** Calls of emailForUsername allowed per address in the window. */
   lookupLimit?: number;
   lookupWindowMs?: number;
@@ -53,11 +53,29 @@ export async function serveHandlers(
   options: FunctionsOptions = {},
 ): Promise<void> {
   const lookups = new RateLimiter(options.lookupLimit ?? 30, options.lookupWindowMs ?? 10 * 60 * 1000);
-  const images = new ImageGate(ctx.config.imageCallsPerUser ?? DEFAULT_IMAGE_CALLS_PER_USER, options.imageSlots ?? imageWorkers());
+  const images = options.gate ?? createImageWork(ctx.config).gate;
+  const admissions = new WeakMap<FastifyRequest, Admission>();
   await app.register(async (scope) => {
     installErrorHandler(scope);
-    scope.post<{ Params: { name: string } }>('/api/functions/:name', { bodyLimit: CALL_BODY_LIMIT }, async (request, reply) => {
-      const name = request.params.name;
+    /** Takes the image call's place in the gate before its body is read; refuses at once when there is none. */
+    const admit = async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!IMAGE_FUNCTIONS.has(nameOf(request))) return;
+      const uid = ctx.sessions.uidForToken(bearerToken(request.headers.authorization));
+      if (!uid) return;
+      let admission: Admission;
+      try {
+        admission = images.admit(uid);
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        reply.header('Retry-After', '1');
+        return sendError(reply, e.status, e.message, e.httpCode);
+      }
+      admissions.set(request, admission);
+      // Given back when the answer is out or the client went away, unless the call took it.
+      reply.raw.once('close', () => admission.release());
+    };
+    const serve = async (request: FastifyRequest, reply: FastifyReply) => {
+      const name = nameOf(request);
       const handler = Object.prototype.hasOwnProperty.call(handlers, name) ? handlers[name] : undefined;
       if (!handler) throw new ApiError('not-found', `no function named "${name.slice(0, 64)}"`);
       const parsed = callBody.safeParse(request.body);
@@ -68,7 +86,8 @@ export async function serveHandlers(
       const uid = ctx.sessions.uidForToken(bearerToken(request.headers.authorization));
       try {
         const call = () => handler(parsed.data.data ?? null, { uid });
-        const result = uid && IMAGE_FUNCTIONS.has(name) ? await images.run(uid, call) : await call();
+        const admission = admissions.get(request);
+        const result = admission ? await admission.run(call) : uid && IMAGE_FUNCTIONS.has(name) ? await images.run(uid, call) : await call();
         return { result: result ?? null };
       } catch (e) {
         if (e instanceof HttpsError) return sendError(reply, e.status, e.message);
@@ -80,19 +99,20 @@ export async function serveHandlers(
         console.error(`function ${name} failed:`, e instanceof Error ? e.message : e);
         return sendError(reply, 'internal', 'internal error');
       }
-    });
+    };
+    scope.post('/api/functions/:name', { bodyLimit: CALL_BODY_LIMIT, onRequest: admit }, serve);
+    // A cut-out comes back as Base64 of a PNG, which hardly compresses: compressing
+    // megabytes of it would only take the threads the picture work needs.
+    scope.post('/api/functions/removeBg', { bodyLimit: CALL_BODY_LIMIT, onRequest: admit, compress: false }, serve);
   });
 }
 
-/** Worker threads for the picture work: one core is left to the main thread. */
-const imageWorkers = () => Math.max(1, Math.min(8, availableParallelism() - 1));
+/** The function a request calls: the last segment of its route. */
+const nameOf = (request: FastifyRequest) => (request.params as { name?: string }).name ?? (request.routeOptions.url ?? '').split('/').pop()!;
 
-/** Serves the backend's functions; answers them, so the server can run one of them itself. */
-export async function registerFunctions(app: FastifyInstance, ctx: ServerContext): Promise<Record<string, Handler>> {
-  const workers = imageWorkers();
-  const pool = new ImagePool(workers);
-  app.addHook('onClose', () => pool.close());
-  const handlers = createHandlers(createHandlerHost(ctx), pooledStylist(createDefaultStylist(), pool));
-  await serveHandlers(app, ctx, handlers, { imageSlots: workers });
+/** Serves the backend's functions, with their picture work in `images`; answers them, so the server can run one of them itself. */
+export async function registerFunctions(app: FastifyInstance, ctx: ServerContext, images: ImageWork): Promise<Record<string, Handler>> {
+  const handlers = createHandlers(createHandlerHost(ctx), pooledStylist(createDefaultStylist(), images.pool));
+  await serveHandlers(app, ctx, handlers, { gate: images.gate });
   return handlers;
 }

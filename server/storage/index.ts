@@ -8,12 +8,15 @@
 // <path> is always users/{uid}/garments|originals/{uuid}.png|.jpg, written as plain text
 // (no percent-encoding), and the /api routes accept only the owner's session.
 // A new upload and a deletion both retire the previous download token.
+// A photo of more pixels than the server's limit (LOOMI_MAX_PHOTO_MEGAPIXELS),
+// or whose header cannot be read, is refused (400).
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { callerUid } from '../documents';
 import { ApiError, installErrorHandler } from '../documents/http';
-import { CONTENT_TYPE, magicMatches, parseObjectPath, type ObjectPath } from './paths';
+import { DEFAULT_MAX_PHOTO_PIXELS } from '../config';
+import { CONTENT_TYPE, magicMatches, parseObjectPath, photoPixels, type ObjectPath } from './paths';
 import { objectFilesFor } from './store';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
@@ -64,6 +67,12 @@ export async function registerStorage(app: FastifyInstance, ctx: ServerContext):
       const body = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) throw new ApiError('invalid-argument', 'the body is empty');
       if (!magicMatches(body, type)) throw new ApiError('invalid-argument', `the bytes are not ${type}`);
+      const pixels = await photoPixels(body);
+      if (pixels === null) throw new ApiError('invalid-argument', `the bytes are not a readable ${type} picture`);
+      const maxPixels = ctx.config.maxPhotoPixels ?? DEFAULT_MAX_PHOTO_PIXELS;
+      if (pixels > maxPixels) {
+        throw new ApiError('invalid-argument', `the photo has too many pixels: at most ${(maxPixels / 1e6).toFixed(0)} megapixels can be stored`);
+      }
       ctx.quota.check(uid, body.length, path.path);
       const meta = files.put(path.path, uid, type, body);
       return { path: meta.path, size: meta.size };

@@ -37,6 +37,14 @@ export class ObjectFiles {
         created_at INTEGER NOT NULL
       );
       CREATE INDEX IF NOT EXISTS obj_objects_owner ON obj_objects (owner);
+      CREATE TABLE IF NOT EXISTS obj_renditions (
+        file TEXT PRIMARY KEY,
+        object_path TEXT NOT NULL,
+        owner TEXT NOT NULL,
+        size INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS obj_renditions_object ON obj_renditions (object_path);
+      CREATE INDEX IF NOT EXISTS obj_renditions_owner ON obj_renditions (owner);
     `);
     this.selectOne = db.prepare<[string], { path: string; owner: string; content_type: string; size: number; token: string }>(
       'SELECT path, owner, content_type, size, token FROM obj_objects WHERE path = ?',
@@ -80,7 +88,7 @@ export class ObjectFiles {
     }
     const token = randomBytes(24).toString('base64url');
     this.insert.run(path, owner, contentType, bytes.length, token, Date.now());
-    dropThumbnails(this.dataDir, path);
+    this.dropRenditions(path);
     return { path, owner, contentType, size: bytes.length, token };
   }
 
@@ -105,7 +113,7 @@ export class ObjectFiles {
     const existed = this.remove.run(path).changes > 0;
     const file = this.file(path);
     rmSync(file, { force: true });
-    dropThumbnails(this.dataDir, path);
+    this.dropRenditions(path);
     for (let dir = dirname(file); dir.startsWith(this.root + sep); dir = dirname(dir)) {
       try {
         rmdirSync(dir);
@@ -116,11 +124,25 @@ export class ObjectFiles {
     return existed;
   }
 
-  /** Bytes stored by the owner, leaving out the object at `except` (about to be replaced). */
+  /** Records a resized rendition of an object kept on disk, so it counts against the owner's storage. */
+  keepRendition(objectPath: string, owner: string, file: string, size: number): void {
+    this.db.prepare('INSERT OR REPLACE INTO obj_renditions (file, object_path, owner, size) VALUES (?, ?, ?, ?)').run(file, objectPath, owner, size);
+  }
+
+  /** Removes every rendition of an object, files and records. */
+  dropRenditions(objectPath: string): void {
+    this.db.prepare('DELETE FROM obj_renditions WHERE object_path = ?').run(objectPath);
+    dropThumbnails(this.dataDir, objectPath);
+  }
+
+  /** Bytes stored by the owner (photos and their renditions), leaving out the object at `except` (about to be replaced). */
   bytesOf(owner: string, except?: string): number {
     const row = this.db
-      .prepare<[string, string], { n: number }>('SELECT COALESCE(SUM(size), 0) AS n FROM obj_objects WHERE owner = ? AND path <> ?')
-      .get(owner, except ?? '')!;
+      .prepare<[string, string, string, string], { n: number }>(
+        `SELECT (SELECT COALESCE(SUM(size), 0) FROM obj_objects WHERE owner = ? AND path <> ?)
+              + (SELECT COALESCE(SUM(size), 0) FROM obj_renditions WHERE owner = ? AND object_path <> ?) AS n`,
+      )
+      .get(owner, except ?? '', owner, except ?? '')!;
     return row.n;
   }
 

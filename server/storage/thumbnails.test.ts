@@ -1,8 +1,10 @@
 import { randomUUID as uuid } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db';
+import { StorageQuota } from '../quota';
 import { api, signUp, startTestServer, type TestServer, type TestUser } from '../test-support';
 import { thumbnailUrl } from '../../src/platform/cloud/thumbnail-url';
 
@@ -97,5 +99,140 @@ describe('garment pictures at the size shown', () => {
     expect(thumbnailUrl('http://127.0.0.1:8080/files/users/u/garments/a.png?token=t', 80, 1)).toBe(
       'http://127.0.0.1:8080/thumbs/users/u/garments/a.png?token=t&w=96',
     );
+  });
+});
+
+/** Stores `bytes` as a new photo of `user` on `s`; answers its path and download address. */
+async function store(s: TestServer, user: TestUser, bytes: Buffer): Promise<{ path: string; url: string; status: number }> {
+  const path = `users/${user.uid}/garments/${uuid()}.png`;
+  const res = await fetch(`${s.url}/api/storage/${path}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'image/png', authorization: `Bearer ${user.token}` },
+    body: new Uint8Array(bytes),
+  });
+  if (res.status !== 200) return { path, url: '', status: res.status };
+  const { body } = await api(s.url, 'GET', `/api/storage/url?path=${encodeURIComponent(path)}`, undefined, user.token);
+  return { path, url: body.url as string, status: 200 };
+}
+
+const plain = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#5a7' } }).png().toBuffer();
+const renditionFiles = (s: TestServer) => {
+  const root = join(s.dataDir, 'thumbs');
+  return existsSync(root) ? readdirSync(root).flatMap((d) => readdirSync(join(root, d))) : [];
+};
+
+describe('the photo pixel limit', () => {
+  const servers: TestServer[] = [];
+  afterAll(async () => {
+    for (const s of servers) await s.close();
+  });
+
+  it('refuses at upload a photo of more pixels than the limit, or whose header does not read, and stores nothing; exactly the limit is stored', async () => {
+    const s = await startTestServer({ maxPhotoPixels: 1_000_000 });
+    servers.push(s);
+    const user = await signUp(s.url);
+    const damaged = Buffer.concat([(await plain(10, 10)).subarray(0, 8), Buffer.from('not the rest of a picture')]);
+    for (const [bytes, status] of [
+      [await plain(1000, 1000), 200],
+      [await plain(1001, 1000), 400],
+      [damaged, 400],
+    ] as const) {
+      const put = await store(s, user, bytes);
+      expect(put.status).toBe(status);
+      if (status !== 200) expect((await api(s.url, 'GET', `/api/storage/url?path=${encodeURIComponent(put.path)}`, undefined, user.token)).status).toBe(404);
+    }
+  });
+
+  it('a stored photo over the limit (kept from before it was lowered) or that no longer decodes gets a 400 thumbnail, and no rendition', async () => {
+    const first = await startTestServer();
+    const user = await signUp(first.url);
+    const large = await store(first, user, await plain(1200, 1000));
+    const broken = await store(first, user, await plain(50, 50));
+    await first.app.close();
+    // The broken one's file is overwritten on disk behind the server's back.
+    writeFileSync(join(first.dataDir, 'objects', ...broken.path.split('/')), Buffer.concat([(await plain(50, 50)).subarray(0, 40), Buffer.alloc(40)]));
+    const s = await startTestServer({ dataDir: first.dataDir, maxPhotoPixels: 1_000_000 });
+    servers.push(s);
+    for (const photo of [large, broken]) {
+      const res = await fetch(`${s.url}${thumbnailUrl(photo.url, 160, 1)}`);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { error: { status: string } }).error.status).toBe('invalid-argument');
+    }
+    expect(renditionFiles(s)).toEqual([]);
+  });
+});
+
+describe('renditions and the owner’s storage', () => {
+  it('a kept rendition counts against the owner’s quota and goes with the photo; a full account gets it without keeping it', async () => {
+    const photo = await sharp({ create: { width: 900, height: 900, channels: 3, background: '#a35' } })
+      .composite([{ input: Buffer.from('<svg width="900" height="900"><circle cx="450" cy="450" r="300" fill="#fff"/></svg>') }])
+      .png()
+      .toBuffer();
+    // Room for the photo and its documents, and about one rendition.
+    const s = await startTestServer({ storageQuotaBytes: photo.length + 5_000 });
+    try {
+      const user = await signUp(s.url);
+      const { path, url } = await store(s, user, photo);
+      const usage = () => {
+        const db = openDatabase(s.dataDir);
+        try {
+          return new StorageQuota(db, s.dataDir, 1).usedBy(user.uid);
+        } finally {
+          db.close();
+        }
+      };
+      const before = usage();
+      const small = await fetch(`${s.url}${thumbnailUrl(url, 96, 1)}`);
+      expect(small.status).toBe(200);
+      const kept = Buffer.from(await small.arrayBuffer()).length;
+      expect(usage()).toBe(before + kept);
+      expect(renditionFiles(s)).toHaveLength(1);
+
+      // The next ones do not fit: served all the same, never kept.
+      for (const width of [480, 640]) {
+        const res = await fetch(`${s.url}${thumbnailUrl(url, width, 1)}`, { headers: { accept: 'image/png' } });
+        expect(res.status).toBe(200);
+        expect((await sharp(Buffer.from(await res.arrayBuffer())).metadata()).width).toBe(width);
+      }
+      expect(renditionFiles(s)).toHaveLength(1);
+      expect(usage()).toBe(before + kept);
+
+      await api(s.url, 'DELETE', `/api/storage/${path}`, undefined, user.token);
+      expect(usage()).toBe(before - photo.length);
+      expect(renditionFiles(s)).toEqual([]);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('renditions and the picture work of other accounts', () => {
+  it('an account asking for many renditions at once does not hold up another user’s one', async () => {
+    const s = await startTestServer({ imageWorkers: 2 });
+    try {
+      const [greedy, other] = await Promise.all([signUp(s.url), signUp(s.url)]);
+      const side = 2000;
+      const noise = Buffer.alloc(side * side * 3);
+      for (let i = 0; i < noise.length; i++) noise[i] = (i * 2654435761) >>> 24;
+      // About 12 MB each, and a full decode for every rendition.
+      const big = await sharp(noise, { raw: { width: side, height: side, channels: 3 } }).png({ compressionLevel: 1 }).toBuffer();
+      const photos = [await store(s, greedy, big), await store(s, greedy, big), await store(s, greedy, big)];
+      const mine = await store(s, other, await plain(400, 400));
+      // Both workers are running before the flood starts.
+      const warm = await Promise.all([mine, photos[0]].map((p) => fetch(`${s.url}${thumbnailUrl(p.url, 96, 1)}`)));
+      expect(warm.map((r) => r.status)).toEqual([200, 200]);
+      const t0 = performance.now();
+      const done = (url: string) => fetch(`${s.url}${url}`).then(async (res) => ({ status: res.status, at: (await res.arrayBuffer(), performance.now() - t0) }));
+      const flood = photos.flatMap((p) => [160, 240, 320, 480].map((w) => done(thumbnailUrl(p.url, w, 1))));
+      await new Promise((r) => setTimeout(r, 50));
+      const own = await done(thumbnailUrl(mine.url, 160, 1));
+      const answers = await Promise.all(flood);
+      expect(own.status).toBe(200);
+      expect(answers.every((a) => a.status === 200)).toBe(true);
+      // Served while most of the flood still waits its turn.
+      expect(answers.filter((a) => a.at < own.at).length).toBeLessThan(answers.length / 2);
+    } finally {
+      await s.close();
+    }
   });
 });

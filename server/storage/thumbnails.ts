@@ -9,21 +9,31 @@
 // under <dataDir>/thumbs/, in a folder named after a hash of the object path
 // (so no folder carries the owner's id) and a file named after a hash of the
 // current token: a new upload or a deletion retires the old renditions.
+// Making a rendition is picture work like a cut-out: it runs in the image
+// workers, behind the same per-account gate (the owner's), decodes at most
+// the photo pixel limit (else 400), and what is kept counts against the
+// owner's storage; an account that is full gets its rendition unkept.
 import { timingSafeEqual } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
+import { HttpsError } from '../../functions/ports';
+import { DEFAULT_MAX_PHOTO_PIXELS } from '../config';
 import type { ServerContext } from '../context';
 import { ApiError, installErrorHandler } from '../documents/http';
+import type { ImageWork } from '../functions-host/image-work';
 import { parseObjectPath } from './paths';
 import { objectFilesFor } from './store';
-import { dropThumbnails, shortHash as hash, thumbnailFolder } from './thumbnail-files';
+import { shortHash as hash, thumbnailFolder } from './thumbnail-files';
+import type { ThumbFormat } from './thumbnail-render';
 
 /** The widths (in device pixels) a picture can be asked for. */
 export const THUMB_WIDTHS = [96, 160, 240, 320, 480, 640] as const;
 
-type Format = 'webp' | 'png' | 'jpeg';
+type Format = ThumbFormat;
+
+/** Renditions one account may have waiting: a wardrobe grid asks for many at once, and a waiting one holds no memory. */
+const WAITING_RENDITIONS_PER_ACCOUNT = 100;
 const CONTENT_TYPE: Record<Format, string> = { webp: 'image/webp', png: 'image/png', jpeg: 'image/jpeg' };
 
 
@@ -37,15 +47,37 @@ function acceptsWebp(accept: string | undefined): boolean {
   return /(^|[\s,])image\/webp(?![^,]*;\s*q=0(\.0*)?\s*(,|$))/i.test(accept ?? '');
 }
 
-async function render(bytes: Uint8Array, width: number, format: Format): Promise<Buffer> {
-  const image = sharp(bytes, { failOn: 'error' }).rotate().resize({ width, withoutEnlargement: true });
-  if (format === 'webp') return image.webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer();
-  if (format === 'png') return image.png({ compressionLevel: 9, palette: false }).toBuffer();
-  return image.jpeg({ quality: 80, mozjpeg: true }).toBuffer();
-}
-
-export async function registerThumbnails(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function registerThumbnails(app: FastifyInstance, ctx: ServerContext, images: ImageWork): Promise<void> {
   const files = objectFilesFor(ctx.db, ctx.config.dataDir);
+  const maxPixels = ctx.config.maxPhotoPixels ?? DEFAULT_MAX_PHOTO_PIXELS;
+  /** The rendition, made in a worker in the owner's turn; the photo is read only then. */
+  const render = async (path: string, owner: string, width: number, format: Format): Promise<Buffer> => {
+    try {
+      const out = (await images.gate.run(
+        owner,
+        async () => {
+          const original = files.read(path);
+          if (!original) throw new ApiError('not-found', 'no such file');
+          return images.pool.run({ op: 'thumbnail', image: original, width, format, maxPixels });
+        },
+        WAITING_RENDITIONS_PER_ACCOUNT,
+      )) as Uint8Array;
+      return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
+    } catch (e) {
+      if (e instanceof HttpsError) throw new ApiError(e.status, e.message);
+      throw e;
+    }
+  };
+  /** Whether the owner has room to keep `bytes` more. */
+  const hasRoom = (owner: string, bytes: number) => {
+    try {
+      ctx.quota.check(owner, bytes);
+      return true;
+    } catch (e) {
+      if (e instanceof ApiError) return false;
+      throw e;
+    }
+  };
   // One rendering per file at a time, however many ask for it at once.
   const inFlight = new Map<string, Promise<Buffer>>();
 
@@ -77,23 +109,31 @@ export async function registerThumbnails(app: FastifyInstance, ctx: ServerContex
         let job = inFlight.get(file);
         if (!job) {
           job = (async () => {
-            const original = files.read(path.path);
-            if (!original) throw notFound;
-            // A stored file that no longer decodes is the upload's fault, not the server's.
-            const out = await render(original, width, format).catch(() => {
-              throw new ApiError('invalid-argument', 'the stored picture cannot be decoded');
-            });
-            mkdirSync(folder, { recursive: true, mode: 0o700 });
+            const out = await render(path.path, meta.owner, width, format);
+            if (!hasRoom(meta.owner, out.length)) return out;
             const tmp = `${file}.${process.pid}.${Date.now()}.part`;
-            writeFileSync(tmp, out, { mode: 0o600 });
-            renameSync(tmp, file);
+            try {
+              mkdirSync(folder, { recursive: true, mode: 0o700 });
+              writeFileSync(tmp, out, { mode: 0o600 });
+              renameSync(tmp, file);
+            } catch {
+              // A full disk or a folder gone meanwhile: the picture is still served, just not kept.
+              rmSync(tmp, { force: true });
+              return out;
+            }
+            files.keepRendition(path.path, meta.owner, file, out.length);
             // Replaced or deleted meanwhile: keep no rendition of the old bytes.
-            if (files.meta(path.path)?.token !== meta.token) dropThumbnails(ctx.config.dataDir, path.path);
+            if (files.meta(path.path)?.token !== meta.token) files.dropRenditions(path.path);
             return out;
           })().finally(() => inFlight.delete(file));
           inFlight.set(file, job);
         }
-        body = await job;
+        try {
+          body = await job;
+        } catch (e) {
+          if (e instanceof ApiError && e.httpCode === 429) reply.header('Retry-After', '1');
+          throw e;
+        }
       }
       return reply
         .header('Content-Type', CONTENT_TYPE[format])
