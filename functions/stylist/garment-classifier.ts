@@ -17,8 +17,10 @@ export interface ClassifierCard {
   backdrop: number;
   /** Share of the box's side left around the garment. */
   margin: number;
-  /** Best probability below which the kind is reported as unsure. */
+  /** Probability of the likeliest group of categories below which the category is marked for checking. */
   unsureBelow: number;
+  /** Below this, an outline that reads a kind the networks were never shown (a bag, a belt) wins. */
+  outlineBelow: number;
 }
 
 export interface KindScores {
@@ -126,7 +128,7 @@ export async function classifierInput(raster: Raster, card: ClassifierCard, s: n
     }
   }
   const scaled = await sharp(square, { raw: { width: side, height: side, channels: 3 } })
-    .resize(s, s, { kernel: side > s ? 'lanczos3' : 'linear' })
+    .resize(s, s, { kernel: 'linear' })
     .raw()
     .toBuffer();
   const planes = new Float32Array(3 * s * s);

@@ -167,8 +167,8 @@ const outlineOnly = new Set(['bag', 'accessory', 'jewelry', 'underwear']);
  * categories (tops and knits together) first, then its likeliest kind, and
  * how sure it is of that group. A bag, belt, scarf, sock or necklace is not
  * among the classifier's kinds, so when the outline reads one of those and
- * the classifier is unsure, the outline's reading is kept (still marked for
- * checking). Without a classifier, the outline decides alone.
+ * the classifier is far from sure (below the card's `outlineBelow`), the
+ * outline's reading is kept, marked for checking. Without a classifier, the outline decides alone.
  */
 function chooseKind(scores: KindScores | null, shape: ReturnType<typeof measureSilhouette>, cloth: ClothCues) {
   const outline: Kind = shape ? guessKind(shape, cloth) : { category: 'top', subtype: 't-shirt' };
@@ -177,7 +177,7 @@ function chooseKind(scores: KindScores | null, shape: ReturnType<typeof measureS
   for (const { kind, p } of scores.ranked) groups.set(groupOf(kind), (groups.get(groupOf(kind)) ?? 0) + p);
   const [group, confidence] = [...groups.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
   const unsure = confidence < scores.card.unsureBelow;
-  if (unsure && outlineOnly.has(outline.category)) return { kind: outline, confidence, unsure };
+  if (confidence < scores.card.outlineBelow && outlineOnly.has(outline.category)) return { kind: outline, confidence, unsure };
   const best = scores.ranked.find((r) => groupOf(r.kind) === group)!;
   return { kind: kindFor(best.kind, shape, cloth), confidence, unsure };
 }
