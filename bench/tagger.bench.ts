@@ -3,12 +3,14 @@
 // as the app tags it, by the trained classifier and, in the same run, by the
 // outline rules the tagger used before it. Prints category accuracy (as a
 // person accepts it), kind accuracy, the confusion per kind, how the unsure
-// mark splits right from wrong, and milliseconds per tag on one core.
+// mark splits right from wrong, and milliseconds per tag on one core. The
+// classifier reads the cut-out and the photo it was cut from, as the backend
+// does for a garment the app has just added.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { classifyGarment, warmClassifier, type KindScores } from '../functions/stylist/garment-classifier';
+import { classifierSide, classifyGarment, warmClassifier, type KindScores } from '../functions/stylist/garment-classifier';
 import { decodeRgba } from '../functions/stylist/pixels';
 import { alphaMask, keepMainComponents, segmentForeground } from '../functions/stylist/segmentation';
 import { tagsFor } from '../functions/stylist/tagger';
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
   sharp.concurrency(1);
   const kinds: string[] = [];
   const confusion = new Map<string, Map<string, number>>();
-  let modelRight = 0, rulesRight = 0, kindRight = 0;
+  let modelRight = 0, rulesRight = 0, kindRight = 0, cutoutOnlyRight = 0;
   const sure = { right: 0, wrong: 0 }, unsure = { right: 0, wrong: 0 };
   const times: number[] = [];
   const judged: { confidence: number; ok: boolean }[] = [];
@@ -73,10 +75,13 @@ async function main(): Promise<void> {
     const { label, name } = list[i];
     const t0 = performance.now();
     const { raster, mask } = await garmentMask(cutouts[i].png, cutouts[i].bytes);
-    const scores: KindScores = await classifyGarment(raster);
+    // As the backend tags a new garment: the cut-out and the photo it was cut from.
+    const photo = cutouts[i].png ? await decodeRgba(cutouts[i].bytes, classifierSide) : null;
+    const scores: KindScores = await classifyGarment(raster, photo);
     const tags = tagsFor(raster, mask, 'en', scores);
     times.push(performance.now() - t0);
     const rules = tagsFor(raster, mask, 'en', null);
+    if (accepted[label].includes(tagsFor(raster, mask, 'en', await classifyGarment(raster)).category)) cutoutOnlyRight++;
     const ok = accepted[label].includes(tags.category);
     if (ok) modelRight++;
     else misses.push(`${name} ${label} → ${tags.category}/${tags.subtype} (${tags.categoryConfidence})`);
@@ -90,7 +95,7 @@ async function main(): Promise<void> {
   }
   const n = list.length;
   console.log(`category right (as a person accepts it): classifier ${pct(modelRight, n)} (${modelRight}/${n}), outline rules ${pct(rulesRight, n)} (${rulesRight}/${n}), ratio ${(modelRight / Math.max(1, rulesRight)).toFixed(2)}x`);
-  console.log(`kind right (17 labels): ${pct(kindRight, n)}`);
+  console.log(`kind right (17 labels): ${pct(kindRight, n)}; category right from the cut-out alone: ${pct(cutoutOnlyRight, n)}`);
   console.log(`stated as sure: ${sure.right + sure.wrong} photos, ${pct(sure.right, sure.right + sure.wrong)} right; marked for checking: ${unsure.right + unsure.wrong}, ${pct(unsure.right, unsure.right + unsure.wrong)} right`);
   const cuts = [0.5, 0.6, 0.7, 0.8, 0.9].map((t) => {
     const stated = judged.filter((j) => j.confidence >= t);

@@ -103,6 +103,11 @@ export function isOwnStoragePath(path: string, uid: string): boolean {
     && !/[\\\0]/.test(path);
 }
 
+/** Where the add run keeps the photo a garment's cut-out was made from. */
+export function originalPathOf(cutoutPath: string): string {
+  return cutoutPath.replace(/\/garments\/([^/]+)\.(?:png|jpg)$/, '/originals/$1.jpg');
+}
+
 export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<string, Handler> {
   return {
     composeOutfits: async (data, context) => {
@@ -129,7 +134,9 @@ export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<st
       }
       const image = await host.storage.read(request.storagePath);
       if (!image || image.length === 0) throw new HttpsError('not-found', 'The photo to tag was not found.');
-      return stylist.tag({ image, locale: request.locale });
+      // The photo the cut-out was made from helps where the cut-out lost part of the garment; it is optional.
+      const photo = await host.storage.read(originalPathOf(request.storagePath)).catch(() => null);
+      return stylist.tag({ image, locale: request.locale, ...(photo && photo.length > 0 ? { photo } : {}) });
     },
     removeBg: async (data, context) => {
       requireUid(context.uid);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { maxImageBase64Length } from './ai-handlers';
+import { createAiHandlers, maxImageBase64Length, originalPathOf } from './ai-handlers';
+import type { Stylist, TagRequest } from './stylist';
 import { createHandlers } from './handlers';
 import { memoryHost } from './memory-host';
 import { cutout, shapes } from './stylist/test-images';
@@ -64,6 +65,26 @@ describe('callers', () => {
     const host = memoryHost();
     host.objects.set(storagePath, await cutout(shapes.block, '#1f2a44'));
     await expect(createHandlers(host).tagGarment({ storagePath, locale: 'en' }, user)).rejects.toMatchObject({ status: 'permission-denied' });
+  });
+
+  it.each([
+    ['users/u1/garments/0b6c.png', 'users/u1/originals/0b6c.jpg'],
+    ['users/u1/garments/0b6c.jpg', 'users/u1/originals/0b6c.jpg'],
+  ])('keeps the photo of %s at %s', (cutoutPath, photoPath) => {
+    expect(originalPathOf(cutoutPath)).toBe(photoPath);
+  });
+
+  it('tagGarment hands the classifier the photo the cut-out was made from, when it is stored', async () => {
+    const host = memoryHost();
+    const seen: TagRequest[] = [];
+    const stylist = { tag: async (r: TagRequest) => (seen.push(r), { name: '', category: 'top', subtype: '', color: 'unknown', subColor: null, seasons: [], formality: 'casual', warmth: 2, style: null }) } as unknown as Stylist;
+    const handlers = createAiHandlers(host, stylist);
+    host.objects.set('users/u1/garments/a.png', new Uint8Array([1, 2, 3]));
+    host.objects.set('users/u1/originals/a.jpg', new Uint8Array([4, 5]));
+    host.objects.set('users/u1/garments/b.png', new Uint8Array([6]));
+    await handlers.tagGarment({ storagePath: 'users/u1/garments/a.png', locale: 'en' }, user);
+    await handlers.tagGarment({ storagePath: 'users/u1/garments/b.png', locale: 'en' }, user);
+    expect(seen.map((r) => [Array.from(r.image), r.photo ? Array.from(r.photo) : null])).toEqual([[[1, 2, 3], [4, 5]], [[6], null]]);
   });
 
   it('tagGarment reads the caller\'s stored cut-out, and reports a missing one', async () => {

@@ -31,7 +31,7 @@ export interface KindScores {
 
 const cardFile = 'garment-kind.json';
 /** Largest side the cut-out is reduced to before cropping, as the training photos were. */
-const workSide = 320;
+export const classifierSide = 320;
 
 function here(): string {
   // The cloud bundle is CommonJS, the server's code ES modules.
@@ -95,14 +95,12 @@ function alphaBox(r: Raster): { x0: number; y0: number; x1: number; y1: number }
   return x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
 }
 
-/**
- * The network's input: the garment laid on grey, cropped to its box with a
- * margin, centred on a square and scaled to the model's size, as floats 0..1
- * in planes (RGB). Pixels outside the photo are grey too.
- */
-export async function classifierInput(raster: Raster, card: ClassifierCard, s: number): Promise<Float32Array> {
+/** The garment laid on grey, cropped to its box with a margin and centred on a square, as RGB bytes. */
+interface Square { rgb: Buffer; side: number }
+
+async function squareOf(raster: Raster, card: ClassifierCard): Promise<Square> {
   const small = await sharp(raster.data, { raw: { width: raster.width, height: raster.height, channels: 4 } })
-    .resize({ width: workSide, height: workSide, fit: 'inside', withoutEnlargement: true, kernel: 'linear' })
+    .resize({ width: classifierSide, height: classifierSide, fit: 'inside', withoutEnlargement: true, kernel: 'linear' })
     .raw()
     .toBuffer({ resolveWithObject: true });
   const r: Raster = { data: new Uint8Array(small.data.buffer, small.data.byteOffset, small.data.length), width: small.info.width, height: small.info.height };
@@ -117,17 +115,22 @@ export async function classifierInput(raster: Raster, card: ClassifierCard, s: n
   }
   const side = Math.max(1, x1 - x0, y1 - y0);
   const sx = Math.round((x0 + x1) / 2 - side / 2), sy = Math.round((y0 + y1) / 2 - side / 2);
-  const square = Buffer.alloc(side * side * 3, Math.round(grey));
+  const rgb = Buffer.alloc(side * side * 3, Math.round(grey));
   for (let y = Math.max(y0, sy); y < Math.min(y1, sy + side); y++) {
     for (let x = Math.max(x0, sx); x < Math.min(x1, sx + side); x++) {
       const i = (y * w + x) * 4, o = ((y - sy) * side + (x - sx)) * 3;
       const a = data[i + 3] / 255;
-      square[o] = Math.round(data[i] * a + grey * (1 - a));
-      square[o + 1] = Math.round(data[i + 1] * a + grey * (1 - a));
-      square[o + 2] = Math.round(data[i + 2] * a + grey * (1 - a));
+      rgb[o] = Math.round(data[i] * a + grey * (1 - a));
+      rgb[o + 1] = Math.round(data[i + 1] * a + grey * (1 - a));
+      rgb[o + 2] = Math.round(data[i + 2] * a + grey * (1 - a));
     }
   }
-  const scaled = await sharp(square, { raw: { width: side, height: side, channels: 3 } })
+  return { rgb, side };
+}
+
+/** A square scaled to the network's size, as floats 0..1 in planes (RGB). */
+async function planesOf({ rgb, side }: Square, s: number): Promise<Float32Array> {
+  const scaled = await sharp(rgb, { raw: { width: side, height: side, channels: 3 } })
     .resize(s, s, { kernel: 'linear' })
     .raw()
     .toBuffer();
@@ -138,6 +141,15 @@ export async function classifierInput(raster: Raster, card: ClassifierCard, s: n
     planes[2 * s * s + i] = scaled[i * 3 + 2] / 255;
   }
   return planes;
+}
+
+/**
+ * The network's input: the garment laid on grey, cropped to its box with a
+ * margin, centred on a square and scaled to the network's size, as floats
+ * 0..1 in planes (RGB). Pixels outside the photo are grey too.
+ */
+export async function classifierInput(raster: Raster, card: ClassifierCard, s: number): Promise<Float32Array> {
+  return planesOf(await squareOf(raster, card), s);
 }
 
 function mirrored(planes: Float32Array, s: number): Float32Array {
@@ -159,25 +171,37 @@ function softmax(logits: ArrayLike<number>, from: number, n: number): number[] {
   return e.map((v) => v / sum);
 }
 
-/** The kind probabilities for one garment, averaged over the networks, the picture and its mirror image. */
-export async function classifyGarment(raster: Raster): Promise<KindScores> {
+/**
+ * The kind probabilities for one garment, averaged over the networks, the
+ * cut-out and its mirror image and, when given, the photo it was cut from
+ * and its mirror image (the photo keeps what a cut-out may have lost).
+ */
+export async function classifyGarment(raster: Raster, photo: Raster | null = null): Promise<KindScores> {
   const { sessions, card, ort } = await classifier();
   const n = card.kinds.length;
   const sum = new Array<number>(n).fill(0);
+  let weight = 0;
+  const squares = await Promise.all((photo ? [raster, photo] : [raster]).map((r) => squareOf(r, card)));
   for (let m = 0; m < sessions.length; m++) {
     const session = sessions[m];
     const s = card.models[m].size;
-    const planes = await classifierInput(raster, card, s);
-    const both = new Float32Array(planes.length * 2);
-    both.set(planes, 0);
-    both.set(mirrored(planes, s), planes.length);
-    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', both, [2, 3, s, s]) });
+    const views = await Promise.all(squares.map((q) => planesOf(q, s)));
+    const size = 3 * s * s;
+    const batch = new Float32Array(size * views.length * 2);
+    views.forEach((v, i) => {
+      batch.set(v, 2 * i * size);
+      batch.set(mirrored(v, s), (2 * i + 1) * size);
+    });
+    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', batch, [views.length * 2, 3, s, s]) });
     const logits = out[session.outputNames[0]].data as Float32Array;
-    if (logits.length !== 2 * n) throw new Error(`the classifier answered ${logits.length / 2} kinds, its card names ${n}`);
-    const a = softmax(logits, 0, n), b = softmax(logits, n, n);
-    for (let k = 0; k < n; k++) sum[k] += (a[k] + b[k]) / 2;
+    if (logits.length !== views.length * 2 * n) throw new Error(`the classifier answered ${logits.length / (views.length * 2)} kinds, its card names ${n}`);
+    for (let j = 0; j < views.length * 2; j++) {
+      const p = softmax(logits, j * n, n);
+      for (let k = 0; k < n; k++) sum[k] += p[k];
+    }
+    weight += views.length * 2;
   }
-  const ranked = card.kinds.map((kind, k) => ({ kind, p: sum[k] / sessions.length })).sort((x, y) => y.p - x.p);
+  const ranked = card.kinds.map((kind, k) => ({ kind, p: sum[k] / weight })).sort((x, y) => y.p - x.p);
   return { ranked, card };
 }
 

@@ -1,6 +1,6 @@
 // Tagging a garment from the pixels of its cut-out.
 import { HttpsError } from '../ports';
-import { classifyGarment, type KindScores } from './garment-classifier';
+import { classifierSide, classifyGarment, type KindScores } from './garment-classifier';
 import { groupOf, kindFor } from './garment-kinds';
 import { erode } from './mask-ops';
 import { readColours } from './garment-colours';
@@ -216,9 +216,9 @@ export function tagsFor(raster: Raster, mask: Uint8Array, locale: Locale, scores
 
 let warned = false;
 
-async function classified(raster: Raster): Promise<KindScores | null> {
+async function classified(raster: Raster, photo: Raster | null): Promise<KindScores | null> {
   try {
-    return await classifyGarment(raster);
+    return await classifyGarment(raster, photo);
   } catch (e) {
     // Without its model the tagger still answers, from the outline alone.
     if (!warned) console.warn(`garment classifier unavailable, tagging by outline: ${e instanceof Error ? e.message : String(e)}`);
@@ -230,5 +230,7 @@ async function classified(raster: Raster): Promise<KindScores | null> {
 export async function tagGarment(request: TagRequest): Promise<GarmentTags> {
   const raster = await decodeRgba(request.image, tagMaxSide);
   const mask = garmentMask(raster);
-  return tagsFor(raster, mask, request.locale, await classified(raster));
+  // A photo that cannot be read only costs the classifier its second view.
+  const photo = request.photo && hasTransparency(raster) ? await decodeRgba(request.photo, classifierSide).catch(() => null) : null;
+  return tagsFor(raster, mask, request.locale, await classified(raster, photo));
 }

@@ -65,6 +65,8 @@ export interface RankedLook {
 export interface TagRequest {
   image: Uint8Array;
   locale: Locale;
+  /** The photo the cut-out was made from, when it is stored: the classifier reads both. */
+  photo?: Uint8Array;
 }
 
 /** The garment map keys a tagging answer carries. */

@@ -62,7 +62,7 @@ export class ImagePool {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, slot });
       // A copy goes over, so the caller's bytes stay usable.
-      slot.worker.postMessage({ ...job, id, image: job.image.slice() });
+      slot.worker.postMessage({ ...job, id, image: job.image.slice(), ...('photo' in job && job.photo ? { photo: job.photo.slice() } : {}) });
     });
   }
 
@@ -80,6 +80,6 @@ export function pooledStylist(base: Stylist, pool: ImagePool): Stylist {
     rank: (request) => base.rank(request),
     gaps: (request) => base.gaps(request),
     removeBackground: async (image) => (await pool.run({ op: 'removeBackground', image })) as Uint8Array | null,
-    tag: async (request) => (await pool.run({ op: 'tag', image: request.image, locale: request.locale })) as GarmentTags,
+    tag: async (request) => (await pool.run({ op: 'tag', image: request.image, locale: request.locale, photo: request.photo })) as GarmentTags,
   };
 }

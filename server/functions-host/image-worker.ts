@@ -7,7 +7,7 @@ import { renderThumbnail, type ThumbFormat } from '../storage/thumbnail-render';
 
 export type ImageTask =
   | { op: 'removeBackground'; image: Uint8Array }
-  | { op: 'tag'; image: Uint8Array; locale: 'en' | 'tr' }
+  | { op: 'tag'; image: Uint8Array; locale: 'en' | 'tr'; photo?: Uint8Array }
   | { op: 'thumbnail'; image: Uint8Array; width: number; format: ThumbFormat; maxPixels: number };
 export type ImageJob = ImageTask & { id: number };
 
@@ -37,7 +37,7 @@ port.on('message', async (job: ImageJob) => {
         ? await stylist.removeBackground(job.image)
         : job.op === 'thumbnail'
           ? await thumbnail(job)
-          : await stylist.tag({ image: job.image, locale: job.locale });
+          : await stylist.tag({ image: job.image, locale: job.locale, photo: job.photo });
     const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
     port.postMessage({ id: job.id, ok: true, result } satisfies ImageReply, transfer);
   } catch (e) {
