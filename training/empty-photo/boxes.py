@@ -85,7 +85,8 @@ def loose_crop(alpha, size, rng):
     W, H = size
     x0, y0, x1, y1 = g
     gw, gh = x1 - x0, y1 - y0
-    pad = lambda n: int(rng.uniform(-0.08, 0.35) * n)
+    # Each side on its own, so the crops take many shapes, as photos framed by hand do.
+    pad = lambda n: int(rng.uniform(-0.08, 0.6 if rng.random() < 0.4 else 0.3) * n)
     bx0 = max(0, x0 - pad(gw)); by0 = max(0, y0 - pad(gh))
     bx1 = min(W, x1 + pad(gw)); by1 = min(H, y1 + pad(gh))
     if bx1 - bx0 < 32 or by1 - by0 < 32:

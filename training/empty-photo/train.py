@@ -31,7 +31,7 @@ SIZE = 96
 # Side the training crops are kept at; each batch takes a random box of it.
 STORE = 112
 EMPTY_PER_PHOTO = 5
-LOOSE_PER_PHOTO = 2
+LOOSE_PER_PHOTO = 3
 
 
 def squashed(im, box, side):
