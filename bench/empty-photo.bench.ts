@@ -15,6 +15,7 @@ import { emptyPhotoCardPath, emptyScore, warmEmptyPhotoCheck } from '../function
 import { removeBackground } from '../functions/stylist/remove-background';
 import { ImagePool } from '../server/functions-host/image-pool';
 import { _isBlankCutout } from '../src/features/wardrobe/add-garments';
+import type { RgbaImage } from '../src/platform/image';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const photos = process.env.LOOMI_GARMENT_PHOTOS ?? join(here, '../../shared/datasets/garment-photos');
@@ -35,9 +36,9 @@ async function crops(list: string, set: Item['set']): Promise<Item[]> {
   })));
 }
 
-async function decode(bytes: Uint8Array) {
+async function decode(bytes: Uint8Array): Promise<RgbaImage> {
   const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data: new Uint8Array(data.buffer, data.byteOffset, data.length), width: info.width, height: info.height };
+  return { data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), width: info.width, height: info.height };
 }
 
 /** Whether the app skips the photo: the backend found nothing, or the cut-out is blank. */
@@ -107,7 +108,8 @@ async function main() {
 
   const sets: Item['set'][] = ['empty crops', 'checked empty crops', 'garment photos'];
   const pct = (k: number, n: number) => `${k}/${n} (${((100 * k) / n).toFixed(1)} %)`;
-  console.log(`empty-photo: ${names.length} validation photos, ${items.length - names.length} empty crops of them; ${WORKERS} workers`);
+  const nCrops = items.filter((it) => it.set === 'empty crops').length;
+  console.log(`empty-photo: ${names.length} validation photos, ${nCrops} empty crops of them and ${items.length - names.length - nCrops} checked by eye; ${WORKERS} workers (the baseline's say above that they run without the model)`);
   for (const set of sets) {
     const idx = items.flatMap((it, i) => (it.set === set ? [i] : []));
     const garment = set === 'garment photos';
@@ -118,7 +120,7 @@ async function main() {
   const garmentScores = items.flatMap((it, i) => (it.set === 'garment photos' ? [scores[i]] : []));
   const top = Math.max(...garmentScores);
   console.log(`  threshold ${card.emptyFrom}; highest "empty" probability of a garment photo ${top.toFixed(4)} (${card.emptyFrom > top ? 'no garment photo called empty' : 'SOME GARMENT PHOTO CALLED EMPTY'})`);
-  for (const t of [0.5, 0.8, 0.9, 0.95, card.emptyFrom]) {
+  for (const t of [...new Set([0.5, 0.8, 0.9, 0.95, card.emptyFrom])].sort((a, b) => a - b)) {
     const at = (set: Item['set']) => items.filter((it, i) => it.set === set && scores[i] >= t).length;
     const n = (set: Item['set']) => items.filter((it) => it.set === set).length;
     console.log(`    check alone at ${t.toFixed(3)}: empty crops ${pct(at('empty crops'), n('empty crops'))}, checked ${pct(at('checked empty crops'), n('checked empty crops'))}, garment photos called empty ${at('garment photos')}`);
