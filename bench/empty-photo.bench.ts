@@ -23,12 +23,18 @@ const validation = join(here, '../training/garment-tagger/split/validation.txt')
 const cropLists = { crops: join(here, '../training/empty-photo/validation-crops.csv'), checked: join(here, '../training/empty-photo/checked-crops.csv') };
 const WORKERS = 4;
 
-interface Item { set: 'garment photos' | 'empty crops' | 'checked empty crops'; bytes: Uint8Array }
+interface Item {
+  set: 'garment photos' | 'empty crops' | 'checked empty crops';
+  bytes: Uint8Array;
+  /** Short side of an empty crop in the photo's pixels. */
+  side?: number;
+}
 
 async function crops(list: string, set: Item['set']): Promise<Item[]> {
   const rows = readFileSync(list, 'utf8').trim().split('\n').slice(1).map((l) => l.split(','));
   return Promise.all(rows.map(async ([file, x, y, w, h]) => ({
     set,
+    side: Math.min(Number(w), Number(h)),
     bytes: new Uint8Array(await sharp(join(photos, 'images', file))
       .extract({ left: Number(x), top: Number(y), width: Number(w), height: Number(h) })
       .jpeg({ quality: 92 })
@@ -116,6 +122,14 @@ async function main() {
     const count = (skip: boolean[]) => idx.filter((i) => skip[i] !== garment).length;
     const what = garment ? 'kept' : 'skipped';
     console.log(`  ${set.padEnd(20)} ${what}: remover alone ${pct(count(alone.skip), idx.length)}, check + remover ${pct(count(withCheck.skip), idx.length)}`);
+  }
+  // A small crop is blown up to the network's side, a big one shrunk, as a whole photo is.
+  for (const set of ['empty crops', 'checked empty crops'] as const) {
+    for (const [label, inside] of [['short side under 96 px', (v: number) => v < 96], ['short side 96 px or more', (v: number) => v >= 96]] as const) {
+      const idx = items.flatMap((it, i) => (it.set === set && inside(it.side!) ? [i] : []));
+      const count = (skip: boolean[]) => idx.filter((i) => skip[i]).length;
+      console.log(`    ${set}, ${label}: remover alone ${pct(count(alone.skip), idx.length)}, check + remover ${pct(count(withCheck.skip), idx.length)}`);
+    }
   }
   const garmentScores = items.flatMap((it, i) => (it.set === 'garment photos' ? [scores[i]] : []));
   const top = Math.max(...garmentScores);
