@@ -30,17 +30,19 @@ def iou(a, b):
     return inter / (aw * ah + bw * bh - inter)
 
 
-def empty_boxes(alpha, count, rng, tries=400):
+def empty_boxes(alpha, count, rng, tries=400, largest_first=False):
     """Up to `count` boxes (x, y, w, h) free of the garment and its margin,
-    overlapping one another by less than half. None when the cut-out found no
-    garment at all (then nothing is known of where the garment is)."""
+    overlapping one another by less than half: the first found, or with
+    `largest_first` the largest free box and then others at random. None when
+    the cut-out found no garment at all (then nothing is known of where the
+    garment is)."""
     a = np.asarray(alpha)
     if (a > 24).sum() < a.size * 0.01:
         return None
     H, W = a.shape
     margin = max(10, round(0.04 * max(W, H)))
     s = integral(a > 0)
-    kept = []
+    kept, found = [], []
     for _ in range(tries):
         if len(kept) >= count:
             break
@@ -62,8 +64,21 @@ def empty_boxes(alpha, count, rng, tries=400):
         # No garment pixel in the box grown by the margin on every side.
         gx0, gy0 = max(0, x - margin), max(0, y - margin)
         gx1, gy1 = min(W, x + w + margin), min(H, y + h + margin)
-        if box_sum(s, gx0, gy0, gx1 - gx0, gy1 - gy0) == 0 and all(iou(b, k) < 0.5 for k in kept):
+        if box_sum(s, gx0, gy0, gx1 - gx0, gy1 - gy0) != 0:
+            continue
+        if largest_first:
+            found.append(b)
+        elif all(iou(b, k) < 0.5 for k in kept):
             kept.append(b)
+    if largest_first:
+        # The largest free boxes are the rarest, and the most like a whole
+        # photo of a floor: the biggest goes first, the rest in random order.
+        found.sort(key=lambda b: -b[2] * b[3])
+        for b in found[:1] + rng.sample(found[1:], max(0, len(found) - 1)):
+            if len(kept) >= count:
+                break
+            if all(iou(b, k) < 0.5 for k in kept):
+                kept.append(b)
     return kept
 
 

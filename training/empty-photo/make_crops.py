@@ -1,6 +1,8 @@
 """Writes the empty crops of the validation photos the bench measures on
 (validation-crops.csv: file,x,y,w,h in the photo's own pixels), two per
-photo at most, and a contact sheet of a sample to look at by eye.
+photo at most, the largest free box first (the hardest case: the most like a
+whole photo of a floor, and sharp), and a contact sheet of a sample to look
+at by eye.
 
     /usr/bin/python3 training/empty-photo/make_crops.py [--sheet /tmp/sheet.png] [--sample 48]
 """
@@ -25,7 +27,7 @@ def main():
         _, alpha = load_photo(name)
         if alpha is None:
             continue
-        found = empty_boxes(alpha, 2, rng_for(name, 'val')) or []
+        found = empty_boxes(alpha, 2, rng_for(name, 'val'), largest_first=True) or []
         rows += [(name, *b) for b in found]
     with open(os.path.join(HERE, 'validation-crops.csv'), 'w', newline='') as f:
         w = csv.writer(f)
