@@ -3,9 +3,9 @@
 // is loaded once per process, on first use.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import type { InferenceSession as Session } from 'onnxruntime-node';
+import { codeDir, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
 import type { Raster } from './pixels';
 
 /** What the classifier's card (beside its model files) says of them. */
@@ -33,21 +33,16 @@ const cardFile = 'garment-kind.json';
 /** Largest side the cut-out is reduced to before cropping, as the training photos were. */
 export const classifierSide = 320;
 
-function here(): string {
-  // The cloud bundle is CommonJS, the server's code ES modules.
-  return typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
-}
-
 /** Where the classifier's card lives: a setting, the source tree, or beside the cloud bundle. */
 export function classifierPath(): string {
   const configured = process.env.LOOMI_TAGGER_MODEL;
   if (configured) return configured;
-  const base = here();
+  const base = codeDir();
   const candidates = [join(base, 'models', cardFile), join(base, cardFile)];
   return candidates.find((p) => existsSync(p)) ?? candidates[0];
 }
 
-let loading: Promise<{ sessions: Session[]; card: ClassifierCard; ort: typeof import('onnxruntime-node') }> | null = null;
+let loading: Promise<{ sessions: Session[]; card: ClassifierCard; ort: Ort }> | null = null;
 
 function readCard(path: string): ClassifierCard {
   const card = JSON.parse(readFileSync(path, 'utf8')) as ClassifierCard;
@@ -60,15 +55,8 @@ function readCard(path: string): ClassifierCard {
 async function load() {
   const path = classifierPath();
   const card = readCard(path);
-  const ort = await import('onnxruntime-node');
-  // One thread each: the image pool already runs one photo per core.
-  const sessions = await Promise.all(card.models.map((m) => ort.InferenceSession.create(join(dirname(path), m.file), {
-    intraOpNumThreads: 1,
-    interOpNumThreads: 1,
-    graphOptimizationLevel: 'all',
-    executionMode: 'sequential',
-  })));
-  return { sessions, card, ort };
+  const opened = await Promise.all(card.models.map((m) => openSession(join(dirname(path), m.file))));
+  return { sessions: opened.map((o) => o.session), card, ort: opened[0].ort };
 }
 
 function classifier() {
@@ -134,13 +122,7 @@ async function planesOf({ rgb, side }: Square, s: number): Promise<Float32Array>
     .resize(s, s, { kernel: 'linear' })
     .raw()
     .toBuffer();
-  const planes = new Float32Array(3 * s * s);
-  for (let i = 0; i < s * s; i++) {
-    planes[i] = scaled[i * 3] / 255;
-    planes[s * s + i] = scaled[i * 3 + 1] / 255;
-    planes[2 * s * s + i] = scaled[i * 3 + 2] / 255;
-  }
-  return planes;
+  return rgbPlanes(scaled, s);
 }
 
 /**
@@ -150,25 +132,6 @@ async function planesOf({ rgb, side }: Square, s: number): Promise<Float32Array>
  */
 export async function classifierInput(raster: Raster, card: ClassifierCard, s: number): Promise<Float32Array> {
   return planesOf(await squareOf(raster, card), s);
-}
-
-function mirrored(planes: Float32Array, s: number): Float32Array {
-  const out = new Float32Array(planes.length);
-  for (let c = 0; c < 3; c++) {
-    for (let y = 0; y < s; y++) {
-      const row = c * s * s + y * s;
-      for (let x = 0; x < s; x++) out[row + x] = planes[row + s - 1 - x];
-    }
-  }
-  return out;
-}
-
-function softmax(logits: ArrayLike<number>, from: number, n: number): number[] {
-  let max = -Infinity;
-  for (let k = 0; k < n; k++) max = Math.max(max, logits[from + k]);
-  const e = Array.from({ length: n }, (_, k) => Math.exp(logits[from + k] - max));
-  const sum = e.reduce((a, b) => a + b, 0);
-  return e.map((v) => v / sum);
 }
 
 /**
