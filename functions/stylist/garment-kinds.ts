@@ -1,6 +1,6 @@
 // From the classifier's kind to the app's category and subtype, with the
 // finer kind read from the cloth and the outline where the classifier has no
-// word for it (jeans among trousers, a coat among jackets, boots among shoes).
+// word for it (jeans among trousers, a coat among jackets, a cap or beanie among hats).
 import type { Category, ClothCues, Kind, Silhouette } from './silhouette';
 import { guessKind } from './silhouette';
 
@@ -43,10 +43,9 @@ export function kindFor(model: string, shape: Silhouette | null, cloth: ClothCue
     case 'Dress': return k('full', 'dress');
     case 'Blazer': return k('outerwear', 'blazer');
     case 'Outwear': return k('outerwear', shape && shape.aspect >= 1.35 ? 'coat' : 'jacket');
-    case 'Shoes': {
-      const guess = shape ? guessKind(shape, cloth) : null;
-      return guess?.category === 'shoes' ? guess : k('shoes', 'sneakers');
-    }
+    // On real photos the outline cannot tell boots from trainers (a pair seen
+    // from above is long either way), so the kind stays the plain word.
+    case 'Shoes': return k('shoes', 'shoes');
     case 'Hat': {
       if (cloth.knit) return k('headwear', 'beanie');
       const guess = shape ? guessKind(shape, cloth) : null;

@@ -98,6 +98,7 @@ const climate: Readonly<Record<string, { warmth: number; seasons: string[] }>> =
   trousers: { warmth: 3, seasons: ['spring', 'summer', 'autumn', 'winter'] },
   jeans: { warmth: 3, seasons: ['spring', 'summer', 'autumn', 'winter'] },
   sneakers: { warmth: 2, seasons: ['spring', 'summer', 'autumn'] },
+  shoes: { warmth: 2, seasons: ['spring', 'summer', 'autumn', 'winter'] },
   boots: { warmth: 4, seasons: ['autumn', 'winter'] },
   heels: { warmth: 1, seasons: ['spring', 'summer', 'autumn'] },
   sandals: { warmth: 1, seasons: ['summer'] },
