@@ -63,12 +63,15 @@ interface Scenario {
   /** What the review does with the garments it is shown. */
   review?: (g: readonly Garment[]) => readonly Garment[] | null | undefined;
   failWriteAt?: number;
+  /** Keeping the photo a cut-out was made from fails. */
+  failOriginal?: boolean;
   /** The screen goes away while this photo (1-based) is processed. */
   leaveAt?: number;
 }
 
 function run(s: Scenario) {
   const log: string[] = [];
+  const originals: string[] = [];
   const snacks: AddSnack[] = [];
   const busy: string[] = [];
   const stored = new Set<string>();
@@ -94,6 +97,10 @@ function run(s: Scenario) {
         stored.add(path);
         log.push(`upload ${photo.name} ${cutout ? 'png' : 'jpg'}`);
         return { path, url: `https://files/${path}` };
+      },
+      uploadOriginal: async (id) => {
+        if (s.failOriginal) throw new Error('The storage is unavailable.');
+        originals.push(id);
       },
       deleteGarment: async (id, url) => {
         log.push(`delete ${id}`);
@@ -126,7 +133,7 @@ function run(s: Scenario) {
       return s.review ? s.review(g) : g;
     },
   };
-  return _add('gallery', view).then((outcome) => ({ outcome, log, snacks, busy, stored, written, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
+  return _add('gallery', view).then((outcome) => ({ outcome, log, originals, snacks, busy, stored, written, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
 }
 
 describe('the add run', () => {
@@ -138,6 +145,13 @@ describe('the add run', () => {
     expect(r.reviewed!.map((g) => g.id)).toEqual(['id0', 'id1']);
     expect(r.log).toEqual(['upload p0.jpg png', 'upload p2.jpg png', 'write id0', 'write id1']);
     expect([...r.written.values()].every((g) => g.imageUrl.endsWith(`${g.id}.png`) && g.name === 'Shirt')).toBe(true);
+  });
+
+  it('goes on when the photo a cut-out was made from cannot be kept', async () => {
+    const kept = await run({ photos: ['cutout'] });
+    const failed = await run({ photos: ['cutout'], failOriginal: true });
+    expect([kept.originals, kept.log]).toEqual([['id0'], ['upload p0.jpg png', 'write id0']]);
+    expect([failed.outcome, failed.originals, failed.log, failed.snacks]).toEqual(['saved', [], ['upload p0.jpg png', 'write id0'], []]);
   });
 
   it('uploads the photo itself when no remover gives a cut-out, without a blank test', async () => {
