@@ -4,11 +4,11 @@
 // remover, which on such a photo can take grout lines, plank gaps or a
 // pattern for a garment. The model is loaded once per process, on first use;
 // without a sound model file the remover alone decides, as before.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { InferenceSession as Session } from 'onnxruntime-node';
-import { codeDir, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
+import { cardPath, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
 
 /** What the check's card (beside its model file) says of it. */
 export interface EmptyPhotoCard {
@@ -23,11 +23,7 @@ const cardFile = 'empty-photo.json';
 
 /** Where the card lives: a setting, the source tree, or beside the cloud bundle. */
 export function emptyPhotoCardPath(): string {
-  const configured = process.env.LOOMI_EMPTY_PHOTO_MODEL;
-  if (configured) return configured;
-  const base = codeDir();
-  const candidates = [join(base, 'models', cardFile), join(base, cardFile)];
-  return candidates.find((p) => existsSync(p)) ?? candidates[0];
+  return cardPath(process.env.LOOMI_EMPTY_PHOTO_MODEL, cardFile);
 }
 
 function readCard(path: string): EmptyPhotoCard {

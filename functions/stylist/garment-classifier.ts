@@ -1,11 +1,11 @@
 // The garment-kind classifier: a small residual network trained on real
 // photos (training/garment-tagger), run with onnxruntime on the CPU. The model
 // is loaded once per process, on first use.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { InferenceSession as Session } from 'onnxruntime-node';
-import { codeDir, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
+import { cardPath, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
 import type { Raster } from './pixels';
 
 /** What the classifier's card (beside its model files) says of them. */
@@ -35,11 +35,7 @@ export const classifierSide = 320;
 
 /** Where the classifier's card lives: a setting, the source tree, or beside the cloud bundle. */
 export function classifierPath(): string {
-  const configured = process.env.LOOMI_TAGGER_MODEL;
-  if (configured) return configured;
-  const base = codeDir();
-  const candidates = [join(base, 'models', cardFile), join(base, cardFile)];
-  return candidates.find((p) => existsSync(p)) ?? candidates[0];
+  return cardPath(process.env.LOOMI_TAGGER_MODEL, cardFile);
 }
 
 let loading: Promise<{ sessions: Session[]; card: ClassifierCard; ort: Ort }> | null = null;

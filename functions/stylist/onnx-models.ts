@@ -1,6 +1,7 @@
 // What the backend's ONNX models share: where their files live, how a session
 // is opened, and the small tensor helpers around a run.
-import { dirname } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { InferenceSession as Session } from 'onnxruntime-node';
 
@@ -11,6 +12,14 @@ export function codeDir(): string {
 }
 
 export type Ort = typeof import('onnxruntime-node');
+
+/** Where a model's card lives: the setting that names it, the source tree, or beside the cloud bundle. */
+export function cardPath(configured: string | undefined, cardFile: string): string {
+  if (configured) return configured;
+  const base = codeDir();
+  const candidates = [join(base, 'models', cardFile), join(base, cardFile)];
+  return candidates.find((p) => existsSync(p)) ?? candidates[0];
+}
 
 /** Opens a model for the CPU with one thread: the image pool already runs one photo per core. */
 export async function openSession(file: string): Promise<{ session: Session; ort: Ort }> {
