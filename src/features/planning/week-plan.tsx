@@ -50,7 +50,7 @@ export function TodayLine() {
   );
 }
 
-export function WeekPlanCard() {
+export function WeekPlanCard({ onAddGarments }: { readonly onAddGarments?: () => void } = {}) {
   const t = usePlanningTexts();
   const l10n = useL10n();
   const { languageCode } = l10n;
@@ -121,6 +121,15 @@ export function WeekPlanCard() {
           {busy === 'week' ? t.weekPlanning : t.weekPlan}
         </button>
       </div>
+      {onAddGarments && garments.length === 0 && (
+        <div className="week-plan__start">
+          <p className="t-body-medium">{t.weekNothingToPlan}</p>
+          <button type="button" className="loomi-outlined-button" onClick={onAddGarments}>
+            <Icon name="add_a_photo" size={18} />
+            {l10n.wardrobeAddFirst}
+          </button>
+        </div>
+      )}
       <ol className="week-plan__days">
         {days.map((day, i) => {
           const plan = planOf(day);
