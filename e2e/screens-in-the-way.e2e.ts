@@ -7,7 +7,8 @@ import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
 import { TR, WardrobePage, emptyPhoto, garmentPhoto } from './pages/wardrobe';
-import { EVERYDAY, seedWardrobe } from './pages/wardrobe-seed';
+import { EVERYDAY, seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
+import { Outfit } from '../src/models/outfit';
 
 const app = useApp();
 
@@ -81,7 +82,7 @@ test('a new account is led from home to the add sheet; the review opens whole, w
   await context.close();
 }, 240_000);
 
-test('in English, the search count reads "2 of 8" under the category chip, and a saved look\'s message floats above the navigation bar', async () => {
+test('in English, the search count reads "2 of 8" under the category chip, a saved look\'s message floats above the navigation bar, the profile keeps its order', async () => {
   const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en' } });
   await page.goto('/');
   await page.getByRole('button', { name: 'No account? Register' }).click();
@@ -90,7 +91,7 @@ test('in English, the search count reads "2 of 8" under the category chip, and a
   await page.getByLabel('Password', { exact: true }).fill('secret123');
   await page.getByRole('button', { name: 'Create account' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
-  await seedWardrobe(app.server.url, page, EVERYDAY);
+  const seeded = await seedWardrobe(app.server.url, page, EVERYDAY);
 
   await page.getByRole('tab', { name: 'Wardrobe' }).click();
   const w = new WardrobePage(page, { ...TR, tab: 'Wardrobe' });
@@ -104,6 +105,19 @@ test('in English, the search count reads "2 of 8" under the category chip, and a
   await search.fill('');
   await expect.poll(() => countLine(w)).toBe('2 Items');
 
+  // The card editor closes with Escape and with the system back action, saving nothing.
+  const editor = page.getByRole('heading', { name: 'Edit item' });
+  await w.cardNamed('Brown boots').click();
+  await editor.waitFor();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Changed');
+  await page.keyboard.press('Escape');
+  await editor.waitFor({ state: 'detached' });
+  await w.cardNamed('Brown boots').click();
+  await editor.waitFor();
+  await page.goBack();
+  await editor.waitFor({ state: 'detached' });
+  expect(await w.cardNamed('Brown boots').isVisible()).toBe(true);
+
   await page.getByRole('tab', { name: 'Home' }).click();
   const home = new HomePage(page, 'en');
   await home.mode('occasion').click();
@@ -111,5 +125,22 @@ test('in English, the search count reads "2 of 8" under the category chip, and a
   await home.card(0).getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
   expect(await snackClearanceOver(page, page.locator('.nav-bar'))).toBeGreaterThanOrEqual(0);
+
+  // The profile reads in its own order; the wardrobe summary (shown for a wardrobe with garments) comes after the saved looks.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const headings = page.getByRole('tabpanel', { name: 'Profile' }).getByRole('heading', { level: 2 });
+  await expect.poll(() => headings.count()).toBe(4);
+  expect((await headings.allTextContents()).slice(0, 3)).toEqual(['My style', 'Fit & styling', 'Saved outfits']);
+
+  // A look's own page shows its whole title, however long; the card on home keeps two lines.
+  const title = 'Soft layers for a long, grey Sunday walk along the harbour and a late lunch with old friends afterwards';
+  const { service } = await wardrobeOf(app.server.url, page);
+  await service.saveOutfit(new Outfit({ garmentIds: seeded.slice(0, 3).map((g) => g.id), mode: 'occasion', title }));
+  await page.getByRole('button', { name: 'Open look 1', exact: true }).click();
+  const heading = page.locator('.saved-look-page .look-card__title');
+  await heading.waitFor();
+  expect(await heading.textContent()).toBe(title);
+  const fits = await heading.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.clientHeight > 2.5 * parseFloat(getComputedStyle(el).lineHeight));
+  expect(fits).toBe(true);
   await context.close();
 }, 180_000);

@@ -137,8 +137,6 @@ export function ProfileScreen() {
           <_StatCard value={looks.length} caption={l10n.profileOutfits} />
         </div>
 
-        <WardrobeSummaryCard garments={garments} />
-
         <section className="profile-section profile-section--style">
           <h2 className="t-title-large">{l10n.profileMyStyle}</h2>
           <p className="profile-section__caption">{l10n.profileMyStyleCaption}</p>
@@ -174,6 +172,9 @@ export function ProfileScreen() {
             </div>
           )}
         </section>
+
+        {/* An extra beyond the profile's own sections, so it comes after them. */}
+        <WardrobeSummaryCard garments={garments} />
       </div>
     </AtelierBackground>
   );

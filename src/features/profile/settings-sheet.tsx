@@ -128,6 +128,8 @@ function Segments<T extends string>({
           className="segments__option"
           aria-checked={o.value === value}
           aria-label={o.text}
+          // An icon-only segment shows its name on hover and long press too.
+          title={o.icon ? o.text : undefined}
           onClick={() => onChoose(o.value)}
         >
           {o.value === value && !o.icon && <Icon name="check" size={16} />}
