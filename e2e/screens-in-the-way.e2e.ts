@@ -9,6 +9,7 @@ import { HomePage } from './pages/home';
 import { TR, WardrobePage, emptyPhoto, garmentPhoto } from './pages/wardrobe';
 import { EVERYDAY, seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
 import { Outfit } from '../src/models/outfit';
+import { Timestamp } from '../src/platform/cloud/timestamp';
 
 const app = useApp();
 
@@ -135,7 +136,9 @@ test('in English, the search count reads "2 of 8" under the category chip, a sav
   // A look's own page shows its whole title, however long; the card on home keeps two lines.
   const title = 'Soft layers for a long, grey Sunday walk along the harbour and a late lunch with old friends afterwards';
   const { service } = await wardrobeOf(app.server.url, page);
-  await service.saveOutfit(new Outfit({ garmentIds: seeded.slice(0, 3).map((g) => g.id), mode: 'occasion', title }));
+  // Dated an hour ahead, so it is the newest saved look, first in the list.
+  const later = new Timestamp(Math.floor(Date.now() / 1000) + 3600, 0);
+  await service.saveOutfit(new Outfit({ garmentIds: seeded.slice(0, 3).map((g) => g.id), mode: 'occasion', title, createdAt: later }));
   await page.getByRole('button', { name: 'Open look 1', exact: true }).click();
   const heading = page.locator('.saved-look-page .look-card__title');
   await heading.waitFor();
