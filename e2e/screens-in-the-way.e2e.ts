@@ -136,9 +136,9 @@ test('in English, the search count reads "2 of 8" under the category chip, a sav
   // A look's own page shows its whole title, however long; the card on home keeps two lines.
   const title = 'Soft layers for a long, grey Sunday walk along the harbour and a late lunch with old friends afterwards';
   const { service } = await wardrobeOf(app.server.url, page);
-  // Dated an hour ahead, so it is the newest saved look, first in the list.
+  // Pieces no suggested look holds (saved looks are one per set of pieces), dated an hour ahead so it is first in the list.
   const later = new Timestamp(Math.floor(Date.now() / 1000) + 3600, 0);
-  await service.saveOutfit(new Outfit({ garmentIds: seeded.slice(0, 3).map((g) => g.id), mode: 'occasion', title, createdAt: later }));
+  await service.saveOutfit(new Outfit({ garmentIds: seeded.slice(6).map((g) => g.id), mode: 'occasion', title, createdAt: later }));
   await page.getByRole('button', { name: 'Open look 1', exact: true }).click();
   const heading = page.locator('.saved-look-page .look-card__title');
   await heading.waitFor();
