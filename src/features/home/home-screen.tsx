@@ -10,7 +10,7 @@ import {
   profileProvider,
   valueOf,
   wardrobeServiceProvider,
-} from '../../app/providers';
+} from '../../state/providers';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';

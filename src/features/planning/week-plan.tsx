@@ -2,8 +2,8 @@
 // its planned look, a re-roll, a swap with a saved look and a clear.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigator } from '../../app/navigator';
-import { garmentsProvider, outfitsProvider, planServiceProvider, plansProvider, valueOf, wearsProvider } from '../../app/providers';
+import { useNavigator } from '../../navigation/navigator';
+import { garmentsProvider, outfitsProvider, planServiceProvider, plansProvider, valueOf, wearsProvider } from '../../state/providers';
 import { DayPlan } from '../../models/day-plan';
 import type { Garment } from '../../models/garment';
 import { dayKey, type DayKey } from '../../models/local-day';

@@ -10,9 +10,9 @@ import {
   profileProvider,
   valueOf,
   wardrobeServiceProvider,
-} from '../../app/providers';
-import { useControlled } from '../../app/hooks';
-import { useNavigator } from '../../app/navigator';
+} from '../../state/providers';
+import { useControlled } from '../../state/hooks';
+import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { savedLookGroups, type SavedLookGroup } from '../../core/saved-looks';
@@ -22,7 +22,7 @@ import { AtelierBackground, GlassCard } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { LoomiLoader } from '../../widgets/loading-overlay';
 import { showLoomiSnack } from '../../widgets/app-feedback';
-import { StylePicker } from '../../widgets/style-picker';
+import { StylePicker } from '../style-picker/style-picker';
 import { showActionSheet } from './action-sheet';
 import { _confirmDeleteAccount } from './delete-account';
 import { Avatar, FitChips, SavedLookRow, shownName, _StatCard } from './profile-parts';

@@ -3,8 +3,8 @@
 // follow the live preferences.
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { localeProvider, themeProvider, type ThemeMode } from '../../app/providers';
-import { useController } from '../../app/hooks';
+import { localeProvider, themeProvider, type ThemeMode } from '../../state/providers';
+import { useController } from '../../state/hooks';
 import type { L10n } from '../../l10n/app-localizations';
 import { Icon, type IconName } from '../../widgets/icon';
 

@@ -13,8 +13,8 @@ import {
   photoPickerProvider,
   wardrobeServiceProvider,
   wearServiceProvider,
-} from '../../app/providers';
-import { useNavigator } from '../../app/navigator';
+} from '../../state/providers';
+import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import type { PickedPhoto } from '../../platform/picker';
 import { useL10n } from '../../l10n/l10n-context';
