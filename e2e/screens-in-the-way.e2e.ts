@@ -139,6 +139,8 @@ test('in English, the search count reads "2 of 8" under the category chip, a sav
   // Pieces no suggested look holds (saved looks are one per set of pieces), dated an hour ahead so it is first in the list.
   const later = new Timestamp(Math.floor(Date.now() / 1000) + 3600, 0);
   await service.saveOutfit(new Outfit({ garmentIds: seeded.slice(6).map((g) => g.id), mode: 'occasion', title, createdAt: later }));
+  // The live list has it once it shows two saved looks.
+  await expect.poll(() => page.getByRole('button', { name: /^Open look \d+$/ }).count()).toBe(2);
   await page.getByRole('button', { name: 'Open look 1', exact: true }).click();
   const heading = page.locator('.saved-look-page .look-card__title');
   await heading.waitFor();
