@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/app/lazy-code.test-setup.ts', 'src/widgets/icons.test-setup.ts'],
+          setupFiles: ['src/app/computed-style.test-setup.ts', 'src/app/lazy-code.test-setup.ts', 'src/widgets/icons.test-setup.ts'],
           testTimeout: 30_000,
         },
       },

@@ -121,7 +121,7 @@ describe('wearing and planning', () => {
     expect(await forgotten.getAttribute('aria-pressed')).toBe('true');
     const tooNew = `${all - worn.length} parça son 90 günde eklendi ve henüz giyilmedi: giyilmiş ya da unutulmuş sayılmak için çok yeni.`;
     await expect.poll(() => wardrobe.getByText(`Unutulan yok. ${tooNew}`, { exact: true }).count()).toBe(1);
-    expect(await wardrobe.locator('.wardrobe-screen__count').textContent()).toBe('0 Kıyafet');
+    expect(await wardrobe.locator('.wardrobe-screen__count').textContent()).toBe(`${all} Kıyafet · ${all} içinden 0`);
     await forgotten.click();
     await sort.selectOption({ label: 'En yeni' });
     await expect.poll(async () => (await cardNames()).length).toBe(all);

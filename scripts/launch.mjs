@@ -7,6 +7,25 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The oldest Node every dependency accepts; README.md names the same version.
+const minimumNode = [20, 19, 0];
+
+function isOlder(version, minimum) {
+  const parts = version.split('.').map(Number);
+  for (let i = 0; i < minimum.length; i += 1) {
+    if (parts[i] !== minimum[i]) return parts[i] < minimum[i];
+  }
+  return false;
+}
+
+if (isOlder(process.versions.node, minimumNode)) {
+  console.error(
+    `Loomi needs Node ${minimumNode.join('.')} or newer; this is Node ${process.versions.node}. ` +
+      'Install a newer Node and run the command again.',
+  );
+  process.exit(1);
+}
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const task = process.argv[2];
 const rest = process.argv.slice(3);

@@ -1,6 +1,7 @@
 // Every setting of the local backend, read once from the environment.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DEFAULT_IMAGE_CALLS_PER_USER } from '../functions/limits';
 
 export interface ServerConfig {
   host: string;
@@ -69,7 +70,7 @@ export const DEFAULT_GEOCODING_ORIGIN = 'https://geocoding-api.open-meteo.com';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 300_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
 export const DEFAULT_STORAGE_QUOTA_MB = 500;
-export const DEFAULT_IMAGE_CALLS_PER_USER = 2;
+export { DEFAULT_IMAGE_CALLS_PER_USER };
 export const DEFAULT_DOCUMENTS_PER_ACCOUNT = 100_000;
 export const DEFAULT_ARCHIVE_RECORDS = 100_000;
 export const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;

@@ -10,7 +10,7 @@ import { LoomiApp } from './app/loomi-app';
 import { StartupFailure } from './app/startup-failure';
 import { registerAppWorker } from './app/app-update';
 import { StartLoader } from './app/start-loader';
-import { DEFAULT_LOCALE, parseThemeMode, PREF_KEYS } from './app/controllers';
+import { DEFAULT_LOCALE, parseThemeMode, PREF_KEYS } from './state/controllers';
 import { lookupL10n, resolveLanguage } from './l10n/app-localizations';
 import { applyTheme } from './theme/apply-theme';
 

@@ -11,7 +11,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp as AdminTimestamp, type Firestore } from 'firebase-admin/firestore';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { exportArchive } from '../../server/archive/export';
+import { exportArchive } from '../archive/export';
 import { findFirestoreEmulator, startFirestoreEmulator, type FirestoreEmulator } from '../../scripts/firestore-emulator';
 import { Timestamp } from '../../src/platform/cloud/timestamp';
 import { createHandlers } from '../handlers';

@@ -20,11 +20,11 @@ import { onRequest } from 'firebase-functions/v2/https';
 import type { Request } from 'firebase-functions/v2/https';
 import type { Response } from 'express';
 import yauzl from 'yauzl';
-import { exportArchive } from '../../server/archive/export';
-import { ArchiveError, LIMITS } from '../../server/archive/format';
-import type { ArchiveSource, ArchiveTarget, StoredRecord } from '../../server/archive/host';
-import { importArchive } from '../../server/archive/import';
-import type { WireMap, WireValue } from '../../server/documents/values';
+import { exportArchive } from '../archive/export';
+import { ArchiveError, LIMITS } from '../archive/format';
+import type { ArchiveSource, ArchiveTarget, StoredRecord } from '../archive/host';
+import { importArchive } from '../archive/import';
+import type { WireMap, WireValue } from '../documents/values';
 import { ARCHIVE_MAX_BYTES, ARCHIVE_MEMORY, MAX_INSTANCES } from './limits';
 
 /** The part of a Storage bucket the archive uses (a @google-cloud/storage Bucket). */

@@ -1,6 +1,6 @@
 // What the cloud functions may cost: instances at most per function, memory,
 // and the largest archive the import reads.
-import { DEFAULT_IMAGE_CALLS_PER_USER } from '../../server/config';
+import { DEFAULT_IMAGE_CALLS_PER_USER } from '../limits';
 import { CLOUD_ARCHIVE_MAX_BYTES } from '../../src/platform/cloud/archive-port';
 
 /** Instances each function may scale to: a ceiling on the bill under a flood of calls. */

@@ -17,11 +17,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { callerUid } from '../documents';
 import { ApiError, installErrorHandler, sendError } from '../documents/http';
-import { exportArchive } from './export';
+import { exportArchive } from '../../functions/archive/export';
 import { DEFAULT_ARCHIVE_RECORDS } from '../config';
 import { PRIVATE_DIR_MODE } from '../data-dir';
-import { ArchiveError, LIMITS } from './format';
-import { importArchive } from './import';
+import { ArchiveError, LIMITS } from '../../functions/archive/format';
+import { importArchive } from '../../functions/archive/import';
 import { ImportJournal } from './import-journal';
 import { localArchiveHost } from './local-host';
 

@@ -6,7 +6,7 @@ import { docStoreFor } from '../documents/store';
 import { ownerOf } from '../documents/usage';
 import { parseObjectPath } from '../storage/paths';
 import { objectFilesFor } from '../storage/store';
-import type { ArchiveSource, ArchiveTarget } from './host';
+import type { ArchiveSource, ArchiveTarget } from '../../functions/archive/host';
 import type { ImportRun } from './import-journal';
 
 /** Records written per transaction; other requests are served between two. */

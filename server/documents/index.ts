@@ -28,10 +28,10 @@ import {
 import { bearerToken, type ServerContext, type SessionVerifier } from '../context';
 import { ApiError, describeZodError, installErrorHandler } from './http';
 import { registerLive, wireDoc } from './live';
-import { isCollectionPath, isDocPath } from './paths';
+import { isCollectionPath, isDocPath } from '../../functions/documents/paths';
 import { canReadDoc } from './rules';
 import { docStoreFor, type WriteOp } from './store';
-import { acceptMap, monotonicClock, type WireValue } from './values';
+import { acceptMap, monotonicClock, type WireValue } from '../../functions/documents/values';
 
 const docPath = z.string().max(1024).refine(isDocPath, 'not a document path');
 const collectionPath = z.string().max(1024).refine(isCollectionPath, 'not a collection path');

@@ -25,7 +25,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { z } from 'zod';
 import type { SessionVerifier } from '../context';
 import { describeZodError } from './http';
-import { isCollectionPath, isDocPath, parentCollection } from './paths';
+import { isCollectionPath, isDocPath, parentCollection } from '../../functions/documents/paths';
 import { orderDocs, type OrderSpec } from './query';
 import { canListCollection, canReadDoc } from './rules';
 import type { DocStore, StoredDoc } from './store';

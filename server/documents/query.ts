@@ -1,5 +1,5 @@
 import type { StoredDoc } from './store';
-import { compareValues, isPlainMap, type WireValue } from './values';
+import { compareValues, isPlainMap, type WireValue } from '../../functions/documents/values';
 
 export interface OrderSpec {
   field: string;

@@ -4,8 +4,8 @@
 // username alphabet, never changed or removed by the user. All else is denied.
 // (An account holds one name: the store releases the old one when the account
 // reserves another, and every one when the account is deleted.)
-import { splitPath } from './paths';
-import type { WireMap } from './values';
+import { splitPath } from '../../functions/documents/paths';
+import type { WireMap } from '../../functions/documents/values';
 
 export function canReadDoc(uid: string | null, path: string): boolean {
   if (!uid) return false;

@@ -5,10 +5,10 @@
 // updated in the same transaction as the rows.
 import type { Db } from '../db';
 import { ApiError } from './http';
-import { isDocPath, lastSegment, parentCollection } from './paths';
+import { isDocPath, lastSegment, parentCollection } from '../../functions/documents/paths';
 import { canReadDoc, canWriteDoc } from './rules';
 import { ownerOf, ROW_CHARGE_SQL, rowCharge } from './usage';
-import { isPlainMap, mergeMaps, type WireMap } from './values';
+import { isPlainMap, mergeMaps, type WireMap } from '../../functions/documents/values';
 
 export interface StoredDoc {
   path: string;

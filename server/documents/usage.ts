@@ -2,7 +2,7 @@
 // A row holds the path and its collection, and each is held once more by an
 // index (the path's primary key, the collection's index); the data comes on
 // top, and a deleted document's empty row still costs its path.
-import { parentCollection } from './paths';
+import { parentCollection } from '../../functions/documents/paths';
 
 /** The row's own bookkeeping and the version index, as measured on rows of typical size. */
 export const ROW_OVERHEAD_BYTES = 64;

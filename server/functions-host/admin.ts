@@ -3,9 +3,9 @@
 import type { DocumentAdmin, StorageAdmin } from '../../functions/ports';
 import { Timestamp } from '../../src/platform/cloud/timestamp';
 import type { Db } from '../db';
-import { isCollectionPath, isDocPath } from '../documents/paths';
+import { isCollectionPath, isDocPath } from '../../functions/documents/paths';
 import { docStoreFor } from '../documents/store';
-import { acceptMap, isTimestamp, monotonicClock, type WireValue } from '../documents/values';
+import { acceptMap, isTimestamp, monotonicClock, type WireValue } from '../../functions/documents/values';
 import { isListPrefix, parseObjectPath } from '../storage/paths';
 import { objectFilesFor } from '../storage/store';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { LoomiApp } from './loomi-app';
-import { appStore } from './test-fakes';
+import { appStore } from '../state/test-fakes';
 import { _offerUpdateForTest } from './app-update';
 
 afterEach(() => {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { LoomiApp } from './loomi-app';
-import { localeProvider, themeProvider } from './providers';
-import { appStore } from './test-fakes';
+import { localeProvider, themeProvider } from '../state/providers';
+import { appStore } from '../state/test-fakes';
 
 afterEach(cleanup);
 

@@ -2,8 +2,8 @@
 // snackbar host and the navigator host around the root.
 import { useEffect, useMemo, type PointerEvent } from 'react';
 import { useAtomValue } from 'jotai';
-import { localeProvider, themeProvider } from './providers';
-import { NavigatorHost } from './navigator';
+import { localeProvider, themeProvider } from '../state/providers';
+import { NavigatorHost } from '../navigation/navigator';
 import { _Root } from './root';
 import { L10nProvider } from '../l10n/l10n-context';
 import { lookupL10n, resolveLanguage } from '../l10n/app-localizations';

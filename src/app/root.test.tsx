@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { L10nProvider } from '../l10n/l10n-context';
-import { NavigatorHost } from './navigator';
+import { NavigatorHost } from '../navigation/navigator';
 import { _Root } from './root';
-import { appStore } from './test-fakes';
+import { appStore } from '../state/test-fakes';
 
 afterEach(cleanup);
 

@@ -2,13 +2,13 @@
 // screen is shown.
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { authStateProvider, backendProvider, onboardingSeenProvider, profileProvider } from './providers';
+import { authStateProvider, backendProvider, onboardingSeenProvider, profileProvider } from '../state/providers';
 import { routeFor, type RootRoute } from './routing';
 import { shownErrorText } from '../l10n/error-texts';
-import { NotInitialisedError } from './cells';
+import { NotInitialisedError } from '../state/cells';
 import { watchUserChanges } from './user-change';
-import { preloadable } from './preloadable';
-import { preloadLayers } from './navigator';
+import { preloadable } from '../navigation/preloadable';
+import { preloadLayers } from '../navigation/navigator';
 import { LoginScreen } from '../features/auth/login-screen';
 import { ChooseUsernameScreen } from '../features/auth/choose-username-screen';
 import { StartLoader } from './start-loader';

@@ -1,7 +1,7 @@
 // Which top-level screen fits the current state. Pure, so every row of the
 // table can be checked on its own.
 import type { AuthUser } from '../platform/cloud/auth-port';
-import type { AsyncValue } from './cells';
+import type { AsyncValue } from '../state/cells';
 
 export type RootRoute =
   | { readonly screen: 'onboarding' }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { runStartup, type StartupSteps } from './startup';
 import { StartupFailure } from './startup-failure';
-import { backendProvider, containerProvider, prefsProvider } from './providers';
+import { backendProvider, containerProvider, prefsProvider } from '../state/providers';
 import { memoryPrefs } from '../platform/prefs/memory';
 import type { CloudBackend } from '../platform/cloud/backend';
 import { L10nEn } from '../l10n/app-localizations-en';

@@ -1,7 +1,7 @@
 // The start-up steps, in their order, each finished before the next.
 import type { CloudBackend } from '../platform/cloud/backend';
 import type { PrefsStore } from '../platform/prefs/index';
-import { createAppStore } from './providers';
+import { createAppStore } from '../state/providers';
 
 export interface StartupSteps {
   initializeCloud(): Promise<CloudBackend>;

@@ -1,5 +1,5 @@
 import type { Atom } from 'jotai';
-import { authStateProvider, garmentsProvider, invalidate, outfitsProvider, profileProvider, type CellStore } from './providers';
+import { authStateProvider, garmentsProvider, invalidate, outfitsProvider, profileProvider, type CellStore } from '../state/providers';
 import { uidOf } from './routing';
 
 /**

@@ -164,6 +164,9 @@ export class L10nEn implements L10n {
   readonly wardrobeSortColor = 'Colour';
   readonly wardrobeSortCategory = 'Category';
   readonly wardrobeNoMatch = 'No piece matches your search.';
+  wardrobeMatchCount(found: number, total: number): string {
+    return `${found} of ${total}`;
+  }
 
   readonly gapTitle = 'What to add next';
   readonly gapSubtitle = 'Pieces that would unlock the most new outfits';
@@ -202,6 +205,7 @@ export class L10nEn implements L10n {
   readonly homeStyling = 'Styling...';
   readonly homeEmptyResult = 'Not enough clothes for a full outfit. Add more items.';
   readonly homeEmptyForWeather = 'Not enough clothes for this weather. Add pieces for it.';
+  readonly homeAddClothes = 'Add clothes';
   readonly homeBusyGoingThrough = 'Going through your wardrobe…';
   readonly homeBusyBuilding = 'Building your best looks…';
   readonly homeBusyMatching = 'Matching colors and pieces…';

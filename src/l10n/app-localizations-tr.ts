@@ -164,6 +164,9 @@ export class L10nTr implements L10n {
   readonly wardrobeSortColor = 'Renk';
   readonly wardrobeSortCategory = 'Kategori';
   readonly wardrobeNoMatch = 'Aramana uyan parça yok.';
+  wardrobeMatchCount(found: number, total: number): string {
+    return `${total} içinden ${found}`;
+  }
 
   readonly gapTitle = 'Sırada ne eklemeli';
   readonly gapSubtitle = 'En çok yeni kombin açacak parçalar';
@@ -202,6 +205,7 @@ export class L10nTr implements L10n {
   readonly homeStyling = 'Kombin hazırlanıyor...';
   readonly homeEmptyResult = 'Tam kombin için yeterli kıyafet yok. Daha fazla ekle.';
   readonly homeEmptyForWeather = 'Bu hava için yeterli kıyafet yok. Bu havaya uygun parçalar ekle.';
+  readonly homeAddClothes = 'Kıyafet ekle';
   readonly homeBusyGoingThrough = 'Kıyafetlerini inceliyoruz…';
   readonly homeBusyBuilding = 'Senin için en iyi kombini kuruyoruz…';
   readonly homeBusyMatching = 'Renkleri ve parçaları eşliyoruz…';

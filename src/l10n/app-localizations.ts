@@ -175,6 +175,8 @@ export interface L10n {
   readonly wardrobeSortColor: string;
   readonly wardrobeSortCategory: string;
   readonly wardrobeNoMatch: string;
+  /** "3 of 8": how many of the garments counted in the header a search or filter finds. */
+  wardrobeMatchCount(found: number, total: number): string;
 
   // Gap advice sheet
   readonly gapTitle: string;
@@ -216,6 +218,8 @@ export interface L10n {
   readonly homeEmptyResult: string;
   /** A daily run found nothing only because no piece suits the temperature. */
   readonly homeEmptyForWeather: string;
+  /** The button under the empty result that opens the add sheet. */
+  readonly homeAddClothes: string;
   readonly homeBusyGoingThrough: string;
   readonly homeBusyBuilding: string;
   readonly homeBusyMatching: string;

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon, type IconName, type IconVariant } from './icon';
+import { snackClearance, subscribeSnackFloors } from './snack-floor';
 import './widgets.css';
 
 /** How long a message stays on show. */
@@ -71,8 +72,35 @@ export function SnackHost() {
     }, SNACK_MS);
     return () => clearTimeout(timer);
   }, [snack]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [floor, setFloor] = useState(0);
+  // While a message shows, it keeps clear of the bar in use at the page's bottom,
+  // also when a bar comes or goes or a layer covers it.
+  useLayoutEffect(() => {
+    if (!snack) return;
+    const measure = () => {
+      const host = hostRef.current;
+      if (host) setFloor(snackClearance(host.getBoundingClientRect().bottom));
+    };
+    measure();
+    let frame = 0;
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    };
+    const unsubscribe = subscribeSnackFloors(later);
+    window.addEventListener('resize', later);
+    const layers = typeof MutationObserver === 'undefined' ? null : new MutationObserver(later);
+    layers?.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert', 'hidden'] });
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      window.removeEventListener('resize', later);
+      layers?.disconnect();
+    };
+  }, [snack]);
   const host = (
-    <div className="loomi-snack-host">
+    <div ref={hostRef} className="loomi-snack-host" style={{ '--snack-floor': `${floor}px` } as CSSProperties}>
       {snack && (
         <div
           key={snack.id}

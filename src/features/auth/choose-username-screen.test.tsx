@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { authServiceProvider, authStateProvider, overrideCell } from '../../app/providers';
+import { authServiceProvider, authStateProvider, overrideCell } from '../../state/providers';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { lookupL10n } from '../../l10n/app-localizations';
 import { AuthError, StoreError } from '../../platform/cloud/errors';

@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'jotai';
-import { authServiceProvider, authStateProvider, valueOf } from '../../app/providers';
+import { authServiceProvider, authStateProvider, valueOf } from '../../state/providers';
 import { useL10n } from '../../l10n/l10n-context';
 import { AuthError } from '../../platform/cloud/errors';
 import { isValidUsername } from '../../services/auth-service';

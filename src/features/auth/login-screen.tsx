@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { authServiceProvider, authStateProvider, valueOf } from '../../app/providers';
-import { useNavigator } from '../../app/navigator';
+import { authServiceProvider, authStateProvider, valueOf } from '../../state/providers';
+import { useNavigator } from '../../navigation/navigator';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { AuthError } from '../../platform/cloud/errors';

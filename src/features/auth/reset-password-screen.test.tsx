@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { authServiceProvider, overrideCell } from '../../app/providers';
-import { NavigatorHost } from '../../app/navigator';
+import { authServiceProvider, overrideCell } from '../../state/providers';
+import { NavigatorHost } from '../../navigation/navigator';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { lookupL10n } from '../../l10n/app-localizations';
 import { AuthError } from '../../platform/cloud/errors';

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useStore } from 'jotai';
-import { authServiceProvider } from '../../app/providers';
-import { useNavigator } from '../../app/navigator';
+import { authServiceProvider } from '../../state/providers';
+import { useNavigator } from '../../navigation/navigator';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { Icon } from '../../widgets/icon';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPoi
 import { useL10n } from '../../l10n/l10n-context';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Spinner } from '../../widgets/atelier';
+import { useSnackFloor } from '../../widgets/snack-floor';
 import { CutoutCanvas, decodeBitmap, loadBitmap } from './cutout-canvas';
 import {
   BRUSH_DEFAULT,
@@ -48,6 +49,7 @@ interface Loaded {
 export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic, onClose, onMessage }: CutoutEditorProps) {
   const l = useL10n();
   const stageRef = useRef<HTMLDivElement>(null);
+  const toolsFloor = useSnackFloor<HTMLDivElement>();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [failed, setFailed] = useState(false);
@@ -308,7 +310,7 @@ export function CutoutEditor({ cutoutUrl, originalUrl, onSave, onRetryAutomatic,
 
       {loaded && !loaded.engine.hasOriginal ? <p className="cutout-editor__note t-body-small t-muted">{l.cutoutNoOriginal}</p> : null}
 
-      <div className="cutout-editor__tools">
+      <div className="cutout-editor__tools" ref={toolsFloor}>
         <div className="cutout-editor__segments" role="radiogroup" aria-label={l.cutoutTitle}>
           {tools.map((t) => (
             <button

@@ -1,6 +1,6 @@
 // Opens the touch-up view for a stored garment; resolves with the garment's
 // new picture address once a new cut-out is saved, or null.
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { retryAutomatic, saveCutout, type CutoutServices } from './cutout-run';

@@ -1,7 +1,7 @@
 // The settings sheet's rows for taking all data out as one archive and bringing it back.
 import { useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { dataArchiveServiceProvider } from '../../app/providers';
+import { dataArchiveServiceProvider } from '../../state/providers';
 import type { L10n } from '../../l10n/app-localizations';
 import { ArchiveError } from '../../platform/cloud/archive-port';
 import { downloadBlob } from '../../platform/share/browser';

@@ -6,6 +6,7 @@ import type { L10n } from '../../l10n/app-localizations';
 import type { SuggestionResult } from '../../services/outfit-controller';
 import { GlassCard } from '../../widgets/atelier';
 import { LoomiLoader } from '../../widgets/loading-overlay';
+import { Icon } from '../../widgets/icon';
 import { entranceDelay } from '../../widgets/motion';
 import { LookCard } from './look-card';
 import { LookWearFooter } from '../wear/look-wear-footer';
@@ -20,10 +21,24 @@ export function SkeletonLook({ l10n }: { l10n: L10n }) {
   );
 }
 
-export function EmptyResult({ l10n, shortFor }: { l10n: L10n; shortFor?: SuggestionResult['shortFor'] }) {
+export function EmptyResult({
+  l10n,
+  shortFor,
+  onAddGarments,
+}: {
+  l10n: L10n;
+  shortFor?: SuggestionResult['shortFor'];
+  onAddGarments?: () => void;
+}) {
   return (
     <GlassCard className="empty-result" padding={22}>
       <p>{shortFor === 'weather' ? l10n.homeEmptyForWeather : l10n.homeEmptyResult}</p>
+      {onAddGarments && (
+        <button type="button" className="loomi-outlined-button empty-result__add" onClick={onAddGarments}>
+          <Icon name="add_a_photo" size={18} />
+          {l10n.homeAddClothes}
+        </button>
+      )}
     </GlassCard>
   );
 }
@@ -37,11 +52,13 @@ export interface ResultAreaProps {
   /** The keys of the looks saved already. */
   readonly savedKeys: ReadonlySet<string>;
   readonly l10n: L10n;
+  /** Opens the add sheet of the wardrobe; offered under the empty result. */
+  readonly onAddGarments?: () => void;
 }
 
-export function ResultArea({ view, result, generation, onSave, savedKeys, l10n }: ResultAreaProps) {
+export function ResultArea({ view, result, generation, onSave, savedKeys, l10n, onAddGarments }: ResultAreaProps) {
   if (view === 'skeleton') return <SkeletonLook l10n={l10n} />;
-  if (view === 'empty') return <EmptyResult l10n={l10n} shortFor={result?.shortFor} />;
+  if (view === 'empty') return <EmptyResult l10n={l10n} shortFor={result?.shortFor} onAddGarments={onAddGarments} />;
   if (view === 'nothing' || !result) return null;
   return (
     <div className="home-looks">

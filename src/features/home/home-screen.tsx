@@ -10,7 +10,7 @@ import {
   profileProvider,
   valueOf,
   wardrobeServiceProvider,
-} from '../../app/providers';
+} from '../../state/providers';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';
@@ -26,7 +26,12 @@ import './home.css';
 
 const NO_GARMENTS: readonly Garment[] = [];
 
-export function HomeScreen() {
+export interface HomeScreenProps {
+  /** Opens the wardrobe's add sheet: offered where the home screen has too few clothes to work with. */
+  readonly onAddGarments?: () => void;
+}
+
+export function HomeScreen({ onAddGarments }: HomeScreenProps = {}) {
   const l10n = useL10n();
   const store = useStore();
   const profile = valueOf(useAtomValue(profileProvider));
@@ -119,8 +124,16 @@ export function HomeScreen() {
           busy={busy}
           onTap={runnable ? () => void _run() : null}
         />
-        <ResultArea view={resultView(busy, shownResult)} result={shownResult} generation={generation} onSave={save} savedKeys={savedKeys} l10n={l10n} />
-        <WeekPlanCard />
+        <ResultArea
+          view={resultView(busy, shownResult)}
+          result={shownResult}
+          generation={generation}
+          onSave={save}
+          savedKeys={savedKeys}
+          l10n={l10n}
+          onAddGarments={onAddGarments}
+        />
+        <WeekPlanCard onAddGarments={onAddGarments} />
       </div>
       {busy && (
         <LoadingOverlay

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Garment, type GarmentCategory } from '../../models/garment';
 import { Outfit } from '../../models/outfit';
 import { L10nProvider } from '../../l10n/l10n-context';
-import { NavigatorHost } from '../../app/navigator';
+import { NavigatorHost } from '../../navigation/navigator';
 import { clearLoomiSnack, currentLoomiSnack } from '../../widgets/app-feedback';
 import { LookCard } from './look-card';
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { GarmentTile, GlassCard, LookNumber } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { showLoomiSnack } from '../../widgets/app-feedback';

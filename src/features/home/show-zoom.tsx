@@ -1,6 +1,6 @@
 // Opens the full-screen zoom of a piece's picture. The zoom's code (and its
 // pinch library) loads on the first tap, not with the home screen.
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import type { L10n } from '../../l10n/app-localizations';
 
 /** Opens the zoom view of a picture; does nothing for an empty address. */

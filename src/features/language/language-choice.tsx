@@ -1,7 +1,7 @@
 // The language switch of the screens before signing in: the same preference
 // the settings sheet changes, so the choice holds from then on.
-import { localeProvider } from '../../app/providers';
-import { useControlled } from '../../app/hooks';
+import { localeProvider } from '../../state/providers';
+import { useControlled } from '../../state/hooks';
 import { useL10n } from '../../l10n/l10n-context';
 import { LanguageSwitch } from '../../widgets/language-switch';
 

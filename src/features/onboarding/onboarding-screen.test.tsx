@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
-import { prefsProvider } from '../../app/providers';
+import { prefsProvider } from '../../state/providers';
 import { memoryPrefs } from '../../platform/prefs/memory';
 import type { PrefsStore } from '../../platform/prefs/index';
 import { L10nProvider } from '../../l10n/l10n-context';

@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import useEmblaCarousel from 'embla-carousel-react';
-import { prefsProvider } from '../../app/providers';
-import { PREF_KEYS } from '../../app/controllers';
+import { prefsProvider } from '../../state/providers';
+import { PREF_KEYS } from '../../state/controllers';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { progressOf } from '../../l10n/shared-texts';
 import { LanguageChoice } from '../language/language-choice';
-import { StylePicker } from '../../widgets/style-picker';
+import { StylePicker } from '../style-picker/style-picker';
 import { Icon, type IconName } from '../../widgets/icon';
 import { prefersReducedMotion } from '../../widgets/motion';
 import './onboarding-screen.css';

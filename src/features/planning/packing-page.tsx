@@ -3,7 +3,7 @@
 // its looks per day and what the wardrobe lacks.
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { garmentsProvider, localeProvider, planServiceProvider, tripsProvider, valueOf } from '../../app/providers';
+import { garmentsProvider, localeProvider, planServiceProvider, tripsProvider, valueOf } from '../../state/providers';
 import { addDays, dayKey } from '../../models/local-day';
 import { checkTripDays, MAX_TRIP_OCCASIONS } from '../../models/trip';
 import { useL10n } from '../../l10n/l10n-context';

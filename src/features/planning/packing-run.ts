@@ -1,6 +1,6 @@
 // The packing page's run logic: where the forecast is read, then the plan.
-import type { CellStore } from '../../app/providers';
-import { garmentsProvider, planServiceProvider, valueOf } from '../../app/providers';
+import type { CellStore } from '../../state/providers';
+import { garmentsProvider, planServiceProvider, valueOf } from '../../state/providers';
 import type { DayKey } from '../../models/local-day';
 import { LocationService } from '../../services/location-service';
 import { PlaceSearch } from '../../services/place-search';

@@ -1,7 +1,7 @@
 // One trip's packing list: the checklist, the looks per day and the gaps.
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { garmentsProvider, valueOf } from '../../app/providers';
+import { garmentsProvider, valueOf } from '../../state/providers';
 import type { Garment } from '../../models/garment';
 import type { Trip } from '../../models/trip';
 import { useL10n } from '../../l10n/l10n-context';

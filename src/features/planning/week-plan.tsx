@@ -2,8 +2,8 @@
 // its planned look, a re-roll, a swap with a saved look and a clear.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigator } from '../../app/navigator';
-import { garmentsProvider, outfitsProvider, planServiceProvider, plansProvider, valueOf, wearsProvider } from '../../app/providers';
+import { useNavigator } from '../../navigation/navigator';
+import { garmentsProvider, outfitsProvider, planServiceProvider, plansProvider, valueOf, wearsProvider } from '../../state/providers';
 import { DayPlan } from '../../models/day-plan';
 import type { Garment } from '../../models/garment';
 import { dayKey, type DayKey } from '../../models/local-day';
@@ -50,7 +50,7 @@ export function TodayLine() {
   );
 }
 
-export function WeekPlanCard() {
+export function WeekPlanCard({ onAddGarments }: { readonly onAddGarments?: () => void } = {}) {
   const t = usePlanningTexts();
   const l10n = useL10n();
   const { languageCode } = l10n;
@@ -121,6 +121,15 @@ export function WeekPlanCard() {
           {busy === 'week' ? t.weekPlanning : t.weekPlan}
         </button>
       </div>
+      {onAddGarments && garments.length === 0 && (
+        <div className="week-plan__start">
+          <p className="t-body-medium">{t.weekNothingToPlan}</p>
+          <button type="button" className="loomi-outlined-button" onClick={onAddGarments}>
+            <Icon name="add_a_photo" size={18} />
+            {l10n.wardrobeAddFirst}
+          </button>
+        </div>
+      )}
       <ol className="week-plan__days">
         {days.map((day, i) => {
           const plan = planOf(day);

@@ -1,7 +1,7 @@
 // The week plan's run logic: the forecast for the next seven days and one
 // suggestion per day, each kept from repeating the others and recent wear.
-import type { CellStore } from '../../app/providers';
-import { garmentsProvider, localeProvider, plansProvider, suggestionReader, valueOf, wearsProvider } from '../../app/providers';
+import type { CellStore } from '../../state/providers';
+import { garmentsProvider, localeProvider, plansProvider, suggestionReader, valueOf, wearsProvider } from '../../state/providers';
 import { recentWear } from '../../core/repeat-avoidance';
 import type { DayPlan } from '../../models/day-plan';
 import { addDays, dayKey, type DayKey } from '../../models/local-day';

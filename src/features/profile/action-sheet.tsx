@@ -1,6 +1,6 @@
 // A confirmation that rises from the bottom: a title, a message, one
 // destructive action and a separate cancel button.
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../navigation/navigator';
 
 export interface ActionSheetTexts {
   readonly title: string;

@@ -10,9 +10,9 @@ import {
   profileProvider,
   valueOf,
   wardrobeServiceProvider,
-} from '../../app/providers';
-import { useControlled } from '../../app/hooks';
-import { useNavigator } from '../../app/navigator';
+} from '../../state/providers';
+import { useControlled } from '../../state/hooks';
+import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { savedLookGroups, type SavedLookGroup } from '../../core/saved-looks';
@@ -22,7 +22,7 @@ import { AtelierBackground, GlassCard } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { LoomiLoader } from '../../widgets/loading-overlay';
 import { showLoomiSnack } from '../../widgets/app-feedback';
-import { StylePicker } from '../../widgets/style-picker';
+import { StylePicker } from '../style-picker/style-picker';
 import { showActionSheet } from './action-sheet';
 import { _confirmDeleteAccount } from './delete-account';
 import { Avatar, FitChips, SavedLookRow, shownName, _StatCard } from './profile-parts';
@@ -137,8 +137,6 @@ export function ProfileScreen() {
           <_StatCard value={looks.length} caption={l10n.profileOutfits} />
         </div>
 
-        <WardrobeSummaryCard garments={garments} />
-
         <section className="profile-section profile-section--style">
           <h2 className="t-title-large">{l10n.profileMyStyle}</h2>
           <p className="profile-section__caption">{l10n.profileMyStyleCaption}</p>
@@ -174,6 +172,9 @@ export function ProfileScreen() {
             </div>
           )}
         </section>
+
+        {/* An extra beyond the profile's own sections, so it comes after them. */}
+        <WardrobeSummaryCard garments={garments} />
       </div>
     </AtelierBackground>
   );

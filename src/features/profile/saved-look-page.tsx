@@ -1,7 +1,7 @@
 // A saved look opened from the profile: its look card with the pieces as the
 // wardrobe has them now, and its heart.
 import { useAtomValue } from 'jotai';
-import { garmentsProvider, outfitsProvider, valueOf } from '../../app/providers';
+import { garmentsProvider, outfitsProvider, valueOf } from '../../state/providers';
 import type { Garment } from '../../models/garment';
 import type { Outfit } from '../../models/outfit';
 import { useL10n } from '../../l10n/l10n-context';

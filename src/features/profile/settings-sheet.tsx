@@ -3,8 +3,8 @@
 // follow the live preferences.
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { localeProvider, themeProvider, type ThemeMode } from '../../app/providers';
-import { useController } from '../../app/hooks';
+import { localeProvider, themeProvider, type ThemeMode } from '../../state/providers';
+import { useController } from '../../state/hooks';
 import type { L10n } from '../../l10n/app-localizations';
 import { Icon, type IconName } from '../../widgets/icon';
 
@@ -128,6 +128,8 @@ function Segments<T extends string>({
           className="segments__option"
           aria-checked={o.value === value}
           aria-label={o.text}
+          // An icon-only segment shows its name on hover and long press too.
+          title={o.icon ? o.text : undefined}
           onClick={() => onChoose(o.value)}
         >
           {o.value === value && !o.icon && <Icon name="check" size={16} />}

@@ -1,12 +1,13 @@
 // The signed-in frame: the three main screens, kept alive, with a floating
 // navigation bar to switch between them.
-import { startTransition, useEffect, useId, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import { HomeScreen } from '../home/home-screen';
 import { WardrobeScreen } from '../wardrobe/wardrobe-screen';
 import { ProfileScreen } from '../profile/profile-screen';
 import { Icon, type IconName } from '../../widgets/icon';
+import { useSnackFloor } from '../../widgets/snack-floor';
 import { startTabIndex } from './start-tab';
 import './home-shell.css';
 
@@ -14,6 +15,8 @@ interface TabDescription {
   readonly icon: IconName;
   readonly label: (l: L10n) => string;
 }
+
+const WARDROBE_TAB = 1;
 
 const TABS: readonly TabDescription[] = [
   { icon: 'sparkles', label: (l) => l.navHome },
@@ -29,7 +32,18 @@ export function HomeShell() {
   // render, so the first one shows sooner and the page stays responsive meanwhile.
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
-  const screens: readonly ReactNode[] = [<HomeScreen key="home" />, <WardrobeScreen key="wardrobe" />, <ProfileScreen key="profile" />];
+  // Each request from the home screen to add clothes: the wardrobe tab shows and opens its add sheet.
+  const [addRequest, setAddRequest] = useState(0);
+  const addGarments = useCallback(() => {
+    setIndex(WARDROBE_TAB);
+    setAllBuilt(true);
+    setAddRequest((n) => n + 1);
+  }, []);
+  const screens: readonly ReactNode[] = [
+    <HomeScreen key="home" onAddGarments={addGarments} />,
+    <WardrobeScreen key="wardrobe" addRequest={addRequest} />,
+    <ProfileScreen key="profile" />,
+  ];
   return (
     <div className="home-shell">
       {/* The page's one main landmark: the tab panels (each screen's content) sit in it, the bar beside it. */}
@@ -64,8 +78,9 @@ function _NavBar({
   panelId: (i: number) => string;
 }) {
   const l10n = useL10n();
+  const floor = useSnackFloor<HTMLElement>();
   return (
-    <nav className="nav-bar">
+    <nav className="nav-bar" ref={floor}>
       <div className="nav-bar__inner" role="tablist" aria-orientation="horizontal">
         {tabs.map((tab, i) => (
           <_NavTab

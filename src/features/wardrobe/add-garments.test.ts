@@ -62,6 +62,8 @@ interface Scenario {
   tag?: (path: string, i: number) => Promise<Record<string, unknown>>;
   /** What the review does with the garments it is shown. */
   review?: (g: readonly Garment[]) => readonly Garment[] | null | undefined;
+  /** Whether the review reports that it is drawn (a real one does; one that fails before may not). */
+  reviewShows?: boolean;
   failWriteAt?: number;
   /** Keeping the photo a cut-out was made from fails. */
   failOriginal?: boolean;
@@ -127,9 +129,12 @@ function run(s: Scenario) {
     isShown: () => shown,
     setBusy: (b, p) => busy.push(b ? (p ? `${p[0]} / ${p[1]}` : 'busy') : 'idle'),
     showSnack: (snack) => snacks.push(snack),
-    review: async (g, unsureCategory) => {
+    review: async (g, unsureCategory, shown) => {
       reviewed = g;
       unsure = unsureCategory;
+      busy.push('review');
+      if (s.reviewShows !== false) shown();
+      busy.push('review closed');
       return s.review ? s.review(g) : g;
     },
   };
@@ -140,7 +145,8 @@ describe('the add run', () => {
   it('three photos, the second blank: progress per photo, one skipped, two reviewed and written', async () => {
     const r = await run({ photos: ['cutout', 'blank', 'cutout'] });
     expect(r.outcome).toBe('saved');
-    expect(r.busy).toEqual(['busy', '1 / 3', '2 / 3', '3 / 3', 'idle']);
+    // The busy overlay stays up until the review is drawn, so nothing half drawn shows between them.
+    expect(r.busy).toEqual(['busy', '1 / 3', '2 / 3', '3 / 3', 'review', 'idle', 'review closed']);
     expect(r.snacks).toEqual([{ kind: 'skipped', count: 1 }]);
     expect(r.reviewed!.map((g) => g.id)).toEqual(['id0', 'id1']);
     expect(r.log).toEqual(['upload p0.jpg png', 'upload p2.jpg png', 'write id0', 'write id1']);
@@ -152,6 +158,12 @@ describe('the add run', () => {
     const failed = await run({ photos: ['cutout'], failOriginal: true });
     expect([kept.originals, kept.log]).toEqual([['id0'], ['upload p0.jpg png', 'write id0']]);
     expect([failed.outcome, failed.originals, failed.log, failed.snacks]).toEqual(['saved', [], ['upload p0.jpg png', 'write id0'], []]);
+  });
+
+  it('ends the busy overlay when a review closes without ever being drawn', async () => {
+    const r = await run({ photos: ['cutout'], reviewShows: false, review: () => null });
+    expect(r.outcome).toBe('discarded');
+    expect(r.busy).toEqual(['busy', '1 / 1', 'review', 'review closed', 'idle']);
   });
 
   it('uploads the photo itself when no remover gives a cut-out, without a blank test', async () => {
@@ -182,7 +194,7 @@ describe('the add run', () => {
     expect(r.snacks).toEqual(snacks);
     expect(r.stored.size).toBe(0);
     expect(r.written.size).toBe(0);
-    if (outcome !== 'screen-gone') expect(r.busy.at(-1)).toBe('idle');
+    if (outcome !== 'screen-gone') expect(r.busy.filter((b) => !b.startsWith('review')).at(-1)).toBe('idle');
   });
 
   it('a failing tagging call gives a garment with every default', async () => {

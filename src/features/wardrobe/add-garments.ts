@@ -44,8 +44,14 @@ export interface AddRunView {
   /**
    * The batch review: the confirmed garments, or null when it was closed.
    * `unsureCategory` holds the ids of the garments whose category the tagging was unsure of.
+   * The busy overlay stays up until the review calls `shown` (once it is drawn), so
+   * nothing half drawn shows between them.
    */
-  review(garments: readonly Garment[], unsureCategory: ReadonlySet<string>): Promise<readonly Garment[] | null | undefined>;
+  review(
+    garments: readonly Garment[],
+    unsureCategory: ReadonlySet<string>,
+    shown: () => void,
+  ): Promise<readonly Garment[] | null | undefined>;
 }
 
 /** Whether a tagging answer says its category is a guess to be checked; the garment record does not keep this. */
@@ -150,14 +156,15 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
       await cleanup(services, uploads).catch(() => undefined);
       return 'screen-gone';
     }
-    endBusy();
     if (fresh.length === 0) {
+      endBusy();
       view.showSnack({ kind: 'no-garment' });
       return 'no-garment';
     }
     if (skipped > 0) view.showSnack({ kind: 'skipped', count: skipped });
 
-    const confirmed = await view.review(fresh, unsureCategory);
+    const confirmed = await view.review(fresh, unsureCategory, endBusy);
+    endBusy();
     if (!confirmed || confirmed.length === 0) {
       await cleanup(services, uploads);
       return 'discarded';

@@ -1,11 +1,13 @@
 // The review of a run's new garments before anything is written: one editor
 // page per garment, swiped sideways; remove single garments or save them all.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { AtelierBackground } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
+import { useSnackFloor } from '../../widgets/snack-floor';
 import { _GarmentEditor } from './garment-editor';
+import { afterEntrance } from './editor-picture';
 import './wardrobe.css';
 
 export interface BatchReviewProps {
@@ -16,12 +18,14 @@ export interface BatchReviewProps {
   readonly onClose: (result: Garment[] | null) => void;
   /** Opens the cut-out touch-up for a garment; resolves with its new picture address, or null. */
   readonly onFixCutout?: (garment: Garment) => Promise<string | null>;
+  /** Called once, when the screen is drawn and has finished its entrance. */
+  readonly onShown?: () => void;
 }
 
 /** Only a cut-out (PNG) can be touched up during review; a plain photo is fixed once the garment is saved. */
 const isCutout = (g: Garment) => /\.png(\?|$)/.test(g.imageUrl);
 
-export function _BatchReviewScreen({ garments, unsureCategory, onClose, onFixCutout }: BatchReviewProps) {
+export function _BatchReviewScreen({ garments, unsureCategory, onClose, onFixCutout, onShown }: BatchReviewProps) {
   const l10n = useL10n();
   // The latest edited version of each garment; edits need no redraw.
   const items = useRef<Garment[]>([...garments]);
@@ -37,6 +41,19 @@ export function _BatchReviewScreen({ garments, unsureCategory, onClose, onFixCut
       return next;
     });
   const pager = useRef<HTMLDivElement>(null);
+  const actionsFloor = useSnackFloor<HTMLElement>();
+  const onShownRef = useRef(onShown);
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    let live = true;
+    void afterEntrance(el).then(() => {
+      if (live) onShownRef.current?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const count = order.length;
   // Bumped when a garment gets a new picture, so its editor shows it.
   const [, setPictures] = useState(0);
@@ -124,7 +141,7 @@ export function _BatchReviewScreen({ garments, unsureCategory, onClose, onFixCut
           ))}
         </div>
       )}
-      <footer className="batch-review__actions">
+      <footer className="batch-review__actions" ref={actionsFloor}>
         <button type="button" className="loomi-outlined-button batch-review__remove" onClick={_removeCurrent}>
           <Icon name="delete" variant="outlined" size={18} />
           {l10n.reviewRemove}

@@ -4,6 +4,7 @@ import { Garment } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { AtelierBackground, Spinner } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
+import { useSnackFloor } from '../../widgets/snack-floor';
 import { _GarmentEditor } from './garment-editor';
 import { GarmentWearPanel } from '../wear/garment-wear-panel';
 import './wardrobe.css';
@@ -21,6 +22,7 @@ export function EditGarmentPage({ garment, onSave, onClose, onFixCutout }: EditG
   const l10n = useL10n();
   const edited = useRef(garment);
   const [saving, setSaving] = useState(false);
+  const actionsFloor = useSnackFloor<HTMLElement>();
   const [shown, setShown] = useState(garment);
   const fixCutout = async () => {
     if (!onFixCutout) return;
@@ -53,7 +55,7 @@ export function EditGarmentPage({ garment, onSave, onClose, onFixCutout }: EditG
         <_GarmentEditor key={shown.imageUrl} garment={shown} onChanged={(g) => (edited.current = g)} />
         <GarmentWearPanel garment={garment} />
       </div>
-      <footer className="batch-review__actions">
+      <footer className="batch-review__actions" ref={actionsFloor}>
         {onFixCutout && shown.imageUrl !== '' && (
           <button type="button" className="loomi-outlined-button batch-review__remove edit-garment__fix" onClick={() => void fixCutout()}>
             <Icon name="ink_eraser" size={18} />

@@ -2,7 +2,7 @@
 // optionally for one season and one category, and lists the answer.
 import { useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { aiServiceProvider, garmentsProvider, genderPrefProvider, localeProvider, stylePrefsProvider, valueOf } from '../../app/providers';
+import { aiServiceProvider, garmentsProvider, genderPrefProvider, localeProvider, stylePrefsProvider, valueOf } from '../../state/providers';
 import type { GarmentCategory } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';

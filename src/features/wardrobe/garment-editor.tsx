@@ -5,6 +5,7 @@ import type { Garment, GarmentCategory } from '../../models/garment';
 import { useL10n } from '../../l10n/l10n-context';
 import { Icon, type IconName } from '../../widgets/icon';
 import { CATEGORY_ORDER, SEASONS, _seasonLabel, capitalizeFirst, categoryLabel } from './categories';
+import { editorPictureUrl } from './editor-picture';
 import './wardrobe.css';
 
 /** The editor's category icons (rounded). */
@@ -56,7 +57,7 @@ export function _GarmentEditor({ garment, onChanged, categoryUnsure = false, onC
     <div className="garment-editor">
       <div className="garment-editor__picture">
         {garment.imageUrl !== '' && !imageFailed ? (
-          <img src={garment.imageUrl} alt="" decoding="async" draggable={false} onError={() => setImageFailed(true)} />
+          <img src={editorPictureUrl(garment.imageUrl)} alt="" decoding="async" draggable={false} onError={() => setImageFailed(true)} />
         ) : (
           <Icon name="checkroom" size={48} label={l10n.a11yImageUnavailable} />
         )}

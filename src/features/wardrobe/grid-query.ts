@@ -51,6 +51,17 @@ export function shownGarments(
   return findGarments(garments, { category: q.category, query: q.search ?? '', sort }, categoryNames);
 }
 
+/** The garments the header counts: the chip's category, before any search or other filter. */
+export function categoryCount(garments: readonly Garment[], query: GridQuery): number {
+  const { category } = effectiveQuery(garments, query);
+  return category === null ? garments.length : garments.filter((g) => g.category === category).length;
+}
+
+/** Whether the query narrows the chip's garments further (a search or the forgotten filter). */
+export function narrowsFurther(query: GridQuery): boolean {
+  return Boolean(query.search?.trim()) || query.forgotten === true;
+}
+
 /** How many of the first cards enter one after another, and the step between them. */
 export const STAGGERED_CARDS = 12;
 export const STAGGER_STEP_MS = 40;

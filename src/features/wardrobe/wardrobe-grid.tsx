@@ -61,9 +61,12 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return (document.scrollingElement as HTMLElement | null) ?? null;
 }
 
-/** Height of one grid row (a cell and the gap below it) for a grid of the given width. */
-export function rowHeightFor(width: number): number {
-  const cell = Math.max(1, (width - 2 * SIDE - GAP) / 2);
+/**
+ * Height of one grid row (a cell and the gap below it) for a grid whose two
+ * columns and the gap between them take `innerWidth` (the side padding is outside it).
+ */
+export function rowHeightFor(innerWidth: number): number {
+  const cell = Math.max(1, (innerWidth - GAP) / 2);
   return cell / CELL_ASPECT + GAP;
 }
 
@@ -71,7 +74,8 @@ export function WardrobeGrid({ garments: given, onOpen, onDelete, Badge }: Wardr
   const { list: garments, overscan } = useSettledList(given);
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(390);
+  // The width between the side paddings, which the cells share; a phone's until measured.
+  const [width, setWidth] = useState(390 - 2 * SIDE);
   const [margin, setMargin] = useState(0);
   const shownAt = useRef<number | null>(null);
   const animate = !isTestMode() && !prefersReducedMotion();

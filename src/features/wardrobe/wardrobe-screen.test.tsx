@@ -3,9 +3,9 @@ import { afterEach, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { NavigatorHost } from '../../app/navigator';
-import { overrideCell, photoPickerProvider } from '../../app/providers';
-import { appStore } from '../../app/test-fakes';
+import { NavigatorHost } from '../../navigation/navigator';
+import { overrideCell, photoPickerProvider } from '../../state/providers';
+import { appStore } from '../../state/test-fakes';
 import { L10nProvider } from '../../l10n/l10n-context';
 import { WardrobeScreen } from './wardrobe-screen';
 

@@ -13,8 +13,8 @@ import {
   photoPickerProvider,
   wardrobeServiceProvider,
   wearServiceProvider,
-} from '../../app/providers';
-import { useNavigator } from '../../app/navigator';
+} from '../../state/providers';
+import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import type { PickedPhoto } from '../../platform/picker';
 import { useL10n } from '../../l10n/l10n-context';
@@ -25,13 +25,14 @@ import { Icon } from '../../widgets/icon';
 import { LoadingOverlay, LoomiLoader } from '../../widgets/loading-overlay';
 import { _add, type AddRunView, type AddSnack, type PhotoSource } from './add-garments';
 import { _BatchReviewScreen } from './batch-review';
+import { decodePicture, editorPictureUrl } from './editor-picture';
 import { ChipRow } from './cat-chip';
 import { categoryLabel } from './categories';
 import { _DeleteActionSheet } from './confirm-delete';
 import { EditGarmentPage } from './edit-garment-page';
 import { openCutoutEditor } from '../cutout-editor/open-cutout-editor';
 import { _GapAdviceSheet } from './gap-advice-sheet';
-import { ALL_GARMENTS, effectiveQuery, presentCategories, shownGarments, type GridQuery, type WardrobeSort } from './grid-query';
+import { ALL_GARMENTS, categoryCount, effectiveQuery, narrowsFurther, presentCategories, shownGarments, type GridQuery, type WardrobeSort } from './grid-query';
 import { _SourceSheet } from './source-sheet';
 import { WardrobeGrid } from './wardrobe-grid';
 import { FinderBar, sortLabel } from '../garment-finder/finder-bar';
@@ -48,6 +49,9 @@ import { shownErrorText } from '../../l10n/error-texts';
 const CATALOGUES = [lookupL10n('en'), lookupL10n('tr')];
 const categoryNames = (c: Garment['category']) => CATALOGUES.map((l) => categoryLabel(l, c));
 
+/** The longest the review waits for its first picture before it opens all the same. */
+const REVIEW_PICTURE_WAIT_MS = 1500;
+
 function showAddSnack(l10n: L10n, snack: AddSnack): void {
   switch (snack.kind) {
     case 'no-garment':
@@ -59,7 +63,12 @@ function showAddSnack(l10n: L10n, snack: AddSnack): void {
   }
 }
 
-export function WardrobeScreen() {
+export interface WardrobeScreenProps {
+  /** Bumped by each request from elsewhere to add clothes: the add sheet opens once per new value. */
+  readonly addRequest?: number;
+}
+
+export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   const l10n = useL10n();
   const store = useStore();
   const nav = useNavigator();
@@ -104,15 +113,19 @@ export function WardrobeScreen() {
       setProgress(p);
     },
     showSnack: (s) => showAddSnack(l10nRef.current, s),
-    review: (fresh, unsureCategory) =>
-      nav.pushFullscreen<Garment[] | null>(
+    review: async (fresh, unsureCategory, shown) => {
+      // The first picture is decoded while the busy overlay still shows, so the review opens whole.
+      await decodePicture(editorPictureUrl(fresh[0]?.imageUrl ?? ''), REVIEW_PICTURE_WAIT_MS);
+      return nav.pushFullscreen<Garment[] | null>(
         <_BatchReviewScreen
           garments={fresh}
           unsureCategory={unsureCategory}
+          onShown={shown}
           onClose={(result) => nav.pop(result)}
           onFixCutout={(g) => openCutoutEditor(nav, cutoutServices(), g, false)}
         />,
-      ),
+      );
+    },
   };
 
   const cutoutServices = () => ({
@@ -186,6 +199,16 @@ export function WardrobeScreen() {
 
   latest.current = { openEditor, confirmDelete: (g) => void _confirmDelete(g) };
 
+  const pickSourceRef = useRef(_pickSource);
+  pickSourceRef.current = _pickSource;
+  // Requests count from 1, so one made before this screen was first built is answered when it is.
+  const answeredRequest = useRef(0);
+  useEffect(() => {
+    if (addRequest === answeredRequest.current) return;
+    answeredRequest.current = addRequest;
+    void pickSourceRef.current();
+  }, [addRequest]);
+
   const openGapAdvice = () => {
     void nav.showSheet(<_GapAdviceSheet onClose={() => nav.pop()} />, {
       label: l10n.gapTitle,
@@ -197,6 +220,8 @@ export function WardrobeScreen() {
 
   let content;
   let count = 0;
+  // What a search or filter finds of those counted, while one narrows the grid.
+  let found: number | null = null;
   let empty = true;
   if (garments.status === 'loading') {
     content = (
@@ -218,7 +243,8 @@ export function WardrobeScreen() {
     const today = dayKey();
     const shownFor = (view: GridQuery) => orderByWear(shownGarments(all, view, categoryNames), view, wearIndex, today);
     const list = shownFor(effectiveQuery(all, gridQuery));
-    count = shownFor(q).length;
+    count = categoryCount(all, q);
+    found = narrowsFurther(q) ? shownFor(q).length : null;
     empty = all.length === 0;
     const sorts: [WardrobeSort, string][] = [...GARMENT_SORTS.map((s): [WardrobeSort, string] => [s, sortLabel(l10n, s)]), ['least-worn', planning.sortLeastWorn]];
     content = empty ? (
@@ -260,7 +286,17 @@ export function WardrobeScreen() {
       <header className="wardrobe-screen__header">
         <div className="wardrobe-screen__heading">
           <h1 className="t-display-small">{l10n.wardrobeTitle}</h1>
-          <p className="wardrobe-screen__count">{l10n.wardrobeItemCount(count)}</p>
+          <p className="wardrobe-screen__count">
+            {l10n.wardrobeItemCount(count)}
+            {found !== null && (
+              <>
+                <span aria-hidden="true">{l10n.wardrobeLabelSeparator}</span>
+                <span className="wardrobe-screen__found" aria-live="polite">
+                  {l10n.wardrobeMatchCount(found, count)}
+                </span>
+              </>
+            )}
+          </p>
         </div>
         {garments.status === 'data' && !empty && (
           <div className="wardrobe-screen__actions">

@@ -2,7 +2,7 @@
 // wear, "Worn" with a day (today unless changed) and the price paid.
 import { useId, useState } from 'react';
 import { useStore } from 'jotai';
-import { wearServiceProvider } from '../../app/providers';
+import { wearServiceProvider } from '../../state/providers';
 import { costPerWear } from '../../core/wear-stats';
 import type { Garment } from '../../models/garment';
 import { CURRENCIES, parsePrice, type Currency } from '../../models/garment-price';

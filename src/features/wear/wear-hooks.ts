@@ -2,7 +2,7 @@
 // texts, plus the formatting of days and money in the app's language.
 import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
-import { pricesProvider, valueOf, wearsProvider } from '../../app/providers';
+import { pricesProvider, valueOf, wearsProvider } from '../../state/providers';
 import { WearIndex } from '../../core/wear-stats';
 import type { Currency, GarmentPrice } from '../../models/garment-price';
 import { dayKey, dayToDate, type DayKey } from '../../models/local-day';

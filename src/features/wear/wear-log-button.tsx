@@ -2,7 +2,7 @@
 // undo for a few seconds.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { wearServiceProvider } from '../../app/providers';
+import { wearServiceProvider } from '../../state/providers';
 import type { DayKey } from '../../models/local-day';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { Icon } from '../../widgets/icon';

@@ -3,11 +3,11 @@
 // change goes straight through the style preference controller.
 import { useState, type FormEvent } from 'react';
 import { useAtomValue } from 'jotai';
-import { stylePrefsProvider } from '../app/providers';
-import { useController } from '../app/hooks';
-import { useL10n } from '../l10n/l10n-context';
-import { STYLE_PRESETS } from '../l10n/shared-texts';
-import { Icon } from './icon';
+import { stylePrefsProvider } from '../../state/providers';
+import { useController } from '../../state/hooks';
+import { useL10n } from '../../l10n/l10n-context';
+import { STYLE_PRESETS } from '../../l10n/shared-texts';
+import { Icon } from '../../widgets/icon';
 import './style-picker.css';
 
 /** The chosen styles that are not exactly one of the presets, in chosen order. */

@@ -45,6 +45,29 @@ describe('navigator', () => {
     expect((screen.getByLabelText('base field') as HTMLInputElement).value).toBe('ayse');
   });
 
+  it.each([
+    ['a pushed page', (n: Navigator) => n.push(<input aria-label="page field" type="search" defaultValue="" />)],
+    ['a full-screen page', (n: Navigator) => n.pushFullscreen(<input aria-label="page field" type="search" defaultValue="" />)],
+  ])('Escape closes %s like the back action, but first clears a search field that holds text', async (_kind, open) => {
+    const nav = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = open(nav());
+    });
+    const field = screen.getByLabelText('page field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'jeans' } });
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(depth()).toBe(1);
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.keyDown(field, { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByLabelText('page field')).toBeNull());
+    expect(depth()).toBe(0);
+    // With nothing open, Escape changes nothing.
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(depth()).toBe(0);
+  });
+
   it('closing by the layer’s own control goes back in history and hands over the result', async () => {
     const nav = setup();
     let first: Promise<unknown> | undefined;

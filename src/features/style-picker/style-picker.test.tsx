@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider, createStore } from 'jotai';
-import { prefsProvider } from '../app/providers';
-import { memoryPrefs } from '../platform/prefs/memory';
-import { L10nProvider } from '../l10n/l10n-context';
-import { STYLE_PRESETS } from '../l10n/shared-texts';
+import { prefsProvider } from '../../state/providers';
+import { memoryPrefs } from '../../platform/prefs/memory';
+import { L10nProvider } from '../../l10n/l10n-context';
+import { STYLE_PRESETS } from '../../l10n/shared-texts';
 import { StylePicker } from './style-picker';
 
 afterEach(cleanup);

@@ -15,8 +15,8 @@ import {
   suggestionReader,
 } from './providers';
 import { appStore } from './test-fakes';
-import { watchUserChanges } from './user-change';
-import { routeFor } from './routing';
+import { watchUserChanges } from '../app/user-change';
+import { routeFor } from '../app/routing';
 import type { AsyncValue } from './cells';
 import type { AuthUser } from '../platform/cloud/auth-port';
 

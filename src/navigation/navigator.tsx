@@ -149,6 +149,21 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     window.history.back();
   }, []);
 
+  // Escape closes a pushed page, as the back action does; sheets and dialogs handle their own.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = layersRef.current[layersRef.current.length - 1];
+      if (!top || (top.kind !== 'page' && top.kind !== 'fullscreen')) return;
+      // A search field with text clears itself first.
+      const target = e.target;
+      if (target instanceof HTMLInputElement && target.type === 'search' && target.value !== '') return;
+      pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pop]);
+
   const nav = useMemo<Navigator>(
     () => ({
       push: (page) => open('page', page),
