@@ -103,9 +103,10 @@ export function isOwnStoragePath(path: string, uid: string): boolean {
     && !/[\\\0]/.test(path);
 }
 
-/** Where the add run keeps the photo a garment's cut-out was made from. */
-export function originalPathOf(cutoutPath: string): string {
-  return cutoutPath.replace(/\/garments\/([^/]+)\.(?:png|jpg)$/, '/originals/$1.jpg');
+/** Where the add run keeps the photo a garment's cut-out was made from; null for a path that is no garment's. */
+export function originalPathOf(cutoutPath: string): string | null {
+  const m = /^(users\/[^/]+)\/garments\/([^/]+)\.(?:png|jpg)$/.exec(cutoutPath);
+  return m ? `${m[1]}/originals/${m[2]}.jpg` : null;
 }
 
 export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<string, Handler> {
@@ -135,7 +136,8 @@ export function createAiHandlers(host: HandlerHost, stylist: Stylist): Record<st
       const image = await host.storage.read(request.storagePath);
       if (!image || image.length === 0) throw new HttpsError('not-found', 'The photo to tag was not found.');
       // The photo the cut-out was made from helps where the cut-out lost part of the garment; it is optional.
-      const photo = await host.storage.read(originalPathOf(request.storagePath)).catch(() => null);
+      const photoPath = originalPathOf(request.storagePath);
+      const photo = photoPath ? await host.storage.read(photoPath).catch(() => null) : null;
       return stylist.tag({ image, locale: request.locale, ...(photo && photo.length > 0 ? { photo } : {}) });
     },
     removeBg: async (data, context) => {

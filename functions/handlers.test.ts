@@ -70,6 +70,7 @@ describe('callers', () => {
   it.each([
     ['users/u1/garments/0b6c.png', 'users/u1/originals/0b6c.jpg'],
     ['users/u1/garments/0b6c.jpg', 'users/u1/originals/0b6c.jpg'],
+    ['users/u1/other/0b6c.png', null],
   ])('keeps the photo of %s at %s', (cutoutPath, photoPath) => {
     expect(originalPathOf(cutoutPath)).toBe(photoPath);
   });
