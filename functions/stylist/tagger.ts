@@ -1,4 +1,6 @@
-// Tagging a garment: the kind from the trained classifier (the cut-out and, when stored, the photo it was cut from), colour and pattern from its own pixels, warmth and seasons from the kind.
+// Tagging a garment: the kind from the trained classifier (the cut-out and,
+// when stored, the photo it was cut from), colour and pattern from its own
+// pixels, warmth and seasons from the kind.
 import { HttpsError } from '../ports';
 import { classifierSide, classifyGarment, type KindScores } from './garment-classifier';
 import { groupOf, kindFor } from './garment-kinds';
