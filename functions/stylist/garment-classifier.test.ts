@@ -24,7 +24,7 @@ describe('the committed classifier on real photos', () => {
     ['a T-shirt on a bed', '../../e2e/fixtures/t-shirt-on-bed.jpg', { category: 'top', subtype: 't-shirt' }, 'tişört'],
     ['a dress on a bed', '../../e2e/fixtures/dress-on-bed.jpg', { category: 'full', subtype: 'dress' }, 'elbise'],
     ['trousers on a floor', 'fixtures/trousers-on-floor.jpg', { category: 'bottom' }, 'pantolon'],
-    ['boots on a floor', 'fixtures/boots-on-floor.jpg', { category: 'shoes', subtype: 'shoes' }, 'ayakkabı'],
+    ['a pair of shoes on a floor', 'fixtures/shoes-on-floor.jpg', { category: 'shoes', subtype: 'shoes' }, 'ayakkabı'],
   ] as const)('tags %s from its cut-out', async (_label, path, expected, turkishWord) => {
     const tagGarment = await freshTagger();
     const cutout = await removeBackground(photo(path));
