@@ -1,13 +1,13 @@
 // An import cut short by kill -9, after its photos were stored and before
 // its garments were written: the next start removes those photos and the
 // uploaded archive, and the same import then goes through whole.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
-import { signUp } from '../test-support';
+import { signUp, startServerProcess } from '../test-support';
 import { importInto, photosFor, zipFromMap } from './test-archives';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'loomi-interrupted-'));
@@ -17,24 +17,7 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function startMain(): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', LOOMI_HOST: '127.0.0.1', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  running.push(child);
-  let out = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /Loomi is ready at (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.stderr!.on('data', (b: Buffer) => (out += b.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
-  return { child, url, output: () => out };
-}
+const startMain = () => startServerProcess(dataDir, running);
 
 /** Ten garments with photos, after many wear-log records, so the garments are written last. */
 async function archive(): Promise<Buffer> {
