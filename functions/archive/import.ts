@@ -139,9 +139,11 @@ function entryStream(zip: ZipFile, entry: Entry): Promise<Readable> {
   return new Promise((resolve, reject) => zip.openReadStream(entry, (err, s) => (err || !s ? reject(zipProblem(err)) : resolve(s))));
 }
 
-/** Reads a whole (small) entry, checking its length and checksum. */
-async function readEntry(zip: ZipFile, entry: Entry): Promise<Buffer> {
-  const chunks: Buffer[] = [];
+/**
+ * Streams an entry's bytes to `use`, chunk by chunk, stopping as soon as it
+ * runs past its declared length, and checks length and checksum at its end.
+ */
+async function eachCheckedChunk(zip: ZipFile, entry: Entry, use: (chunk: Buffer) => void | Promise<void>): Promise<void> {
   let crc = 0;
   let size = 0;
   try {
@@ -150,12 +152,20 @@ async function readEntry(zip: ZipFile, entry: Entry): Promise<Buffer> {
       size += b.length;
       if (size > entry.uncompressedSize) throw new ArchiveError('damaged', `${entry.fileName} is longer than it says`);
       crc = crc32(b, crc);
-      chunks.push(b);
+      await use(b);
     }
   } catch (e) {
     throw zipProblem(e);
   }
   if (size !== entry.uncompressedSize || crc !== entry.crc32) throw new ArchiveError('damaged', `${entry.fileName} is damaged (checksum mismatch)`);
+}
+
+/** Reads a whole (small) entry, checking its length and checksum. */
+async function readEntry(zip: ZipFile, entry: Entry): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  await eachCheckedChunk(zip, entry, (b) => {
+    chunks.push(b);
+  });
   return Buffer.concat(chunks);
 }
 
@@ -183,34 +193,23 @@ async function streamRecords(zip: ZipFile, entry: Entry, label: string, take: (v
       problem = e instanceof ArchiveError ? e : new ArchiveError('foreign', `${label}: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
-  let crc = 0;
-  let size = 0;
-  try {
-    for await (const chunk of await entryStream(zip, entry)) {
-      const b = chunk as Buffer;
-      size += b.length;
-      if (size > entry.uncompressedSize) throw new ArchiveError('damaged', `${entry.fileName} is longer than it says`);
-      crc = crc32(b, crc);
-      if (!problem && !opened) {
-        const first = b.findIndex((byte) => !isJsonSpace(byte));
-        if (first !== -1) {
-          opened = true;
-          if (b[first] !== 0x5b) problem = notList();
-        }
+  await eachCheckedChunk(zip, entry, async (b) => {
+    if (!problem && !opened) {
+      const first = b.findIndex((byte) => !isJsonSpace(byte));
+      if (first !== -1) {
+        opened = true;
+        if (b[first] !== 0x5b) problem = notList();
       }
-      if (!problem) {
-        try {
-          parser.write(b);
-        } catch {
-          problem = new ArchiveError('foreign', `${label} is not valid JSON`);
-        }
-      }
-      await pause();
     }
-  } catch (e) {
-    throw zipProblem(e);
-  }
-  if (size !== entry.uncompressedSize || crc !== entry.crc32) throw new ArchiveError('damaged', `${entry.fileName} is damaged (checksum mismatch)`);
+    if (!problem) {
+      try {
+        parser.write(b);
+      } catch {
+        problem = new ArchiveError('foreign', `${label} is not valid JSON`);
+      }
+    }
+    await pause();
+  });
   if (!problem && !opened) problem = notList();
   if (!problem && !parser.isEnded) {
     try {
@@ -226,21 +225,11 @@ async function streamRecords(zip: ZipFile, entry: Entry, label: string, take: (v
 async function checkPhoto(zip: ZipFile, p: PhotoEntry, keep: boolean): Promise<Buffer | null> {
   const kept: Buffer[] = [];
   let head = Buffer.alloc(0);
-  let crc = 0;
-  let size = 0;
-  try {
-    for await (const chunk of await entryStream(zip, p.entry)) {
-      const b = chunk as Buffer;
-      if (head.length < 8) head = Buffer.concat([head, b.subarray(0, 8 - head.length)]);
-      size += b.length;
-      crc = crc32(b, crc);
-      if (keep) kept.push(b);
-    }
-  } catch (e) {
-    throw zipProblem(e);
-  }
+  await eachCheckedChunk(zip, p.entry, (b) => {
+    if (head.length < 8) head = Buffer.concat([head, b.subarray(0, 8 - head.length)]);
+    if (keep) kept.push(b);
+  });
   const name = p.entry.fileName;
-  if (size !== p.entry.uncompressedSize || crc !== p.entry.crc32) throw new ArchiveError('damaged', `${name} is damaged (checksum mismatch)`);
   const sig = p.extension === 'png' ? PNG : JPEG;
   if (head.length < sig.length || sig.some((v, i) => head[i] !== v)) {
     throw new ArchiveError('foreign', `${name} is not a ${p.extension === 'png' ? 'PNG' : 'JPEG'} image`);
