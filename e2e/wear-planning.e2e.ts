@@ -245,6 +245,8 @@ describe('wearing and planning', () => {
     await home.run();
     await expect.poll(() => home.cards.count()).toBe(3);
     const trTitles = await home.cards.locator('h2').allTextContents();
+    await home.card(0).getByRole('button', { name: home.t.save, exact: true }).click();
+    await page.getByRole('status').getByText(home.t.saved, { exact: true }).waitFor();
     const week = page.getByRole('region', { name: 'Haftan' });
     await week.locator(`li[data-day="${TODAY}"]`).getByRole('button', { name: /^Planla:/ }).click();
     await expect.poll(() => page.getByTestId('today-line').textContent()).toMatch(/^Bugün: /);
@@ -267,6 +269,17 @@ describe('wearing and planning', () => {
     // The plan's Turkish title gives way in English.
     await expect.poll(() => page.getByTestId('today-line').textContent()).toBe('Today: Look 01');
     expect(trToday).not.toBe('Bugün: Look 01');
+
+    // The look saved in Turkish opens from the profile with an English title and explanation.
+    const enProfile = new ProfilePage(page, 'en');
+    await enProfile.open();
+    await enProfile.panel.getByRole('button', { name: enProfile.t.open(1), exact: true }).click();
+    const saved = page.locator('.nav-page').getByRole('article');
+    await expect.poll(() => saved.locator('h2').textContent()).not.toBe('Look 01');
+    const savedTitle = (await saved.locator('h2').textContent()) ?? '';
+    expect(savedTitle).not.toBe(trTitles[0]);
+    expect(savedTitle).not.toMatch(/[çğıöşüÇĞİÖŞÜ]/);
+    expect(await saved.locator('.look-card__box-head').first().textContent()).toBe(en.t.why);
     await context.close();
   });
 });

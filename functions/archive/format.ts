@@ -107,7 +107,8 @@ Exported ${exportedAt}.
 records/garments.json   your garments: name, category, type, colours, seasons,
                         formality, warmth, style and when each was added
 records/outfits.json    your saved looks: the garment ids, mode, occasion,
-                        temperature, titles and texts, favourite flag
+                        temperature, titles and texts (with their language),
+                        favourite flag
 records/*.json          every other list the app keeps for you, one file each
 profile.json            your profile (username, preferences)
 photos/garments/        the cut-out photo of each garment, named by garment id

@@ -44,4 +44,17 @@ describe('Outfit', () => {
     });
     expect(Outfit.fromMap('o9', o.toMap())).toEqual(new Outfit({ ...o, id: 'o9' }));
   });
+
+  it.each([
+    ['tr', 'tr'],
+    ['en', 'en'],
+    [undefined, null],
+    [null, null],
+    [42, null],
+    ['Türkçe', null],
+  ])('keeps the language of the texts beside the map form: %j reads as %j', (lang, expected) => {
+    const o = Outfit.fromMap('o1', { title: 'Şehir', ...(lang === undefined ? {} : { lang }) });
+    expect(o.lang).toBe(expected);
+    expect(Object.keys(o.toMap())).not.toContain('lang');
+  });
 });

@@ -37,6 +37,7 @@ export interface OutfitInit {
   missingSuggestion?: string | null;
   favorite?: boolean;
   createdAt?: Timestamp;
+  lang?: string | null;
 }
 
 /** One look: ordered garment ids plus what the suggestion run knew about it. Immutable. */
@@ -52,6 +53,12 @@ export class Outfit {
   readonly missingSuggestion: string | null;
   readonly favorite: boolean;
   readonly createdAt: Timestamp;
+  /**
+   * The language code the texts were written in, when known. Not part of the map form: the
+   * wardrobe store keeps it beside a saved look, so a look saved before a language switch can
+   * be told again in the language shown.
+   */
+  readonly lang: string | null;
 
   constructor(init: OutfitInit = {}) {
     this.id = init.id ?? '';
@@ -65,6 +72,7 @@ export class Outfit {
     this.missingSuggestion = init.missingSuggestion ?? null;
     this.favorite = init.favorite ?? false;
     this.createdAt = init.createdAt ?? Timestamp.now();
+    this.lang = init.lang ?? null;
     Object.freeze(this);
   }
 
@@ -84,6 +92,7 @@ export class Outfit {
       missingSuggestion: r.text('missingSuggestion'),
       favorite: r.bool('favorite') ?? false,
       createdAt: r.timestamp('createdAt') ?? Timestamp.now(),
+      lang: textsLanguage(map),
     });
   }
 
@@ -102,4 +111,36 @@ export class Outfit {
       createdAt: this.createdAt,
     };
   }
+}
+
+/** Where a look's texts were written, kept beside its map form; anything but a language code reads as unknown. */
+export const OUTFIT_LANG_KEY = 'lang';
+
+function textsLanguage(map: unknown): string | null {
+  const value = (map as Record<string, unknown>)[OUTFIT_LANG_KEY];
+  return typeof value === 'string' && /^[a-z]{2,3}$/.test(value) ? value : null;
+}
+
+/** The same look with other texts, written in `lang`. */
+export function withTexts(
+  l: Outfit,
+  title: string | null,
+  explanation: string | null,
+  missingSuggestion: string | null,
+  lang: string | null,
+): Outfit {
+  return new Outfit({
+    id: l.id,
+    garmentIds: l.garmentIds,
+    mode: l.mode,
+    occasion: l.occasion,
+    weatherTempC: l.weatherTempC,
+    score: l.score,
+    explanation,
+    title,
+    missingSuggestion,
+    favorite: l.favorite,
+    createdAt: l.createdAt,
+    lang,
+  });
 }

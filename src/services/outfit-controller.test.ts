@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutfitEngine } from '../core/outfit-engine';
 import { Garment, type GarmentCategory } from '../models/garment';
+import { Outfit } from '../models/outfit';
 import { FunctionsError } from '../platform/cloud/errors';
 import type { CallableFunctions } from '../platform/cloud/functions-port';
 import { AiService } from './ai-service';
@@ -106,6 +107,22 @@ describe('OutfitController', () => {
       [null, null, null],
     ]);
     expect(bare.looks.map((l) => l.garmentIds.join('+'))).toEqual(['t1+b1', 't2+b2']);
+  });
+
+  it('tells a saved look again only when it was written in another language', async () => {
+    const compose = [{ itemIds: ['t1', 'b1'], reason: 'Temiz çizgiler', title: 'Ofis' }];
+    const t = setup(wardrobe, { compose, rank: [{ id: 't1+b1', title: 'Office', reason: 'Clean lines' }] });
+    const [saved] = (await t.controller.daily('tr')).looks;
+    expect(saved.lang).toBe('tr');
+    const byId = new Map(wardrobe.map((g) => [g.id, g]));
+    expect(await t.controller.retellSaved(saved, byId, 'tr')).toBe(saved);
+    const unknown = new Outfit({ garmentIds: ['t1', 'b1'], title: 'Eski' });
+    expect(await t.controller.retellSaved(unknown, byId, 'en')).toBe(unknown);
+    expect(t.names()).toEqual(['composeOutfits']);
+
+    const en = await t.controller.retellSaved(saved, byId, 'en');
+    expect(t.calls[1]).toMatchObject({ name: 'rankOutfits', data: { locale: 'en', mode: 'daily', tempC: 18 } });
+    expect([en.title, en.explanation, en.lang, en.garmentIds]).toEqual(['Office', 'Clean lines', 'en', ['t1', 'b1']]);
   });
 
   it('sends the compose request and makes looks from usable elements, in order, at most 3', async () => {

@@ -1,6 +1,6 @@
 import { candidatesAvoidingRepeats, freshFirst, hasRecentWear, recentWearRequest, type RecentWear } from '../core/repeat-avoidance';
 import type { Garment } from '../models/garment';
-import { Outfit, type OutfitMode } from '../models/outfit';
+import { Outfit, withTexts, type OutfitMode } from '../models/outfit';
 import type { Position } from '../platform/location';
 import { composeGarmentMap, rankCandidateMap, type AiService, type AnswerMap } from './ai-service';
 import { LocationService } from './location-service';
@@ -33,24 +33,9 @@ export interface SuggestionResult {
 /** The result's looks without texts composed in another language than `lang`. */
 export function inLanguage(result: SuggestionResult, lang: string): SuggestionResult {
   if (result.lang === undefined || result.lang === lang) return result;
-  return { ...result, lang, looks: result.looks.map((l) => withTexts(l, null, null, null)) };
+  return { ...result, lang, looks: result.looks.map((l) => withTexts(l, null, null, null, lang)) };
 }
 
-function withTexts(l: Outfit, title: string | null, explanation: string | null, missingSuggestion: string | null): Outfit {
-  return new Outfit({
-    id: l.id,
-    garmentIds: l.garmentIds,
-    mode: l.mode,
-    occasion: l.occasion,
-    weatherTempC: l.weatherTempC,
-    score: l.score,
-    explanation,
-    title,
-    missingSuggestion,
-    favorite: l.favorite,
-    createdAt: l.createdAt,
-  });
-}
 
 export interface PositionSource {
   currentOrDefault(): Promise<Position>;
@@ -122,7 +107,19 @@ export class OutfitController {
     seed: Garment | null = null,
     tempC: number | null = null,
   ): Promise<SuggestionResult> {
-    return { ...(await this._suggest(lang, mode, occasion, seed, tempC)), lang };
+    const result = await this._suggest(lang, mode, occasion, seed, tempC);
+    const looks = result.looks.map((l) => withTexts(l, l.title, l.explanation, l.missingSuggestion, lang));
+    return { ...result, looks, lang };
+  }
+
+  /**
+   * A saved look whose texts were written in another language, told again in `lang` (without
+   * texts when the backend cannot); a look of unknown language is left as it is.
+   */
+  async retellSaved(look: Outfit, garmentsById: ReadonlyMap<string, Garment>, lang: string): Promise<Outfit> {
+    if (look.lang === null || look.lang === lang) return look;
+    const told = await this.retell({ looks: [look], garmentsById, tempC: look.weatherTempC, lang: look.lang }, lang);
+    return told.looks[0] ?? look;
   }
 
   /**
@@ -160,7 +157,7 @@ export class OutfitController {
     }
     const looks = result.looks.map((l) => {
       const t = texts.get(l.garmentIds.join('+'));
-      return withTexts(l, t?.title ?? null, t?.reason ?? null, null);
+      return withTexts(l, t?.title ?? null, t?.reason ?? null, null, lang);
     });
     return { ...result, looks, lang };
   }

@@ -1,7 +1,7 @@
 // The one gateway to the signed-in user's wardrobe: garment and saved-look
 // documents, and the garment photos.
 import { Garment, type GarmentChanges } from '../models/garment';
-import { Outfit } from '../models/outfit';
+import { OUTFIT_LANG_KEY, Outfit } from '../models/outfit';
 import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-store';
 import type { ObjectStore } from '../platform/cloud/object-store';
 import type { ImageCodec } from '../platform/image';
@@ -214,8 +214,11 @@ export class WardrobeService {
     await this.documents.update(this.garmentDocPath(id), fields);
   }
 
+  /** Saves a look; the language its texts are in is kept beside the map form when known. */
   async saveOutfit(outfit: Outfit): Promise<string> {
-    return this.documents.add(this._outfits(), outfit.toMap() as unknown as Record<string, unknown>);
+    const data: Record<string, unknown> = { ...outfit.toMap() };
+    if (outfit.lang !== null) data[OUTFIT_LANG_KEY] = outfit.lang;
+    return this.documents.add(this._outfits(), data);
   }
 
   async toggleFavorite(id: string, value: boolean): Promise<void> {

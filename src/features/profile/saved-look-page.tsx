@@ -9,6 +9,7 @@ import { AtelierBackground } from '../../widgets/atelier';
 import { Icon } from '../../widgets/icon';
 import { LookCard } from '../home/look-card';
 import { LookWearFooter } from '../wear/look-wear-footer';
+import { useToldLook } from './told-look';
 
 export interface SavedLookPageProps {
   readonly outfit: Outfit;
@@ -23,6 +24,7 @@ export function SavedLookPage({ outfit, number, onBack, onFavorite }: SavedLookP
   const live = valueOf(useAtomValue(outfitsProvider))?.find((o) => o.id === outfit.id) ?? outfit;
   const byId = new Map<string, Garment>();
   for (const g of garments) byId.set(g.id, g);
+  const shown = useToldLook(live, byId, l10n.languageCode);
   return (
     <AtelierBackground className="saved-look-page">
       <main className="saved-look-page__column">
@@ -31,7 +33,7 @@ export function SavedLookPage({ outfit, number, onBack, onFavorite }: SavedLookP
         </button>
         <LookCard
           number={number}
-          outfit={live}
+          outfit={shown}
           garmentsById={byId}
           footer={<LookWearFooter outfit={live} />}
           actions={

@@ -174,11 +174,11 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       await wardrobe.saveGarment(g);
       await wardrobe.updateGarment(g.id, { name: 'Favourite top', seasons: ['autumn'], category: 'knitwear', subtype: 'sweater' });
       await ada.documents.update(wardrobe.garmentDocPath(g.id), { imageUrl: 'https://example.com/new.png' });
-      const id = await wardrobe.saveOutfit(outfit());
+      const id = await wardrobe.saveOutfit(new Outfit({ ...outfit(), title: 'Şehir', lang: 'tr' }));
       await wardrobe.toggleFavorite(id, true);
       const stored = Garment.fromMap(g.id, (await ada.documents.get(wardrobe.garmentDocPath(g.id))).data());
       expect(stored).toMatchObject({ name: 'Favourite top', category: 'knitwear', seasons: ['autumn'], imageUrl: 'https://example.com/new.png' });
-      expect((await ada.documents.get(`users/${uid}/outfits/${id}`)).data()?.favorite).toBe(true);
+      expect((await ada.documents.get(`users/${uid}/outfits/${id}`)).data()).toMatchObject({ favorite: true, lang: 'tr' });
       await wardrobe.deleteOutfit(id);
     });
 
@@ -250,6 +250,7 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       ['outfits', 'a temperature of 500 °C', { weatherTempC: 500 }],
       ['outfits', 'favorite as text', { favorite: 'yes' }],
       ['outfits', 'an unknown key', { rating: 5 }],
+      ['outfits', 'a language that is not a code', { lang: 'Türkçe' }],
       ['wears', 'a garment id that is a number', { garmentIds: [7] }],
       ['wears', 'no garments', { garmentIds: [] }],
       ['prices', 'a negative amount', { amount: -1 }],
