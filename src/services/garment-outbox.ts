@@ -243,6 +243,11 @@ export class GarmentOutbox {
     return this.running;
   }
 
+  /** Resolves when no upload round is running. */
+  async whenIdle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
   /** Stops a planned retry (the app is closing, or another user signs in). */
   stop(): void {
     if (this.retryTimer !== null) this.timers.clear(this.retryTimer);

@@ -126,8 +126,8 @@ export class WardrobeService {
    * Writes a garment that was kept on the device: its picture (when it is not
    * on the server yet) under the garment's own id, then its document. Safe to
    * repeat: the picture and the document are named by the id, so a second run
-   * overwrites rather than adds, and a garment whose document is already there
-   * is left as it is (it may have been edited since).
+   * finds or overwrites rather than adds, and a garment whose document is
+   * already there is left as it is (it may have been edited since).
    */
   async uploadKept(garment: Garment, image: KeptImage | null): Promise<void> {
     const uid = this._uid;
@@ -136,8 +136,13 @@ export class WardrobeService {
     let imageUrl = garment.imageUrl;
     if (image) {
       const path = this.picturePath(uid, garment.id, image.format);
-      await this.objects.put(path, image.bytes, `image/${image.format}`);
-      imageUrl = await this.objects.downloadUrl(path);
+      try {
+        // Stored by an earlier try that stopped before the document: the same picture, kept.
+        imageUrl = await this.objects.downloadUrl(path);
+      } catch {
+        await this.objects.put(path, image.bytes, `image/${image.format}`);
+        imageUrl = await this.objects.downloadUrl(path);
+      }
     }
     await this.documents.set(docPath, new Garment({ ...garment, imageUrl }).toMap() as unknown as Record<string, unknown>);
   }
