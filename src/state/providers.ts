@@ -84,12 +84,17 @@ export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) =>
 
 /** Garments saved while the server could not be reached, waiting on the device to be uploaded. */
 export const garmentOutboxProvider: Atom<GarmentOutbox> = valueCell((get) => {
-  const b = get(backendProvider);
   const wardrobe = get(wardrobeServiceProvider);
   return new GarmentOutbox({
     store: indexedDbOutboxStore(),
     upload: (p) => wardrobe.uploadKept(p.garment, p.image),
-    currentUid: () => b.auth.currentUser()?.uid ?? null,
+    currentUid: () => {
+      try {
+        return wardrobe._uid;
+      } catch {
+        return null;
+      }
+    },
     isOnline: () => globalThis.navigator?.onLine !== false,
   });
 });

@@ -18,14 +18,22 @@ export function PendingMark() {
 }
 
 /**
- * The wardrobe as listed: the server's garments and, before them, those still
- * waiting on the phone (a waiting garment the server already has is listed once).
+ * The wardrobe as listed: the server's garments (newest first) with those still
+ * waiting on the phone among them by the time they were added; a waiting
+ * garment the server already has is listed once.
  */
 export function withPending(stored: readonly Garment[], pending: readonly Garment[]): readonly Garment[] {
   if (pending.length === 0) return stored;
   const known = new Set(stored.map((g) => g.id));
-  const waiting = pending.filter((g) => !known.has(g.id));
-  return waiting.length === 0 ? stored : [...waiting, ...stored];
+  const waiting = pending.filter((g) => !known.has(g.id)).sort((a, b) => b.createdAt.toMillis() - a.createdAt.toMillis());
+  if (waiting.length === 0) return stored;
+  const out: Garment[] = [];
+  let i = 0;
+  for (const g of stored) {
+    while (i < waiting.length && waiting[i].createdAt.toMillis() >= g.createdAt.toMillis()) out.push(waiting[i++]);
+    out.push(g);
+  }
+  return out.concat(waiting.slice(i));
 }
 
 /** A card badge: the pending mark on waiting garments, `Other` on the rest. */
