@@ -280,14 +280,37 @@ describe('the garment outbox', () => {
     await box.add(user.uid, [{ garment: garment('Coat', 1), image: png }]);
     await box.add('someone-else', [{ garment: garment('Theirs', 2), image: png }]);
     await box.sync();
+    // Offline, only a retry is planned (in case the browser never says it is back).
+    expect([uploads, clock.retries()]).toEqual([[], [2000]]);
     online = true;
     uid = null;
-    await box.sync();
+    clock.runRetries();
+    await box.whenIdle();
     expect([uploads, clock.retries()]).toEqual([[], []]);
     uid = user.uid;
     await box.sync();
     expect(uploads).toEqual(['Coat']);
     expect((await box.pending('someone-else')).map((g) => g.name)).toEqual(['Theirs']);
+  });
+
+  it('a garment deleted while it waits is never uploaded, also when it is deleted during an earlier upload', async () => {
+    const { user, wardrobe } = await account();
+    const store = memoryOutboxStore();
+    const [a, b, c] = [garment('Coat', 1), garment('Scarf', 2), garment('Boots', 3)];
+    let box: GarmentOutbox | null = null;
+    const made = outbox(user.uid, wardrobe, store, {
+      upload: async (p) => {
+        // While the first one is on its way, the user deletes the second.
+        if (p.garment.id === a.id) expect(await box!.discard(user.uid, b.id)).toBe(true);
+        await wardrobe.uploadKept(p.garment, p.image);
+      },
+    });
+    box = made.box;
+    await box.add(user.uid, [a, b, c].map((garment) => ({ garment, image: png })));
+    await box.sync();
+    expect(onServer(user.uid).garments.map((g) => g.name).sort()).toEqual(['Boots', 'Coat']);
+    expect(await box.discard(user.uid, b.id)).toBe(false);
+    expect(store.raw.size).toBe(0);
   });
 
   it('keeps all of a save or none of it when the device refuses a write half way', async () => {

@@ -257,9 +257,14 @@ export class GarmentOutbox {
   private async drain(): Promise<void> {
     this.stop();
     const uid = this.deps.currentUid();
-    if (!uid || this.deps.isOnline?.() === false) return;
+    if (!uid) return;
     // Another page may have uploaded or added entries since the last read.
     const kept = await this.reload();
+    if (this.deps.isOnline?.() === false) {
+      // The browser's "online" event starts the next round; the retry is there in case it never comes.
+      if (this.ordered(kept, uid).length > 0) this.planRetry();
+      return;
+    }
     let uploaded = 0;
     let setAside = 0;
     try {
