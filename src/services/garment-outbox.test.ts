@@ -178,8 +178,9 @@ describe('the garment outbox', () => {
     const first = outbox(user.uid, wardrobe, closed);
     const a = garment('Coat', 1);
     await first.box.add(user.uid, [{ garment: a, image: png }]);
-    await first.box.sync().catch(() => undefined);
+    await first.box.sync();
     expect(store.raw.size).toBe(1);
+    expect(first.clock.retries()).toEqual([2000]);
     const before = onServer(user.uid).garments;
     expect(before.map((g) => g.id)).toEqual([a.id]);
     // Edited on another device in the meantime.

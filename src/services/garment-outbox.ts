@@ -133,7 +133,8 @@ export class GarmentOutbox {
   private readonly timers: OutboxTimers;
   /** The readable entries by key, as last read from the store. */
   private kept: Map<string, PendingGarment> | null = null;
-  private loading: Promise<Map<string, PendingGarment>> | null = null;
+  /** Reads and writes of the store, one after the other, so a read never misses a write made meanwhile. */
+  private queue: Promise<unknown> = Promise.resolve();
   /** Keys that could not even be moved aside: left where they are and passed over. */
   private readonly passedOver = new Set<string>();
   private readonly urls = new Map<string, string>();
@@ -154,8 +155,12 @@ export class GarmentOutbox {
    * Keeps the garments on the device, after any already waiting, in the given
    * order: all of them, or (when a write fails) none.
    */
-  async add(uid: string, items: ReadonlyArray<{ garment: Garment; image: KeptImage | null }>): Promise<void> {
-    const kept = await this.entries();
+  add(uid: string, items: ReadonlyArray<{ garment: Garment; image: KeptImage | null }>): Promise<void> {
+    return this.serial(() => this.addNow(uid, items));
+  }
+
+  private async addNow(uid: string, items: ReadonlyArray<{ garment: Garment; image: KeptImage | null }>): Promise<void> {
+    const kept = this.kept ?? (await this.readStore());
     const written: string[] = [];
     try {
       for (const item of items) {
@@ -206,12 +211,14 @@ export class GarmentOutbox {
   }
 
   /** Drops a waiting garment (the user deleted it before it was uploaded); false when it was not waiting. */
-  async discard(uid: string, id: string): Promise<boolean> {
-    const key = keyOf(uid, id);
-    const kept = await this.entries();
-    if (!kept.has(key)) return false;
-    await this.removeKey(key);
-    return true;
+  discard(uid: string, id: string): Promise<boolean> {
+    return this.serial(async () => {
+      const key = keyOf(uid, id);
+      const kept = this.kept ?? (await this.readStore());
+      if (!kept.has(key)) return false;
+      await this.removeNow(key);
+      return true;
+    });
   }
 
   onReport(listener: (r: OutboxReport) => void): () => void {
@@ -222,8 +229,8 @@ export class GarmentOutbox {
   /**
    * Uploads what waits for the signed-in user, oldest first, stopping at the
    * first failure that may pass (a retry is then planned, waiting longer after
-   * each failure in a row). Resolves when this round is over; a call during a
-   * round makes it go round once more.
+   * each failure in a row). Resolves when this round is over, and never
+   * rejects; a call during a round makes it go round once more.
    */
   sync(): Promise<void> {
     if (this.running) {
@@ -234,7 +241,12 @@ export class GarmentOutbox {
       try {
         do {
           this.again = false;
-          await (this.deps.exclusive ?? defaultExclusive)(() => this.drain());
+          try {
+            await (this.deps.exclusive ?? defaultExclusive)(() => this.drain());
+          } catch {
+            // The device's store failed (an entry uploaded but not yet removed is found on the server next time).
+            this.planRetry();
+          }
         } while (this.again);
       } finally {
         this.running = null;
@@ -311,43 +323,50 @@ export class GarmentOutbox {
       .sort((a, b) => a.seq - b.seq || (a.garment.id < b.garment.id ? -1 : a.garment.id > b.garment.id ? 1 : 0));
   }
 
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private entries(): Promise<Map<string, PendingGarment>> {
     if (this.kept) return Promise.resolve(this.kept);
-    return this.reload();
+    return this.serial(() => (this.kept ? Promise.resolve(this.kept) : this.readStore()));
+  }
+
+  private reload(): Promise<Map<string, PendingGarment>> {
+    return this.serial(() => this.readStore());
   }
 
   /** Reads the store afresh; unreadable entries are moved aside and reported. */
-  private reload(): Promise<Map<string, PendingGarment>> {
-    this.loading ??= (async () => {
+  private async readStore(): Promise<Map<string, PendingGarment>> {
+    const read = new Map<string, PendingGarment>();
+    let setAside = 0;
+    for (const [key, raw] of await this.deps.store.entries()) {
+      if (!key.startsWith(ENTRY_PREFIX) || this.passedOver.has(key)) continue;
       try {
-        const read = new Map<string, PendingGarment>();
-        let setAside = 0;
-        for (const [key, raw] of await this.deps.store.entries()) {
-          if (!key.startsWith(ENTRY_PREFIX) || this.passedOver.has(key)) continue;
-          try {
-            const p = decodeEntry(key, raw);
-            read.set(key, p);
-            this.lastSeq = Math.max(this.lastSeq, p.seq);
-          } catch (e) {
-            await this.setAside(key, raw, e);
-            setAside++;
-          }
-        }
-        const before = this.kept;
-        this.kept = read;
-        if (before) for (const key of before.keys()) if (!read.has(key)) this.releaseUrl(key);
-        if (setAside > 0) this.report({ kind: 'set-aside', count: setAside });
-        this.changed();
-        return read;
-      } finally {
-        this.loading = null;
+        const p = decodeEntry(key, raw);
+        read.set(key, p);
+        this.lastSeq = Math.max(this.lastSeq, p.seq);
+      } catch (e) {
+        await this.setAsideNow(key, raw, e);
+        setAside++;
       }
-    })();
-    return this.loading;
+    }
+    const before = this.kept;
+    this.kept = read;
+    if (before) for (const key of before.keys()) if (!read.has(key)) this.releaseUrl(key);
+    if (setAside > 0) this.report({ kind: 'set-aside', count: setAside });
+    this.changed();
+    return read;
+  }
+
+  private setAside(key: string, raw: unknown, why: unknown): Promise<void> {
+    return this.serial(() => this.setAsideNow(key, raw, why));
   }
 
   /** Moves an entry out of the way, keeping what it held; when even that fails it stays and is passed over. */
-  private async setAside(key: string, raw: unknown, why: unknown): Promise<void> {
+  private async setAsideNow(key: string, raw: unknown, why: unknown): Promise<void> {
     const reason = why instanceof Error ? why.message : String(why);
     try {
       await this.deps.store.put(`${ASIDE_PREFIX}${key}`, { key, value: raw, reason, at: Date.now() });
@@ -360,7 +379,11 @@ export class GarmentOutbox {
     this.changed();
   }
 
-  private async removeKey(key: string): Promise<void> {
+  private removeKey(key: string): Promise<void> {
+    return this.serial(() => this.removeNow(key));
+  }
+
+  private async removeNow(key: string): Promise<void> {
     await this.deps.store.remove(key);
     this.kept?.delete(key);
     this.releaseUrl(key);
