@@ -8,7 +8,8 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { ShellPage } from './pages/shell';
-import { garmentPhoto, signedInUser, WardrobePage } from './pages/wardrobe';
+import { LoginPage } from './pages/login';
+import { EN, garmentPhoto, signedInUser, WardrobePage } from './pages/wardrobe';
 
 const app = useApp();
 
@@ -105,5 +106,41 @@ test('offline: three photos are reviewed and saved on the phone, still there aft
       count.onsuccess = () => resolve(count.result);
     };
   }))).toBe(0);
+  await context.close();
+});
+
+test('in English: a waiting garment says it is edited once uploaded, one deleted while it waits never reaches the server', async () => {
+  const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en' } });
+  await page.goto('/');
+  const login = new LoginPage(page, 'en');
+  await login.ready();
+  await login.register('offline_en', 'offline.en@example.com', 'secret123');
+  const w = new WardrobePage(page, EN);
+  await page.getByRole('tab', { name: EN.tab }).click({ timeout: 20_000 });
+  await w.emptyButton().waitFor();
+  const { uid } = await signedInUser(page);
+  await workerReady(page);
+
+  await context.setOffline(true);
+  await w.addFromGallery(w.emptyButton(), [
+    { name: 'a.jpg', bytes: await garmentPhoto(FILLS[0]) },
+    { name: 'b.jpg', bytes: await garmentPhoto(FILLS[1]) },
+  ]);
+  await page.getByRole('button', { name: EN.saveAll(2) }).click({ timeout: 60_000 });
+  await page.locator('.loomi-snack').filter({ hasText: '2 items saved on this phone; they will upload when you are online.' }).waitFor();
+  await expect.poll(() => w.panel().getByText('Not uploaded yet', { exact: true }).count()).toBe(2);
+
+  await w.cards().first().click();
+  await page.locator('.loomi-snack').filter({ hasText: 'This item can be edited once it is uploaded.' }).waitFor();
+  expect(await page.getByRole('textbox', { name: EN.name }).count()).toBe(0);
+  // The newest is listed first: the second photo's garment goes.
+  await w.deleteCard(0);
+  await expect.poll(() => w.cards().count()).toBe(1);
+
+  await context.setOffline(false);
+  await page.locator('.loomi-snack').filter({ hasText: 'The item saved on this phone is now uploaded.' }).waitFor({ timeout: 30_000 });
+  const held = onServer(uid);
+  expect(held.docs).toHaveLength(1);
+  expect(near(await middleColour(held.docs[0].imageUrl), FILLS[0])).toBe(true);
   await context.close();
 });
