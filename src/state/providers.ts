@@ -7,8 +7,6 @@ import type { AuthUser } from '../platform/cloud/auth-port';
 import type { PrefsStore } from '../platform/prefs/index';
 import { AuthService } from '../services/auth-service';
 import { WardrobeService } from '../services/wardrobe-service';
-import { GarmentOutbox } from '../services/garment-outbox';
-import { indexedDbOutboxStore } from '../platform/outbox/indexed-db';
 import type { Stream } from '../services/stream';
 import { AiService } from '../services/ai-service';
 import { DataArchiveService } from '../services/data-archive-service';
@@ -82,23 +80,6 @@ export const wardrobeServiceProvider: Atom<WardrobeService> = valueCell((get) =>
   });
 });
 
-/** Garments saved while the server could not be reached, waiting on the device to be uploaded. */
-export const garmentOutboxProvider: Atom<GarmentOutbox> = valueCell((get) => {
-  const wardrobe = get(wardrobeServiceProvider);
-  return new GarmentOutbox({
-    store: indexedDbOutboxStore(),
-    upload: (p) => wardrobe.uploadKept(p.garment, p.image),
-    currentUid: () => {
-      try {
-        return wardrobe._uid;
-      } catch {
-        return null;
-      }
-    },
-    isOnline: () => globalThis.navigator?.onLine !== false,
-  });
-});
-
 export const aiServiceProvider: Atom<AiService> = valueCell((get) => new AiService(get(backendProvider).functions));
 
 export const dataArchiveServiceProvider: Atom<DataArchiveService> = valueCell((get) => new DataArchiveService(get(backendProvider).archive));
@@ -155,13 +136,6 @@ export const profileProvider: Atom<AsyncValue<ProfileDoc | null>> = streamCell((
 export const garmentsProvider: Atom<AsyncValue<readonly Garment[]>> = streamCell((get) => {
   if (!get(signedInUidProvider)) return { single: [] };
   return follow(get(wardrobeServiceProvider).watchGarments());
-});
-
-/** The signed-in user's garments that wait on the device for the server, in upload order. */
-export const pendingGarmentsProvider: Atom<AsyncValue<readonly Garment[]>> = streamCell((get) => {
-  const uid = get(signedInUidProvider);
-  if (!uid) return { single: [] };
-  return follow(get(garmentOutboxProvider).watch(uid));
 });
 
 export const outfitsProvider: Atom<AsyncValue<readonly Outfit[]>> = streamCell((get) => {

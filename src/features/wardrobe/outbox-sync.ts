@@ -3,7 +3,8 @@
 // own retries; what happened is said in a snack.
 import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { garmentOutboxProvider, signedInUidProvider } from '../../state/providers';
+import { signedInUidProvider } from '../../state/providers';
+import { garmentOutboxProvider } from '../../state/outbox-cells';
 import { useL10n } from '../../l10n/l10n-context';
 import type { L10n } from '../../l10n/app-localizations';
 import type { OutboxReport } from '../../services/garment-outbox';

@@ -7,15 +7,14 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   aiServiceProvider,
   bgRemoverProvider,
-  garmentOutboxProvider,
   garmentsProvider,
-  pendingGarmentsProvider,
   imageCodecProvider,
   localeProvider,
   photoPickerProvider,
   wardrobeServiceProvider,
   wearServiceProvider,
 } from '../../state/providers';
+import { garmentOutboxProvider, pendingGarmentsProvider } from '../../state/outbox-cells';
 import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import type { PickedPhoto } from '../../platform/picker';
