@@ -89,6 +89,22 @@ export class L10nEn implements L10n {
     return progressOf(current, total);
   }
 
+  outboxKept(count: number): string {
+    return count === 1
+      ? 'Saved on this phone; it will upload when you are online.'
+      : `${count} items saved on this phone; they will upload when you are online.`;
+  }
+  outboxUploaded(count: number): string {
+    return count === 1 ? 'The item saved on this phone is now uploaded.' : `${count} items saved on this phone are now uploaded.`;
+  }
+  outboxSetAside(count: number): string {
+    return count === 1
+      ? 'One item saved on this phone could not be uploaded and was set aside.'
+      : `${count} items saved on this phone could not be uploaded and were set aside.`;
+  }
+  readonly outboxPending = 'Not uploaded yet';
+  readonly outboxNotEditableYet = 'This item can be edited once it is uploaded.';
+
   readonly reviewConfirmItem = 'Confirm item';
   reviewPosition(position: number, total: number): string {
     return progressOf(position, total);

@@ -89,6 +89,22 @@ export class L10nTr implements L10n {
     return progressOf(current, total);
   }
 
+  outboxKept(count: number): string {
+    return count === 1
+      ? 'Bu telefona kaydedildi; internete bağlanınca yüklenecek.'
+      : `${count} kıyafet bu telefona kaydedildi; internete bağlanınca yüklenecek.`;
+  }
+  outboxUploaded(count: number): string {
+    return count === 1 ? 'Bu telefona kaydedilen kıyafet yüklendi.' : `Bu telefona kaydedilen ${count} kıyafet yüklendi.`;
+  }
+  outboxSetAside(count: number): string {
+    return count === 1
+      ? 'Bu telefona kaydedilen bir kıyafet yüklenemedi ve bir kenara ayrıldı.'
+      : `Bu telefona kaydedilen ${count} kıyafet yüklenemedi ve bir kenara ayrıldı.`;
+  }
+  readonly outboxPending = 'Henüz yüklenmedi';
+  readonly outboxNotEditableYet = 'Bu kıyafet yüklendikten sonra düzenlenebilir.';
+
   readonly reviewConfirmItem = 'Kıyafeti onayla';
   reviewPosition(position: number, total: number): string {
     return progressOf(position, total);

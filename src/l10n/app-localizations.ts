@@ -98,6 +98,18 @@ export interface L10n {
   /** "1 / 3": the busy overlay's progress badge. */
   addProgress(current: number, total: number): string;
 
+  // Garments kept on this phone until the server can be reached
+  /** After "Save all" without a connection. */
+  outboxKept(count: number): string;
+  /** Once garments kept on this phone have reached the server. */
+  outboxUploaded(count: number): string;
+  /** Kept garments that cannot be read or were refused by the server, kept aside on this phone. */
+  outboxSetAside(count: number): string;
+  /** The marker on a wardrobe card whose garment has not been uploaded yet. */
+  readonly outboxPending: string;
+  /** Tapping a garment that has not been uploaded yet. */
+  readonly outboxNotEditableYet: string;
+
   // Batch review and garment editor
   readonly reviewConfirmItem: string;
   /** "2 / 3": the review title with several garments (position from 1). */

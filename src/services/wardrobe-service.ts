@@ -7,6 +7,7 @@ import type { ObjectStore } from '../platform/cloud/object-store';
 import type { ImageCodec } from '../platform/image';
 import type { PickedPhoto } from '../platform/picker';
 import type { Stream } from './stream';
+import type { KeptImage } from './garment-outbox';
 import { NotSignedInError, watchCollection } from './user-collection';
 
 export type { Stream } from './stream';
@@ -89,8 +90,24 @@ export class WardrobeService {
   async uploadImage(photo: PickedPhoto, cutout?: Uint8Array): Promise<UploadedImage> {
     const uid = this._uid;
     const id = this.uuid();
+    const image = await this.prepareImage(photo, cutout);
+    const path = this.picturePath(uid, id, image.format);
+    await this.objects.put(path, image.bytes, `image/${image.format}`);
+    const url = await this.objects.downloadUrl(path);
+    return { path, url };
+  }
+
+  /** A new garment id, as an upload would draw it. */
+  newGarmentId(): string {
+    return this.uuid();
+  }
+
+  /**
+   * The picture as `uploadImage` stores it, made on the device: the cut-out as
+   * PNG, or without one the photo itself as JPEG, within the size bounds.
+   */
+  async prepareImage(photo: PickedPhoto, cutout?: Uint8Array): Promise<KeptImage> {
     const png = cutout !== undefined;
-    const path = `users/${uid}/garments/${id}.${png ? 'png' : 'jpg'}`;
     const source = png ? cutout : await photo.readBytes();
     const bytes = await this.codec.compress(source, {
       format: png ? 'png' : 'jpeg',
@@ -98,9 +115,36 @@ export class WardrobeService {
       minWidth: IMAGE_BOUND,
       minHeight: IMAGE_BOUND,
     });
-    await this.objects.put(path, bytes, png ? 'image/png' : 'image/jpeg');
-    const url = await this.objects.downloadUrl(path);
-    return { path, url };
+    return { bytes, format: png ? 'png' : 'jpeg' };
+  }
+
+  private picturePath(uid: string, id: string, format: KeptImage['format']): string {
+    return `users/${uid}/garments/${id}.${format === 'png' ? 'png' : 'jpg'}`;
+  }
+
+  /**
+   * Writes a garment that was kept on the device: its picture (when it is not
+   * on the server yet) under the garment's own id, then its document. Safe to
+   * repeat: the picture and the document are named by the id, so a second run
+   * finds or overwrites rather than adds, and a garment whose document is
+   * already there is left as it is (it may have been edited since).
+   */
+  async uploadKept(garment: Garment, image: KeptImage | null): Promise<void> {
+    const uid = this._uid;
+    const docPath = this.garmentDocPath(garment.id);
+    if ((await this.documents.get(docPath)).exists) return;
+    let imageUrl = garment.imageUrl;
+    if (image) {
+      const path = this.picturePath(uid, garment.id, image.format);
+      try {
+        // Stored by an earlier try that stopped before the document: the same picture, kept.
+        imageUrl = await this.objects.downloadUrl(path);
+      } catch {
+        await this.objects.put(path, image.bytes, `image/${image.format}`);
+        imageUrl = await this.objects.downloadUrl(path);
+      }
+    }
+    await this.documents.set(docPath, new Garment({ ...garment, imageUrl }).toMap() as unknown as Record<string, unknown>);
   }
 
   /**

@@ -6,6 +6,7 @@ import type { L10n } from '../../l10n/app-localizations';
 import { HomeScreen } from '../home/home-screen';
 import { WardrobeScreen } from '../wardrobe/wardrobe-screen';
 import { ProfileScreen } from '../profile/profile-screen';
+import { useOutboxSync } from '../wardrobe/outbox-sync';
 import { Icon, type IconName } from '../../widgets/icon';
 import { useSnackFloor } from '../../widgets/snack-floor';
 import { startTabIndex } from './start-tab';
@@ -27,6 +28,8 @@ const TABS: readonly TabDescription[] = [
 export function HomeShell() {
   const l10n = useL10n();
   const ids = useId();
+  // Garments saved on this phone while offline go up from here, whichever tab is shown.
+  useOutboxSync();
   const [index, setIndex] = useState(() => startTabIndex(globalThis.location?.search ?? ''));
   // The selected screen is built first; the others right after, in an interruptible
   // render, so the first one shows sooner and the page stays responsive meanwhile.

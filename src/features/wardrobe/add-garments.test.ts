@@ -2,6 +2,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { Garment } from '../../models/garment';
+import { StoreError } from '../../platform/cloud/errors';
 import { createNodeImageCodec } from '../../platform/image/node';
 import type { PickedPhoto } from '../../platform/picker';
 import { _add, _isBlankCutout, idFromPath, type AddRunServices, type AddRunView, type AddSnack } from './add-garments';
@@ -69,6 +70,13 @@ interface Scenario {
   failOriginal?: boolean;
   /** The screen goes away while this photo (1-based) is processed. */
   leaveAt?: number;
+  /** The device says it has no connection from the start. */
+  offline?: boolean;
+  /** The connection is lost from this upload (0-based) on, or from this document write on. */
+  lostAtUpload?: number;
+  lostAtWrite?: number;
+  /** Removing a photo dropped in review finds the server gone. */
+  lostAtDelete?: boolean;
 }
 
 function run(s: Scenario) {
@@ -83,6 +91,10 @@ function run(s: Scenario) {
   let shown = true;
   let uploads = 0;
   let writes = 0;
+  let made = 0;
+  const kept: { garment: Garment; image: { bytes: Uint8Array; format: string } | null }[] = [];
+  const released: string[] = [];
+  const gone = () => new StoreError('unavailable', 'The server could not be reached.');
   const photos: PickedPhoto[] = s.photos.map((kind, i) => ({
     name: `p${i}.jpg`,
     mimeType: 'image/jpeg',
@@ -94,6 +106,7 @@ function run(s: Scenario) {
   const services: AddRunServices = {
     wardrobe: {
       uploadImage: async (photo, cutout) => {
+        if (s.lostAtUpload !== undefined && uploads >= s.lostAtUpload) throw gone();
         const id = `id${uploads++}`;
         const path = `users/u/garments/${id}.${cutout ? 'png' : 'jpg'}`;
         stored.add(path);
@@ -105,16 +118,29 @@ function run(s: Scenario) {
         originals.push(id);
       },
       deleteGarment: async (id, url) => {
+        if (s.lostAtDelete) throw gone();
         log.push(`delete ${id}`);
         written.delete(id);
         for (const p of stored) if (url.endsWith(p)) stored.delete(p);
       },
       saveGarment: async (g) => {
+        if (s.lostAtWrite !== undefined && writes >= s.lostAtWrite) throw gone();
         if (writes++ === s.failWriteAt) throw new Error('The database is unavailable.');
         log.push(`write ${g.id}`);
         written.set(g.id, g);
       },
+      prepareImage: async (photo, cutout) => {
+        log.push(`keep ${photo.name} ${cutout ? 'png' : 'jpg'}`);
+        return { bytes: cutout ?? (await photo.readBytes()), format: cutout ? 'png' : 'jpeg' };
+      },
+      newGarmentId: () => `local${made++}`,
     },
+    outbox: {
+      keep: async (items) => void kept.push(...items),
+      pictureUrl: (image) => `blob:${image.format}${kept.length + made}`,
+      releasePictureUrl: (url) => void released.push(url),
+    },
+    isOnline: () => !s.offline,
     ai: {
       removeBg: async (bytes) => (bytes[1] === 0 ? BLANK : bytes[1] === 1 ? CUTOUT : null),
       tagGarment: (path) => (s.tag ?? (async () => ({ name: 'Shirt', category: 'top', color: 'navy' })))(path, uploads - 1),
@@ -138,7 +164,7 @@ function run(s: Scenario) {
       return s.review ? s.review(g) : g;
     },
   };
-  return _add('gallery', view).then((outcome) => ({ outcome, log, originals, snacks, busy, stored, written, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
+  return _add('gallery', view).then((outcome) => ({ outcome, log, originals, snacks, busy, stored, written, kept, released, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
 }
 
 describe('the add run', () => {
@@ -233,5 +259,62 @@ describe('the add run', () => {
     expect(r.outcome).toBe('saved');
     expect(r.reviewed![0].id).toBe('id0');
     expect(r.reviewed![0].imageUrl).toBe('https://files/users/u/garments/id0.png');
+  });
+});
+
+describe('the add run without a connection', () => {
+  it('offline from the start: nothing is sent, the review shows the photos from the device with default tags, and "Save all" keeps them on the phone', async () => {
+    const r = await run({ photos: ['none', 'none', 'none'], offline: true, review: (g) => [g[0].copyWith({ name: 'Coat' }), g[2]] });
+    expect(r.outcome).toBe('saved');
+    expect(r.log).toEqual(['keep p0.jpg jpg', 'keep p1.jpg jpg', 'keep p2.jpg jpg']);
+    expect(r.reviewed!.map((g) => [g.id, g.category, g.color, g.imageUrl.startsWith('blob:')])).toEqual([
+      ['local0', 'top', 'unknown', true],
+      ['local1', 'top', 'unknown', true],
+      ['local2', 'top', 'unknown', true],
+    ]);
+    // Only what the review confirmed is kept, in its order, with its picture and without the device's own address.
+    expect(r.kept.map((k) => [k.garment.id, k.garment.name, k.garment.imageUrl, k.image?.format, [...(k.image?.bytes ?? [])]])).toEqual([
+      ['local0', 'Coat', '', 'jpeg', [1, 2]],
+      ['local2', '', '', 'jpeg', [3, 2]],
+    ]);
+    expect(r.snacks).toEqual([{ kind: 'kept-on-device', count: 2 }]);
+    expect(r.released).toHaveLength(3);
+    expect([r.stored.size, r.written.size]).toEqual([0, 0]);
+  });
+
+  it('a cut-out made on the device is kept as PNG, and a blank one is still skipped', async () => {
+    const r = await run({ photos: ['cutout', 'blank'], offline: true });
+    expect(r.log).toEqual(['keep p0.jpg png']);
+    expect(r.snacks).toEqual([{ kind: 'skipped', count: 1 }, { kind: 'kept-on-device', count: 1 }]);
+    expect(r.kept.map((k) => [k.image?.format, [...k.image!.bytes]])).toEqual([['png', [...CUTOUT]]]);
+  });
+
+  it('the connection lost during the uploads: the rest stays on the device and every confirmed garment, uploaded or not, waits in order', async () => {
+    const r = await run({ photos: ['cutout', 'cutout', 'cutout'], lostAtUpload: 1 });
+    expect(r.log).toEqual(['upload p0.jpg png', 'keep p1.jpg png', 'keep p2.jpg png']);
+    expect(r.kept.map((k) => [k.garment.id, k.garment.imageUrl, k.image === null])).toEqual([
+      ['id0', 'https://files/users/u/garments/id0.png', true],
+      ['local0', '', false],
+      ['local1', '', false],
+    ]);
+    // The photo already on the server stays for the garment that waits for it.
+    expect([...r.stored]).toEqual(['users/u/garments/id0.png']);
+    expect(r.snacks).toEqual([{ kind: 'kept-on-device', count: 3 }]);
+  });
+
+  it('the connection lost while writing: what was written stays, the rest waits, nothing is deleted', async () => {
+    const r = await run({ photos: ['cutout', 'cutout', 'cutout'], lostAtWrite: 1, lostAtDelete: true, review: (g) => [g[0], g[2]] });
+    expect(r.outcome).toBe('saved');
+    expect([...r.written.keys()]).toEqual(['id0']);
+    expect(r.kept.map((k) => [k.garment.id, k.image])).toEqual([['id2', null]]);
+    expect(r.stored.size).toBe(3);
+    expect(r.snacks).toEqual([{ kind: 'kept-on-device', count: 1 }]);
+  });
+
+  it('a review closed offline keeps nothing, and a failure that is not the connection still undoes the whole run', async () => {
+    const closed = await run({ photos: ['none', 'none'], offline: true, review: () => null });
+    expect([closed.outcome, closed.kept, closed.snacks]).toEqual(['discarded', [], []]);
+    const failed = await run({ photos: ['cutout', 'cutout'], failWriteAt: 1 });
+    expect([failed.outcome, failed.kept, failed.stored.size, failed.written.size]).toEqual(['failed', [], 0, 0]);
   });
 });

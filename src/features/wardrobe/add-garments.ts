@@ -1,10 +1,14 @@
 // The add run: photos → cut-out → blank test → upload → tagging → review →
 // written garments. Every photo uploaded in a run ends up either as a written
 // garment or deleted again; a failure deletes everything of the run.
+// Without a connection the photos stay on the device instead: the run still
+// reaches the review, and "Save all" leaves the garments in the outbox, which
+// uploads them once the server can be reached.
 import { Garment } from '../../models/garment';
 import type { RgbaImage } from '../../platform/image';
 import type { PickedPhoto } from '../../platform/picker';
 import type { AnswerMap } from '../../services/ai-service';
+import type { KeptImage } from '../../services/garment-outbox';
 import type { UploadedImage } from '../../services/wardrobe-service';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -18,7 +22,19 @@ export interface AddRunServices {
     uploadOriginal?(id: string, photo: PickedPhoto): Promise<void>;
     /** A full write of the garment's document. */
     saveGarment(garment: Garment): Promise<void>;
+    /** The picture as `uploadImage` would store it, made on the device. */
+    prepareImage?(photo: PickedPhoto, cutout?: Uint8Array): Promise<KeptImage>;
+    /** A fresh garment id of the kind an upload draws. */
+    newGarmentId?(): string;
   };
+  /**
+   * Where garments wait while the server cannot be reached. Without it (or
+   * without `prepareImage` and `newGarmentId`) a lost connection fails the run
+   * like any other failure.
+   */
+  readonly outbox?: AddRunOutbox;
+  /** False while the device knows it has no connection. */
+  readonly isOnline?: () => boolean;
   readonly ai: {
     removeBg(bytes: Uint8Array): Promise<Uint8Array | null>;
     tagGarment(storagePath: string, locale: string): Promise<AnswerMap>;
@@ -28,8 +44,19 @@ export interface AddRunServices {
   readonly languageCode: string;
 }
 
+/** The outbox as the add run sees it. */
+export interface AddRunOutbox {
+  /** Keeps the garments on the device (all or none), in order, to be uploaded later. */
+  keep(items: ReadonlyArray<{ garment: Garment; image: KeptImage | null }>): Promise<void>;
+  /** A displayable address for a picture only the device has; `release` frees it. */
+  pictureUrl(image: KeptImage): string;
+  releasePictureUrl(url: string): void;
+}
+
 export type AddSnack =
   | { readonly kind: 'no-garment' }
+  /** Garments kept on the device because the server cannot be reached. */
+  | { readonly kind: 'kept-on-device'; readonly count: number }
   | { readonly kind: 'skipped'; readonly count: number }
   | { readonly kind: 'error'; readonly message: string };
 
@@ -91,6 +118,13 @@ export async function _isBlankCutout(bytes: Uint8Array, decodeRgba: (b: Uint8Arr
   return garment / samples < BLANK_SHARE;
 }
 
+/** Whether a failure comes from the connection being gone rather than from what was sent. */
+export function isConnectionLoss(e: unknown, isOnline?: () => boolean): boolean {
+  if (isOnline?.() === false) return true;
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === 'unavailable' || code === 'retry-limit-exceeded' || code === 'network-request-failed';
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
@@ -114,6 +148,8 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
 
   view.setBusy(true, null);
   const uploads: UploadedImage[] = [];
+  /** Pictures of this run that only the device has, by garment id. */
+  const onDevice = new Map<string, { image: KeptImage; url: string }>();
   let services: AddRunServices | undefined;
   let busy = true;
   const endBusy = () => {
@@ -122,6 +158,13 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
   };
   try {
     services = view.services();
+    const svc = services;
+    const { outbox, isOnline } = svc;
+    const { prepareImage, newGarmentId } = svc.wardrobe;
+    const canKeep = outbox !== undefined && prepareImage !== undefined && newGarmentId !== undefined;
+    const lostConnection = (e: unknown) => canKeep && isConnectionLoss(e, isOnline);
+    // Once the server is out of reach the rest of the run stays on the device.
+    let deviceOnly = canKeep && isOnline?.() === false;
     const fresh: Garment[] = [];
     const unsureCategory = new Set<string>();
     let skipped = 0;
@@ -137,7 +180,25 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
         skipped++;
         continue;
       }
-      const upload = await services.wardrobe.uploadImage(photo, cutout ?? undefined);
+      let upload: UploadedImage | null = null;
+      if (!deviceOnly) {
+        try {
+          upload = await services.wardrobe.uploadImage(photo, cutout ?? undefined);
+        } catch (e) {
+          if (!lostConnection(e)) throw e;
+          deviceOnly = true;
+        }
+      }
+      if (!upload) {
+        const image = await prepareImage!.call(svc.wardrobe, photo, cutout ?? undefined);
+        const id = newGarmentId!.call(svc.wardrobe);
+        const url = outbox!.pictureUrl(image);
+        onDevice.set(id, { image, url });
+        // Tagging needs the server; until it can be reached the garment starts from the defaults.
+        const garment = Garment.fromMap(id, { imageUrl: url, createdAt: null });
+        fresh.push(garment);
+        continue;
+      }
       uploads.push(upload);
       if (cutout) await services.wardrobe.uploadOriginal?.(idFromPath(upload.path), photo).catch(() => undefined);
       let answer: AnswerMap;
@@ -170,11 +231,35 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
       return 'discarded';
     }
     const kept = new Set(confirmed.map((g) => g.id));
-    await cleanup(
-      services,
-      uploads.filter((u) => !kept.has(idFromPath(u.path))),
-    );
-    for (const g of confirmed) await services.wardrobe.saveGarment(g);
+    try {
+      await cleanup(
+        services,
+        uploads.filter((u) => !kept.has(idFromPath(u.path))),
+      );
+    } catch (e) {
+      // The photos removed in review stay on the server without a garment; the confirmed ones are kept.
+      if (!lostConnection(e)) throw e;
+    }
+    const toKeep: { garment: Garment; image: KeptImage | null }[] = [];
+    let reachable = !deviceOnly;
+    for (const g of confirmed) {
+      const local = onDevice.get(g.id);
+      if (!local && reachable) {
+        try {
+          await services.wardrobe.saveGarment(g);
+          continue;
+        } catch (e) {
+          if (!lostConnection(e)) throw e;
+          reachable = false;
+        }
+      }
+      // A picture only the device has is stored with the garment; its address is made afresh when shown.
+      toKeep.push(local ? { garment: new Garment({ ...g, imageUrl: '' }), image: local.image } : { garment: g, image: null });
+    }
+    if (toKeep.length > 0) {
+      await outbox!.keep(toKeep);
+      if (!reachable || isOnline?.() === false) view.showSnack({ kind: 'kept-on-device', count: toKeep.length });
+    }
     return 'saved';
   } catch (e) {
     if (services) {
@@ -189,5 +274,6 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
     return 'failed';
   } finally {
     endBusy();
+    for (const { url } of onDevice.values()) services?.outbox?.releasePictureUrl(url);
   }
 }

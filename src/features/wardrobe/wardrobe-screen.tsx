@@ -2,7 +2,7 @@
 // by category chips, a search and the forgotten-pieces filter, in the order of
 // the one sort; the add controls, a delete on every card, the editor on a tap,
 // and the entry to the gap advice sheet.
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
   aiServiceProvider,
@@ -14,6 +14,7 @@ import {
   wardrobeServiceProvider,
   wearServiceProvider,
 } from '../../state/providers';
+import { garmentOutboxProvider, pendingGarmentsProvider } from '../../state/outbox-cells';
 import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';
 import type { PickedPhoto } from '../../platform/picker';
@@ -39,6 +40,7 @@ import { FinderBar, sortLabel } from '../garment-finder/finder-bar';
 import { GARMENT_SORTS } from '../../core/garment-search';
 import { lookupL10n } from '../../l10n/app-localizations';
 import { _AddButton, _Empty } from './wardrobe-parts';
+import { pendingBadge, withPending } from './pending-mark';
 import { ForgottenToggle, NothingForgotten, orderByWear, WearBadge } from '../wear/wardrobe-order';
 import { usePlanningTexts, useWearIndex } from '../wear/wear-hooks';
 import { dayKey } from '../../models/local-day';
@@ -49,6 +51,8 @@ import { shownErrorText } from '../../l10n/error-texts';
 const CATALOGUES = [lookupL10n('en'), lookupL10n('tr')];
 const categoryNames = (c: Garment['category']) => CATALOGUES.map((l) => categoryLabel(l, c));
 
+const NO_GARMENTS: readonly Garment[] = Object.freeze([]);
+
 /** The longest the review waits for its first picture before it opens all the same. */
 const REVIEW_PICTURE_WAIT_MS = 1500;
 
@@ -58,6 +62,8 @@ function showAddSnack(l10n: L10n, snack: AddSnack): void {
       return showLoomiSnack(l10n.addNoGarmentFound, { icon: 'search_off', iconVariant: 'rounded', error: true });
     case 'skipped':
       return showLoomiSnack(l10n.addPhotosSkipped(snack.count), { icon: 'info', iconVariant: 'rounded' });
+    case 'kept-on-device':
+      return showLoomiSnack(l10n.outboxKept(snack.count), { icon: 'upload', iconVariant: 'rounded' });
     case 'error':
       return showLoomiSnack(shownErrorText(snack.message, l10n), { icon: 'error', iconVariant: 'rounded', error: true });
   }
@@ -72,7 +78,15 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   const l10n = useL10n();
   const store = useStore();
   const nav = useNavigator();
-  const garments = useAtomValue(garmentsProvider);
+  const stored = useAtomValue(garmentsProvider);
+  const pendingValue = useAtomValue(pendingGarmentsProvider);
+  const pending = pendingValue.status === 'data' ? pendingValue.value : NO_GARMENTS;
+  const pendingIds = useMemo(() => new Set(pending.map((g) => g.id)), [pending]);
+  const Badge = useMemo(() => pendingBadge(pendingIds, WearBadge), [pendingIds]);
+  const garments = useMemo(
+    () => (stored.status === 'data' ? { status: 'data' as const, value: withPending(stored.value, pending) } : stored),
+    [stored, pending],
+  );
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<readonly [number, number] | null>(null);
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
@@ -81,6 +95,8 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   // A chip shows as chosen at once; the grid of its garments follows in slices that keep the page responsive.
   const gridQuery = useDeferredValue(query);
   const shown = useRef(false);
+  const pendingIdsRef = useRef(pendingIds);
+  pendingIdsRef.current = pendingIds;
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
@@ -106,6 +122,16 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
       bgRemover: store.get(bgRemoverProvider),
       decodeRgba: (bytes) => store.get(imageCodecProvider).decodeRgba(bytes),
       languageCode: store.get(localeProvider).languageCode,
+      isOnline: () => globalThis.navigator?.onLine !== false,
+      outbox: {
+        keep: async (items) => {
+          const outbox = store.get(garmentOutboxProvider);
+          await outbox.add(store.get(wardrobeServiceProvider)._uid, items);
+          void outbox.sync();
+        },
+        pictureUrl: (image) => URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: `image/${image.format}` })),
+        releasePictureUrl: (url) => URL.revokeObjectURL(url),
+      },
     }),
     isShown: () => shown.current,
     setBusy: (b, p) => {
@@ -156,6 +182,9 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
     const yes = await nav.showSheet<boolean>(<_DeleteActionSheet onAnswer={(a) => nav.pop(a)} />, { label: l10n.wardrobeDeleteTitle });
     if (yes !== true) return;
     try {
+      // A garment still waiting on the phone is dropped there; the server never had it.
+      const wardrobe = store.get(wardrobeServiceProvider);
+      if (pendingIdsRef.current.has(g.id) && (await store.get(garmentOutboxProvider).discard(wardrobe._uid, g.id))) return;
       await store.get(wardrobeServiceProvider).deleteGarment(g.id, g.imageUrl);
       // Its price goes with it; the wear log keeps the days it was worn.
       await store.get(wearServiceProvider).removePrice(g.id).catch(() => undefined);
@@ -170,6 +199,10 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   const onDeleteCard = useCallback((g: Garment) => latest.current.confirmDelete(g), []);
 
   const openEditor = (g: Garment) => {
+    if (pendingIdsRef.current.has(g.id)) {
+      showLoomiSnack(l10n.outboxNotEditableYet, { icon: 'upload', iconVariant: 'rounded' });
+      return;
+    }
     // A save that ends after the page was closed by hand must not close whatever is shown then.
     let open = true;
     const page = nav.push(
@@ -275,7 +308,7 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
         ) : list.length === 0 && q.forgotten ? (
           <NothingForgotten garments={shownFor({ ...effectiveQuery(all, gridQuery), forgotten: false })} today={today} />
         ) : (
-          <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={WearBadge} />
+          <WardrobeGrid garments={list} onOpen={onOpenCard} onDelete={onDeleteCard} Badge={Badge} />
         )}
       </>
     );
