@@ -6,7 +6,7 @@ import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue'
 import { colorInfo, judgePalette } from './harmony';
 import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
-import { colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, slotOf, type Piece, type Situation } from './styling';
+import { asLayer, colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, rainLayerFits, slotOf, type Piece, type Situation } from './styling';
 import type { ComposedLook, ComposeRequest } from './types';
 import { pieceWords } from './vocabulary';
 import { bodyMisfit, seasonMisfit } from './weather';
@@ -121,7 +121,7 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
   if (s.band && s.band.outer === 'required' && s.tempC !== null) {
     const outer = look.items.find((p) => p.category === 'outerwear');
     if (!outer || (outer.warmth ?? 0) < s.band.outerMin) {
-      const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.warmth >= s.band!.outerMin);
+      const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.warmth >= s.band!.outerMin && a.warmth <= s.band!.outerMax);
       if (item) return phrases.missingForWeather(name(item), s.tempC);
     }
     const cold = look.items.some((p) => slotOf(p.category) !== 'extra' && p.category !== 'outerwear' && p.category !== 'shoes' && bodyMisfit(s.band!, p.category, p.warmth ?? 2) > 0);
@@ -143,6 +143,10 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
     const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => occasion.formalities.includes(a.formality) && a.warmth <= 3);
     if (item) return phrases.missingForOccasion(name(item), occasion.id);
   }
+  if (s.day?.rain && !wardrobe.some((p) => p.traits.waterResistant) && (!s.band || s.band.outer !== 'none' || s.band.name !== 'hot')) {
+    const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.subtype === 'trench coat');
+    if (item) return phrases.missingForRain(name(item));
+  }
   if (!look.items.some((p) => p.category === 'shoes')) {
     const sporty = occasion?.formalities[0] === 'sport';
     const dressy = occasion ? occasion.formalities[0] === 'formal' || occasion.formalities[0] === 'smart' : false;
@@ -159,11 +163,13 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   const seed = request.mode === 'seed' ? wardrobe.find((g) => g.id === request.seedIds[0]) ?? null : null;
   if (request.mode === 'seed' && (!seed || slotOf(seed.category) === 'none')) return [];
   const occasion: Occasion | null = resolveOccasion(request.occasion);
-  const s = makeSituation({ occasion, tempC: request.tempC, stylePrefs: request.stylePrefs, gender: request.gender, now: options.now });
+  const s = makeSituation({ occasion, tempC: request.tempC, stylePrefs: request.stylePrefs, gender: request.gender, now: options.now, forecast: request });
   const memory = memoryOf(options.recent ?? []);
   const seedSlot = seed ? slotOf(seed.category) : null;
 
-  const bySlot = (slot: string) => wardrobe.filter((p) => slotOf(p.category) === slot);
+  // On a day that turns, a cardigan or overshirt is the layer that comes off, worn over a tee.
+  const openLayers = s.day?.turning ? wardrobe.filter((p) => p.traits.openLayer && p !== seed) : [];
+  const bySlot = (slot: string) => wardrobe.filter((p) => slotOf(p.category) === slot && !(slot === 'upper' && openLayers.includes(p)));
   const prior = (p: Piece) => pieceAffinity(p, s.profile) * 0.3 - 0.04 * seasonMisfit(p.seasons, s.month, s.tempC) - 0.08 * (memory.pieces.get(p.id) ?? 0);
   const capped = (list: Piece[], cap: number) => [...list].sort((a, b) => prior(b) - prior(a)).slice(0, cap);
   const slotList = (slot: 'upper' | 'bottom' | 'full' | 'shoes' | 'extra') => {
@@ -171,7 +177,7 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
     return capped(leastMisfit(bySlot(slot), s), caps[slot]);
   };
 
-  const uppers = seedSlot === 'full' ? [] : slotList('upper');
+  const uppers = seedSlot === 'full' ? [] : bySlot('upper').length > 0 || seedSlot === 'upper' ? slotList('upper') : capped(openLayers, caps.upper);
   const bottoms = seedSlot === 'full' ? [] : slotList('bottom');
   const fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
   const shoes = slotList('shoes');
@@ -181,9 +187,13 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   let outers: (Piece | null)[] = [null];
   if (seed && seedSlot === 'outer') outers = [seed];
   else {
-    const owned = bySlot('outer');
+    const owned = [...bySlot('outer'), ...openLayers.map(asLayer)];
     const band = s.band;
-    if (band?.outer === 'required' && owned.length > 0) {
+    // Rain likely: a light layer that keeps it out is worn whenever one is owned.
+    const rainLayers = owned.filter((p) => rainLayerFits(p, s) && (!occasion?.layer || formalityMisfit(p.formality, occasion) <= 1));
+    if (rainLayers.length > 0 && (!band || band.outer !== 'required')) {
+      outers = capped(rainLayers, caps.outer);
+    } else if (band?.outer === 'required' && owned.length > 0) {
       let fitting = leastMisfit(owned, s);
       if (band.warmestOuter) {
         const warmest = Math.max(...fitting.map((p) => p.warmth ?? 0));
@@ -214,6 +224,7 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   const finish = (body: Piece[]) => {
     for (const shoe of shoes.length > 0 ? shoes : [null]) {
       for (const outer of outers) {
+        if (outer && body.some((p) => p.id === outer.id)) continue;
         const base = [...body, ...(shoe ? [shoe] : []), ...(outer ? [outer] : [])];
         const bare = { items: base, judged: judgeLook(base, s) };
         let best = bare;
@@ -238,12 +249,13 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   const chosen = chooseVaried(honest, maxLooks, memory);
 
   const usedTitles = new Set<string>();
+  const usedSentences = new Set<string>();
   return chosen.map((look) => {
-    const facts = factsFor(look.items, look.occasionMet, s, request.occasion, seed);
+    const facts = factsFor(look.items, look.occasionMet, s, request.occasion, seed, wardrobe);
     return {
       itemIds: look.items.map((p) => p.id),
       title: lookTitle(facts, request.locale, usedTitles),
-      reason: lookReason(facts, request.locale),
+      reason: lookReason(facts, request.locale, usedSentences),
       missing: missingFor(look, s, wardrobe, request),
     };
   });
