@@ -57,6 +57,7 @@ interface Candidate {
   items: Piece[];
   quality: number;
   occasionMet: boolean;
+  rulesKept: boolean;
   key: string;
 }
 
@@ -235,7 +236,7 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
           if ((best === bare && (extraRequired || judged.score >= bare.judged.score - 0.005)) || judged.score > best.judged.score) best = { items, judged };
         }
         if (seed && !best.items.includes(seed)) continue;
-        candidates.push({ items: best.items, quality: best.judged.score, occasionMet: best.judged.occasionMet, key: lookKey(best.items.map((p) => p.id)) });
+        candidates.push({ items: best.items, quality: best.judged.score, occasionMet: best.judged.occasionMet, rulesKept: best.judged.rulesKept, key: lookKey(best.items.map((p) => p.id)) });
       }
     }
   };
@@ -245,8 +246,10 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
 
   // Looks that truly suit the occasion come before any that do not.
   const honest = candidates.some((c) => c.occasionMet) ? candidates.filter((c) => c.occasionMet) : candidates;
-  honest.sort((a, b) => b.quality - a.quality);
-  const chosen = chooseVaried(honest, maxLooks, memory);
+  // Two statements at once, or a skirt in a gale, only when nothing else can be made: then fewer looks rather than wrong ones.
+  const sound = honest.some((c) => c.rulesKept) ? honest.filter((c) => c.rulesKept) : honest;
+  sound.sort((a, b) => b.quality - a.quality);
+  const chosen = chooseVaried(sound, maxLooks, memory);
 
   const usedTitles = new Set<string>();
   const usedSentences = new Set<string>();

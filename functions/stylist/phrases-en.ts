@@ -141,13 +141,14 @@ function weatherSentences(facts: LookFacts): string[][] {
       : facts.layerTooLight ? [`At ${t}, the ${label(outer)} is the warmest layer you have.`, `The ${label(outer)} is your warmest layer for ${t}.`, `At ${t}, your warmest layer is the ${label(outer)}.`]
       : [`At ${t}, the ${label(outer)} ${verb(outer, 'keeps', 'keep')} you warm.`, `The ${label(outer)} ${verb(outer, 'keeps', 'keep')} out the cold at ${t}.`, `Snug at ${t} under the ${label(outer)}.`];
     const shoes = shoesOf(facts.pieces);
-    const feet = shoes && /boot/.test(label(shoes))
+    const feet = shoes && !facts.rainShoes && /boot/.test(label(shoes))
       ? [`The ${label(shoes)} ${verb(shoes, 'keeps', 'keep')} your feet dry and cosy.`, `Your feet stay dry and cosy in the ${label(shoes)}.`, `The ${label(shoes)} ${verb(shoes, 'is', 'are')} warm and dry underfoot.`]
       : [];
-    return [main, feet];
+    // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
+    return [facts.dayLayer ? [] : main, feet];
   }
   if (band.outer === 'optional' && outer) return [[`A light ${label(outer)} is all you need at ${t}.`, `At ${t}, a light ${label(outer)} is enough.`, `Just a light ${label(outer)} for ${t}.`]];
-  if (band.outer === 'optional' || band.name === 'mild') return [[`Just right for ${t}.`, `Comfortable at ${t}.`, `Made for a ${t} day.`]];
+  if (band.outer === 'optional' || band.name === 'mild') return [[`Just right for ${t}.`, `Comfortable at ${t}.`, `Made for ${t} weather.`]];
   const warm = tooWarmFor(facts);
   if (!warm) return [[`Light pieces for ${t}.`, `Light and airy for ${t}.`, `Cool enough for ${t}.`]];
   if (warm.category === 'outerwear') return [[`At ${t}, the ${label(warm)} can come off.`, `The ${label(warm)} can come off at ${t}.`, `At ${t} you can take off the ${label(warm)}.`]];

@@ -75,7 +75,7 @@ function paletteTitle(facts: LookFacts): string[] {
   switch (p.kind) {
     case 'monochrome': { const w = c(p.accents[0] ?? p.neutrals[0]); return w ? [`Baştan aşağı ${w}`] : []; }
     case 'tonal': { const w = c(p.accents[0] ?? p.neutrals[0]); return w ? [cap(`${withCase(w, 'genitive')} tonları`)] : []; }
-    case 'classic': return p.pair ? [cap(`${c(p.pair[0])} ve ${c(p.pair[1])}`)] : ['Sakin nötrler'];
+    case 'classic': return p.pair ? [cap(`${withCase(c(p.pair[0]), 'with')} ${c(p.pair[1])}`)] : ['Sakin nötrler'];
     case 'neutral': return ['Sakin nötrler', 'Yumuşak nötrler'];
     case 'accent': { const w = c(p.accents[0]); return w ? [cap(`${w} bir dokunuş`)] : []; }
     case 'analogous': return [cap(`${withCase(c(p.accents[0]), 'with')} ${c(p.accents[1])}`)];
@@ -98,7 +98,7 @@ function colourSentences(facts: LookFacts): string[] {
     }
     case 'classic': {
       const [a, b] = [c(p.pair![0]), c(p.pair![1])];
-      return [`${cap(withCase(a, 'with'))} ${b}, her zaman işe yarayan klasik bir ikili.`, `${cap(a)} ve ${b}: asla yanıltmayan bir ikili.`, `${cap(withCase(a, 'with'))} ${b} hiçbir zaman yanlış olmaz.`];
+      return [`${cap(withCase(a, 'with'))} ${b}, her zaman işe yarayan klasik bir ikili.`, `${cap(withCase(b, 'with'))} ${a}: asla yanıltmayan bir ikili.`, `${cap(withCase(a, 'with'))} ${b} hiçbir zaman yanlış olmaz.`];
     }
     case 'neutral': {
       const list = colorList(p.neutrals, 'tr');
@@ -147,10 +147,11 @@ function weatherSentences(facts: LookFacts): string[][] {
       : facts.layerTooLight ? [`Hava ${t}; elindeki en sıcak katman ${label(outer)}.`, `${t} için en sıcak katmanın ${label(outer)}.`, `Hava ${t}; en sıcak katman olarak ${label(outer)} var.`]
       : [`Hava ${t}; ${label(outer)} seni sıcak tutar.`, `Bu soğukta (${t}) ${label(outer)} seni korur.`, `Hava ${t}; ${withCase(label(outer), 'with')} sıcacık kalırsın.`];
     const shoes = shoesOf(facts.pieces);
-    const feet = shoes && /\bbot\b/.test(label(shoes))
+    const feet = shoes && !facts.rainShoes && /\bbot\b/.test(label(shoes))
       ? [`${cap(label(shoes))} ayaklarını soğuktan korur.`, `Ayakların ${withCase(label(shoes), 'with')} sıcak ve kuru kalır.`, `${cap(label(shoes))} ayaklarını sıcak ve kuru tutar.`]
       : [];
-    return [main, feet];
+    // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
+    return [facts.dayLayer ? [] : main, feet];
   }
   if (band.outer === 'optional' && outer) return [[`${t} için ince bir ${label(outer)} yeterli.`, `Hava ${t}; ince bir ${label(outer)} yeter.`, `Bu havada (${t}) ince bir ${label(outer)} yeterli.`]];
   if (band.outer === 'optional' || band.name === 'mild') return [[`${t} için tam kıvamında.`, `Hava ${t}; rahat ve dengeli.`, `${t} bir gün için biçilmiş kaftan.`]];

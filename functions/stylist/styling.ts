@@ -258,6 +258,8 @@ export function pieceMisfit(p: Piece, s: Situation): number {
       if (s.band) miss += bodyMisfit(s.band, p.category, warmth);
       if (s.occasion?.light && warmth > 2) miss += warmth - 2;
       if (s.day?.windy && p.traits.flies) miss += 3;
+      // A day that turns: a light base for the afternoon, the warmth in a layer that comes off.
+      if (s.day?.turning && slot === 'upper' && warmth > 2) miss += warmth - 2;
       return miss;
     }
     case 'shoes': {
@@ -291,6 +293,8 @@ export interface LookJudgement {
   palette: Palette;
   /** True when every piece suits the occasion (always true without one). */
   occasionMet: boolean;
+  /** True when the look keeps to one statement at a time and wears nothing the wind takes. */
+  rulesKept: boolean;
 }
 
 /** The colours a piece brings to a look: its main colour and its second one. */
@@ -357,7 +361,8 @@ export function judgeLook(pieces: readonly Piece[], s: Situation): LookJudgement
     if (band.outer === 'required' && !outer) score -= 0.2;
     if (band.outer === 'none' && outer && !rainLayerFits(outer, s)) score -= 0.25;
   }
-  score += dayScore(pieces, s) + statementScore(pieces, worn, s) + styleScore(worn, s.profile);
+  const statement = statementScore(pieces, worn, s);
+  score += dayScore(pieces, s) + statement + styleScore(worn, s.profile);
   // A wool sweater over shorts reads wrong in any weather: the top and the bottom should be about as warm.
   const upper = worn.find((p) => slotOf(p.category) === 'upper');
   const bottom = worn.find((p) => slotOf(p.category) === 'bottom');
@@ -367,7 +372,8 @@ export function judgeLook(pieces: readonly Piece[], s: Situation): LookJudgement
     if (p.shoe) score -= 0.1 * shoeWeatherMisfit(p.shoe, p.warmth ?? 2, s.tempC);
   }
   if (worn.some((p) => p.category === 'shoes')) score += 0.04;
-  return { score, palette, occasionMet };
+  const windproof = !s.day?.windy || !pieces.some((p) => p.traits.flies || p.traits.wideBrim);
+  return { score, palette, occasionMet, rulesKept: statement === 0 && windproof };
 }
 
 /** Rain, a turning day and wind: what they say for and against a look. */
