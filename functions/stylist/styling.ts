@@ -249,6 +249,12 @@ export function rainLayerFits(p: Piece, s: Situation): boolean {
  * least, so a poorer piece is used only when nothing better is owned.
  */
 export function pieceMisfit(p: Piece, s: Situation): number {
+  // Minimal: a print or a loud colour only where no plain neutral suits as well; never before what the weather and the occasion ask.
+  const loudForMinimal = s.profile.minimal && (p.traits.pattern.pattern !== null || p.traits.loud.length > 0) ? 0.5 : 0;
+  return slotMisfit(p, s) + loudForMinimal;
+}
+
+function slotMisfit(p: Piece, s: Situation): number {
   const slot = slotOf(p.category);
   const occasionMiss = formalityMisfit(p.formality, s.occasion);
   const warmth = p.warmth ?? 2;
