@@ -191,9 +191,10 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
     const owned = [...bySlot('outer'), ...openLayers.map(asLayer)];
     const band = s.band;
     // Rain likely: a light layer that keeps it out is worn whenever one is owned.
-    const rainLayers = owned.filter((p) => rainLayerFits(p, s) && (!occasion?.layer || formalityMisfit(p.formality, occasion) <= 1));
+    const rainLayers = owned.filter((p) => rainLayerFits(p, s) && formalityMisfit(p.formality, occasion) <= 1);
     if (rainLayers.length > 0 && (!band || band.outer !== 'required')) {
-      outers = capped(rainLayers, caps.outer);
+      // Bare too, for when the layer would break a rule of the look; looks with it are kept first.
+      outers = [...capped(rainLayers, caps.outer), null];
     } else if (band?.outer === 'required' && owned.length > 0) {
       let fitting = leastMisfit(owned, s);
       if (band.warmestOuter) {
@@ -247,7 +248,10 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   // Looks that truly suit the occasion come before any that do not.
   const honest = candidates.some((c) => c.occasionMet) ? candidates.filter((c) => c.occasionMet) : candidates;
   // Two statements at once, or a skirt in a gale, only when nothing else can be made: then fewer looks rather than wrong ones.
-  const sound = honest.some((c) => c.rulesKept) ? honest.filter((c) => c.rulesKept) : honest;
+  let sound = honest.some((c) => c.rulesKept) ? honest.filter((c) => c.rulesKept) : honest;
+  // Rain likely: the looks with a layer that keeps it out, whenever one can be made.
+  const dry = (c: Candidate) => c.items.some((p) => p.category === 'outerwear' && p.traits.waterResistant);
+  if (s.day?.rain && sound.some(dry)) sound = sound.filter(dry);
   sound.sort((a, b) => b.quality - a.quality);
   const chosen = chooseVaried(sound, maxLooks, memory);
 

@@ -33,9 +33,11 @@ export function dayFacts(forecast: Partial<DayForecast>): DayFacts | null {
   const rainChance = known(forecast.rainChance), rainFromHour = known(forecast.rainFromHour), windKmh = known(forecast.windKmh);
   if (tempMinC === null && tempMaxC === null && rainChance === null && rainFromHour === null && windKmh === null) return null;
   const turning = tempMinC !== null && tempMaxC !== null && tempMaxC - tempMinC >= daySwingFromC && tempMaxC > 14 && tempMinC <= 17;
+  // The day's chance decides; the hour alone (from a forecast that sent no chance) counts as rain likely.
+  const rain = rainChance !== null ? rainChance >= rainLikelyFromPercent : rainFromHour !== null;
   return {
-    rain: (rainChance !== null && rainChance >= rainLikelyFromPercent) || rainFromHour !== null,
-    rainFromHour,
+    rain,
+    rainFromHour: rain ? rainFromHour : null,
     turning,
     windy: windKmh !== null && windKmh >= strongWindFromKmh,
     tempMinC,

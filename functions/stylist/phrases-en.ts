@@ -133,6 +133,8 @@ function colourSentences(facts: LookFacts): string[] {
 
 function weatherSentences(facts: LookFacts): string[][] {
   if (facts.tempC === null || !facts.band) return [];
+  // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
+  if (facts.dayLayer) return [];
   const t = temperature(facts.tempC);
   const outer = outerOf(facts.pieces);
   const band = facts.band;
@@ -144,8 +146,7 @@ function weatherSentences(facts: LookFacts): string[][] {
     const feet = shoes && !facts.rainShoes && /boot/.test(label(shoes))
       ? [`The ${label(shoes)} ${verb(shoes, 'keeps', 'keep')} your feet dry and cosy.`, `Your feet stay dry and cosy in the ${label(shoes)}.`, `The ${label(shoes)} ${verb(shoes, 'is', 'are')} warm and dry underfoot.`]
       : [];
-    // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
-    return [facts.dayLayer ? [] : main, feet];
+    return [main, feet];
   }
   if (band.outer === 'optional' && outer) return [[`A light ${label(outer)} is all you need at ${t}.`, `At ${t}, a light ${label(outer)} is enough.`, `Just a light ${label(outer)} for ${t}.`]];
   if (band.outer === 'optional' || band.name === 'mild') return [[`Just right for ${t}.`, `Comfortable at ${t}.`, `Made for ${t} weather.`]];
@@ -160,6 +161,7 @@ function weatherSentences(facts: LookFacts): string[][] {
 function rainWhen(hour: number | null): string {
   if (hour === null) return 'Rain is likely today';
   if (hour === 12) return 'Rain is likely after noon';
+  if (hour === 0) return 'Rain is likely from midnight';
   return `Rain is likely from ${hour}:00`;
 }
 
@@ -190,7 +192,7 @@ function daySentences(facts: LookFacts): string[][] {
       const keep = verb(shoes, 'keeps', 'keep');
       out.push(facts.rainLayer
         ? [`The closed ${sh} ${keep} your feet dry.`, `The ${sh} ${keep} the wet out.`, `Your feet stay dry in the ${sh}.`]
-        : [`${when}: the ${sh} ${keep} your feet dry.`, `${when}, so closed shoes: the ${sh}.`, `${when}; your feet stay dry in the ${sh}.`]);
+        : [`${when}: take an umbrella; the ${sh} ${keep} your feet dry.`, `${when}, so an umbrella and closed shoes: the ${sh}.`, `${when}; with an umbrella, your feet stay dry in the ${sh}.`]);
     }
     if (!facts.rainLayer && !facts.rainShoes) out.push([`${when}: take an umbrella.`, `${when}, so keep an umbrella at hand.`, `${when}; an umbrella will help.`]);
   }
@@ -210,7 +212,7 @@ function occasionSentences(facts: LookFacts): string[][] {
     const slot = slotOf(facts.shortfallCategory);
     const missing = facts.shortfall === 'sportier' ? `no ${sportNouns[slot] ?? 'sportswear'}`
       : `no ${shortNouns[slot] ?? 'piece'} ${facts.shortfall === 'dressier' ? 'dressy enough' : 'relaxed enough'} for ${occasionNouns[o.id]}`;
-    return [[`Your wardrobe has ${missing} yet, so this is the closest look.`, `This comes closest: there is ${missing} yet.`, `As close as it gets, with ${missing} yet.`]];
+    return [[`Your wardrobe has ${missing} yet, so this is the closest look.`, `This comes closest: you have ${missing} yet.`, `As close as it gets, with ${missing} yet.`]];
   }
   const dressed = facts.pieces.some((p) => p.formality === 'smart' || p.formality === 'formal');
   const out: string[][] = [[o.id === 'night' && !dressed ? 'Relaxed and easy for an evening out.' : occasionLines[o.id], `Right for ${occasionNouns[o.id]}.`, `A good fit for ${occasionNouns[o.id]}.`]];

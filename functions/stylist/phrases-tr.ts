@@ -139,6 +139,8 @@ function colourSentences(facts: LookFacts): string[] {
 
 function weatherSentences(facts: LookFacts): string[][] {
   if (facts.tempC === null || !facts.band) return [];
+  // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
+  if (facts.dayLayer) return [];
   const t = temperature(facts.tempC);
   const outer = outerOf(facts.pieces);
   const band = facts.band;
@@ -150,8 +152,7 @@ function weatherSentences(facts: LookFacts): string[][] {
     const feet = shoes && !facts.rainShoes && /\bbot\b/.test(label(shoes))
       ? [`${cap(label(shoes))} ayaklarını soğuktan korur.`, `Ayakların ${withCase(label(shoes), 'with')} sıcak ve kuru kalır.`, `${cap(label(shoes))} ayaklarını sıcak ve kuru tutar.`]
       : [];
-    // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
-    return [facts.dayLayer ? [] : main, feet];
+    return [main, feet];
   }
   if (band.outer === 'optional' && outer) return [[`${t} için ince bir ${label(outer)} yeterli.`, `Hava ${t}; ince bir ${label(outer)} yeter.`, `Bu havada (${t}) ince bir ${label(outer)} yeterli.`]];
   if (band.outer === 'optional' || band.name === 'mild') return [[`${t} için tam kıvamında.`, `Hava ${t}; rahat ve dengeli.`, `${t} bir gün için biçilmiş kaftan.`]];
@@ -175,6 +176,7 @@ function hourAblative(hour: number): string {
 function rainWhen(hour: number | null): string {
   if (hour === null) return 'Bugün yağmur bekleniyor';
   if (hour === 12) return 'Öğleden sonra yağmur bekleniyor';
+  if (hour === 0) return 'Gece yarısından itibaren yağmur bekleniyor';
   return `Saat ${hour}.00'${hourAblative(hour)} itibaren yağmur bekleniyor`;
 }
 
@@ -203,7 +205,7 @@ function daySentences(facts: LookFacts): string[][] {
       const sh = label(facts.rainShoes);
       out.push(facts.rainLayer
         ? [`Kapalı ${sh} ayaklarını kuru tutar.`, `${cap(sh)} ıslaklığı içeri almaz.`, `Ayakların ${withCase(sh, 'with')} kuru kalır.`]
-        : [`${when}; ${sh} ayaklarını kuru tutar.`, `${when}, bu yüzden kapalı ayakkabı: ${sh}.`, `${when}; ayakların ${withCase(sh, 'with')} kuru kalır.`]);
+        : [`${when}; şemsiyeni al, ${sh} ayaklarını kuru tutar.`, `${when}, bu yüzden şemsiye ve kapalı ayakkabı: ${sh}.`, `${when}; şemsiyeyle ve ${withCase(sh, 'with')} kuru kalırsın.`]);
     }
     if (!facts.rainLayer && !facts.rainShoes) out.push([`${when}; yanına şemsiye al.`, `${when}, şemsiyeni unutma.`, `${when}; bir şemsiye işine yarar.`]);
   }

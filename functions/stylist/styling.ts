@@ -271,7 +271,7 @@ function slotMisfit(p: Piece, s: Situation): number {
     case 'shoes': {
       const kind = p.shoe ?? 'other';
       let miss = shoeWeatherMisfit(kind, warmth, s.tempC);
-      if (s.day?.rain) miss += kind === 'sandal' ? 2 : p.traits.soaks ? 1 : 0;
+      if (s.day?.rain && (kind === 'sandal' || p.traits.soaks)) miss += 2;
       if (s.occasion) {
         if (s.occasion.badShoes.includes(kind)) miss += 2;
         else if (occasionMiss >= 2 || !s.occasion.goodShoes.includes(kind)) miss += 1;
