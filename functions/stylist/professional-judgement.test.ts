@@ -204,6 +204,26 @@ describe('looks a professional would sign, over HTTP', () => {
     await accept(answer);
   });
 
+  const basics = [
+    g('a', 'top', 't-shirt', 'white', 'casual', 1), g('b', 'bottom', 'jeans', 'blue', 'casual', 2), g('c', 'shoes', 'sneakers', 'white', 'casual', 2),
+    g('d', 'top', 'shirt', 'light blue', 'smart', 2), g('e', 'bottom', 'trousers', 'black', 'smart', 2), g('f', 'shoes', 'loafers', 'brown', 'smart', 2),
+  ].map(({ subColor: _s, warmth: _w, ...rest }) => rest);
+  const womens = /dress|skirt|blouse|heels/i, mens = /tie|polo/i;
+  it.each<[string, string, string | null, (items: string[]) => boolean]>([
+    ['the women\'s fit: advice leads with women\'s kinds and never a men\'s cut', 'female', 'full', (items) => womens.test(items[0]) && !items.some((i) => mens.test(i))],
+    ['the women\'s fit, any category: a dress is among the advice', 'female', null, (items) => items.some((i) => womens.test(i)) && !items.some((i) => mens.test(i))],
+    ['the men\'s fit: a men\'s cut leads the tops, never a dress, skirt, blouse or heels', 'male', 'top', (items) => mens.test(items[0]) && !items.some((i) => womens.test(i))],
+    ['unisex: gender-neutral pieces only', 'unisex', null, (items) => items.length > 0 && !items.some((i) => womens.test(i) || mens.test(i))],
+    ['any fit: gender-neutral pieces before either cut', 'unspecified', 'top', (items) => !womens.test(items[0]) && !mens.test(items[0])],
+  ])('gap advice: %s', async (_rule, gender, category, accept) => {
+    const user = await signUp(server.url);
+    const data = { garments: basics, locale: 'en', stylePrefs: [], gender, season: null, category };
+    const res = await api(server.url, 'POST', '/api/functions/wardrobeGaps', { data }, user.token);
+    expect(res.status).toBe(200);
+    const items = ((res.body.data ?? res.body.result ?? res.body) as { item: string }[]).map((a) => a.item);
+    expect(accept(items), items.join(' | ')).toBe(true);
+  });
+
   it('a request without the forecast fields answers as one with all of them null', async () => {
     const without = await compose({ tempC: 12 });
     const nulls = await compose({ tempC: 12, tempMinC: null, tempMaxC: null, rainChance: null, rainFromHour: null, windKmh: null });
