@@ -6,10 +6,10 @@ import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue'
 import { colorInfo, judgePalette } from './harmony';
 import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
-import { asLayer, colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, rainLayerFits, slotOf, type Piece, type Situation } from './styling';
+import { asLayer, colorsOf, judgeLook, knownAffinity, makePiece, makeSituation, pieceMisfit, rainLayerFits, slotOf, type Piece, type Situation } from './styling';
 import type { ComposedLook, ComposeRequest } from './types';
 import { pieceWords } from './vocabulary';
-import { bodyMisfit, seasonMisfit } from './weather';
+import { bandFor, bodyMisfit, seasonMisfit } from './weather';
 
 export interface ComposeOptions {
   /** Keys of the looks suggested to this user lately (see recent-looks.ts), most recent first. */
@@ -171,17 +171,17 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   // On a day that turns, a cardigan or overshirt is the layer that comes off, worn over a tee.
   const openLayers = s.day?.turning ? wardrobe.filter((p) => p.traits.openLayer && p !== seed) : [];
   const bySlot = (slot: string) => wardrobe.filter((p) => slotOf(p.category) === slot && !(slot === 'upper' && openLayers.includes(p)));
-  const prior = (p: Piece) => pieceAffinity(p, s.profile) * 0.3 - 0.04 * seasonMisfit(p.seasons, s.month, s.tempC) - 0.08 * (memory.pieces.get(p.id) ?? 0);
-  const capped = (list: Piece[], cap: number) => [...list].sort((a, b) => prior(b) - prior(a)).slice(0, cap);
+  const prior = (p: Piece) => knownAffinity(p, s.profile) * 0.3 - 0.04 * seasonMisfit(p.seasons, s.month, s.tempC) - 0.08 * (memory.pieces.get(p.id) ?? 0);
+  const capped = (list: Piece[], cap: number) => list.map((p) => ({ p, prior: prior(p) })).sort((a, b) => b.prior - a.prior).slice(0, cap).map((x) => x.p);
   const slotList = (slot: 'upper' | 'bottom' | 'full' | 'shoes' | 'extra') => {
     if (seed && seedSlot === slot) return [seed];
     return capped(leastMisfit(bySlot(slot), s), caps[slot]);
   };
 
-  const uppers = seedSlot === 'full' ? [] : bySlot('upper').length > 0 || seedSlot === 'upper' ? slotList('upper') : capped(openLayers, caps.upper);
-  const bottoms = seedSlot === 'full' ? [] : slotList('bottom');
-  const fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
-  const shoes = slotList('shoes');
+  let uppers = seedSlot === 'full' ? [] : bySlot('upper').length > 0 || seedSlot === 'upper' ? slotList('upper') : capped(openLayers, caps.upper);
+  let bottoms = seedSlot === 'full' ? [] : slotList('bottom');
+  let fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
+  let shoes = slotList('shoes');
 
   // Outer layer: the seed; in the cold the warmest that fits; a light one optionally in mild weather;
   // a fitting jacket when the occasion calls for one; never in the heat.
@@ -208,6 +208,20 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
         && (band !== null || (p.warmth ?? 3) <= 3));
       const picked = capped(light, caps.outer);
       outers = occasion?.layer && picked.length > 0 ? picked : [null, ...picked];
+    }
+  }
+
+  // Today's forecast may add layers the temperature alone would not (a day that turns, rain): then
+  // fewer of the less likely tops, bottoms and shoes are tried, so that the work stays about the same.
+  if (s.day && outers.length > 1 && !(request.tempC !== null && bandFor(request.tempC).outer === 'required')) {
+    const budget = caps.upper * caps.bottom * caps.shoes;
+    const work = () => (uppers.length * bottoms.length + fulls.length) * Math.max(1, shoes.length) * outers.length;
+    while (work() > budget) {
+      const [list, set] = ([[shoes, (l: Piece[]) => (shoes = l)], [uppers, (l: Piece[]) => (uppers = l)], [bottoms, (l: Piece[]) => (bottoms = l)]] as const)
+        .filter(([l]) => l.length > 2 && !(seed && l.includes(seed)))
+        .sort((a, b) => b[0].length - a[0].length)[0] ?? [null, null];
+      if (!list) break;
+      set(list.slice(0, -1));
     }
   }
 

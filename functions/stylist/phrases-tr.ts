@@ -155,7 +155,7 @@ function weatherSentences(facts: LookFacts): string[][] {
     return [main, feet];
   }
   if (band.outer === 'optional' && outer) return [[`${t} için ince bir ${label(outer)} yeterli.`, `Hava ${t}; ince bir ${label(outer)} yeter.`, `Bu havada (${t}) ince bir ${label(outer)} yeterli.`]];
-  if (band.outer === 'optional' || band.name === 'mild') return [[`${t} için tam kıvamında.`, `Hava ${t}; rahat ve dengeli.`, `${t} bir gün için biçilmiş kaftan.`]];
+  if (band.outer === 'optional' || band.name === 'mild') return [[`${t} için tam kıvamında.`, `Hava ${t}; rahat ve dengeli.`, `Hava ${t}; bu havaya biçilmiş kaftan.`]];
   const warm = tooWarmFor(facts);
   if (!warm) return [[`${t} için hafif parçalar.`, `${t} için hafif ve ferah.`, `Hava ${t}; hafif parçalar serin tutar.`]];
   if (warm.category === 'outerwear') {

@@ -183,6 +183,18 @@ export function styleProfile(stylePrefs: readonly string[]): StyleProfile {
   return { formalities, colors, quiet, bold, words, families, minimal };
 }
 
+// A piece's affinity is asked for in every look it joins: worked out once per piece and request.
+const affinities = new WeakMap<StyleProfile, WeakMap<object, number>>();
+
+/** pieceAffinity, remembered for the piece and the profile. */
+export function knownAffinity(piece: Piece, profile: StyleProfile): number {
+  let map = affinities.get(profile);
+  if (!map) { map = new WeakMap(); affinities.set(profile, map); }
+  let value = map.get(piece.traits);
+  if (value === undefined) { value = pieceAffinity(piece, profile); map.set(piece.traits, value); }
+  return value;
+}
+
 /** How well one piece suits the chosen styles, 0 (nothing in common or no styles) to 1. */
 export function pieceAffinity(piece: { color: string; formality: string; style: string | null; traits?: Traits }, profile: StyleProfile): number {
   let score = 0;
@@ -320,7 +332,7 @@ export function judgeLook(pieces: readonly Piece[], s: Situation): LookJudgement
   const coherence = formalityCoherence(worn.map((p) => p.formality));
   let score = 0.45 * palette.score + 0.15 * coherence;
 
-  const affinity = pieces.reduce((sum, p) => sum + pieceAffinity(p, s.profile), 0) / Math.max(1, pieces.length);
+  const affinity = pieces.reduce((sum, p) => sum + knownAffinity(p, s.profile), 0) / Math.max(1, pieces.length);
   score += 0.15 * affinity;
   if (s.profile.quiet && palette.accents.length > 1) score -= 0.05;
   if (s.profile.bold && palette.accents.length === 0) score -= 0.03;
@@ -409,10 +421,21 @@ const brokenRule = 0.3;
 function statementScore(pieces: readonly Piece[], worn: readonly Piece[], s: Situation): number {
   let score = 0;
   if (!patternsAgree(pieces)) score -= brokenRule;
-  const loud = new Set(pieces.flatMap((p) => p.traits.loud));
-  if (loud.size > 1) score -= brokenRule;
+  if (loudColours(pieces) > 1) score -= brokenRule;
   if (!formalitiesAgree(worn, s.occasion)) score -= brokenRule;
   return score;
+}
+
+/** How many loud colours a look wears (counted up to two). */
+function loudColours(pieces: readonly Piece[]): number {
+  let first: string | null = null;
+  for (const p of pieces) {
+    for (const c of p.traits.loud) {
+      if (first === null) first = c;
+      else if (c !== first) return 2;
+    }
+  }
+  return first === null ? 0 : 1;
 }
 
 function colourBases(p: Piece): string[] {
@@ -420,18 +443,27 @@ function colourBases(p: Piece): string[] {
 }
 
 export function patternsAgree(pieces: readonly Piece[]): boolean {
-  const patterned = pieces.filter((p) => p.traits.pattern.pattern !== null);
-  if (patterned.length <= 1) return true;
-  if (patterned.length > 2) return false;
-  const [a, b] = patterned;
+  let a: Piece | null = null, b: Piece | null = null;
+  for (const p of pieces) {
+    if (p.traits.pattern.pattern === null) continue;
+    if (!a) a = p;
+    else if (!b) b = p;
+    else return false;
+  }
+  if (!a || !b) return true;
   const shared = colourBases(a).some((c) => colourBases(b).includes(c));
   const scales = [a.traits.pattern.scale, b.traits.pattern.scale];
   return shared && scales[0] !== null && scales[1] !== null && scales[0] !== scales[1];
 }
 
+const rank = (p: Piece) => formalityRank[p.formality] ?? 1;
+function spread(list: readonly Piece[]): number {
+  let lo = 9, hi = -1;
+  for (const p of list) { const r = rank(p); if (r < lo) lo = r; if (r > hi) hi = r; }
+  return hi < 0 ? 0 : hi - lo;
+}
+
 export function formalitiesAgree(worn: readonly Piece[], occasion: Occasion | null): boolean {
-  const rank = (p: Piece) => formalityRank[p.formality] ?? 1;
-  const spread = (list: readonly Piece[]) => (list.length === 0 ? 0 : Math.max(...list.map(rank)) - Math.min(...list.map(rank)));
   if (spread(worn) <= 1) return true;
   let rest = [...worn];
   // A blazer dresses up jeans.
