@@ -109,11 +109,14 @@ export interface PatternReading {
   scale: Scale | null;
 }
 
-/** The pattern from the tagger's reading, else from the piece's words; its scale from the words alone. */
+/**
+ * The pattern the piece's words name (the user's own name wins: the tagger never guesses
+ * flowers), else the tagger's reading; its scale from the words alone.
+ */
 export function readPattern(tagged: GarmentPattern | null | undefined, text: string): PatternReading {
   let pattern: PatternReading['pattern'] = null;
-  if (tagged && tagged !== 'plain') pattern = tagged;
-  else if (!tagged) for (const [kind, words] of patternWords) if (hasStart(text, words)) { pattern = kind; break; }
+  for (const [kind, words] of patternWords) if (hasStart(text, words)) { pattern = kind; break; }
+  if (!pattern && tagged && tagged !== 'plain') pattern = tagged;
   if (!pattern) return { pattern: null, scale: null };
   const small = hasWord(text, smallScaleWords);
   const large = hasWord(text, largeScaleWords);
