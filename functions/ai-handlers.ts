@@ -37,7 +37,7 @@ const composeGarment = z.object({
 
 /** An optional number of today's forecast: null or absent means unknown. */
 const forecastNumber = (schema: z.ZodNumber) => schema.nullable().optional().transform((v) => v ?? null);
-const celsius = z.number().finite().min(-90, 'is below -90 °C').max(60, 'is above 60 °C');
+const celsius = z.number().finite().min(-90, 'expected at least -90 °C').max(60, 'expected at most 60 °C');
 
 const composeRequest = z.object({
   garments: z.array(composeGarment).max(maxPieces),
@@ -51,8 +51,8 @@ const composeRequest = z.object({
   recentWear: recentWearField,
   tempMinC: forecastNumber(celsius),
   tempMaxC: forecastNumber(celsius),
-  rainChance: forecastNumber(z.number().int('is a whole percentage').min(0).max(100)),
-  rainFromHour: forecastNumber(z.number().int('is a whole hour').min(0).max(23)),
+  rainChance: forecastNumber(z.number().int('expected a whole percentage').min(0).max(100)),
+  rainFromHour: forecastNumber(z.number().int('expected a whole hour').min(0).max(23)),
   windKmh: forecastNumber(z.number().finite().min(0).max(500)),
 }).refine((r) => r.mode !== 'seed' || r.seedIds.length === 1, {
   message: 'a "seed" request names exactly one seed garment',

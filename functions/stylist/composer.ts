@@ -144,7 +144,7 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
     const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => occasion.formalities.includes(a.formality) && a.warmth <= 3);
     if (item) return phrases.missingForOccasion(name(item), occasion.id);
   }
-  if (s.day?.rain && !wardrobe.some((p) => p.traits.waterResistant) && (!s.band || s.band.outer !== 'none' || s.band.name !== 'hot')) {
+  if (s.day?.rain && s.band?.name !== 'hot' && !wardrobe.some((p) => p.traits.waterResistant)) {
     const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.subtype === 'trench coat');
     if (item) return phrases.missingForRain(name(item));
   }
@@ -178,10 +178,10 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
     return capped(leastMisfit(bySlot(slot), s), caps[slot]);
   };
 
-  let uppers = seedSlot === 'full' ? [] : bySlot('upper').length > 0 || seedSlot === 'upper' ? slotList('upper') : capped(openLayers, caps.upper);
-  let bottoms = seedSlot === 'full' ? [] : slotList('bottom');
-  let fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
-  let shoes = slotList('shoes');
+  const uppers = seedSlot === 'full' ? [] : bySlot('upper').length > 0 || seedSlot === 'upper' ? slotList('upper') : capped(openLayers, caps.upper);
+  const bottoms = seedSlot === 'full' ? [] : slotList('bottom');
+  const fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
+  const shoes = slotList('shoes');
 
   // Outer layer: the seed; in the cold the warmest that fits; a light one optionally in mild weather;
   // a fitting jacket when the occasion calls for one; never in the heat.
@@ -217,11 +217,10 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
     const budget = caps.upper * caps.bottom * caps.shoes;
     const work = () => (uppers.length * bottoms.length + fulls.length) * Math.max(1, shoes.length) * outers.length;
     while (work() > budget) {
-      const [list, set] = ([[shoes, (l: Piece[]) => (shoes = l)], [uppers, (l: Piece[]) => (uppers = l)], [bottoms, (l: Piece[]) => (bottoms = l)]] as const)
-        .filter(([l]) => l.length > 2 && !(seed && l.includes(seed)))
-        .sort((a, b) => b[0].length - a[0].length)[0] ?? [null, null];
-      if (!list) break;
-      set(list.slice(0, -1));
+      // Each list is its slot's best first; the longest loses its last piece, none goes below two.
+      const longest = [shoes, uppers, bottoms].filter((l) => l.length > 2 && !(seed && l.includes(seed))).sort((a, b) => b.length - a.length)[0];
+      if (!longest) break;
+      longest.pop();
     }
   }
 
