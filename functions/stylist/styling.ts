@@ -145,7 +145,8 @@ const styleHints: Readonly<Record<string, StyleHint>> = {
   'günlük': { formalities: ['casual'] }, casual: { formalities: ['casual'] },
   klasik: classicHint, classic: classicHint,
   spor: sportyHint, sport: sportyHint, sporty: sportyHint,
-  sokak: { formalities: ['casual'], bold: true }, street: { formalities: ['casual'], bold: true },
+  // Streetwear stands on sneakers and hoodies too.
+  sokak: { formalities: ['casual'], bold: true, family: 'sporty' }, street: { formalities: ['casual'], bold: true, family: 'sporty' },
   minimal: { colors: ['black', 'white', 'gray', 'beige', 'cream', 'navy'], quiet: true, minimal: true },
   'smart-casual': { formalities: ['smart', 'casual'] },
   gotik: { colors: ['black', 'burgundy', 'maroon', 'purple'] }, gothic: { colors: ['black', 'burgundy', 'maroon', 'purple'] },
@@ -155,8 +156,8 @@ const styleHints: Readonly<Record<string, StyleHint>> = {
   y2k: { colors: ['pink', 'purple', 'turquoise', 'white'], bold: true },
   punk: { colors: ['black', 'red'], bold: true },
   'şık': { formalities: ['smart', 'formal'], quiet: true }, chic: { formalities: ['smart', 'formal'], quiet: true },
-  'iş': { formalities: ['smart', 'formal'], colors: ['navy', 'gray', 'white', 'black'] },
-  business: { formalities: ['smart', 'formal'], colors: ['navy', 'gray', 'white', 'black'] },
+  'iş': { formalities: ['smart', 'formal'], colors: ['navy', 'gray', 'white', 'black'], family: 'classic' },
+  business: { formalities: ['smart', 'formal'], colors: ['navy', 'gray', 'white', 'black'], family: 'classic' },
   'akşam': { formalities: ['formal', 'smart'], colors: ['black', 'navy', 'burgundy'] },
   evening: { formalities: ['formal', 'smart'], colors: ['black', 'navy', 'burgundy'] },
 };
