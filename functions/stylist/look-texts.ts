@@ -73,8 +73,10 @@ function dayTexts(items: readonly Piece[], s: Situation, wardrobe: readonly Piec
   const risk = day.windy ? items.find((p) => p.traits.flies || p.traits.wideBrim) ?? null : null;
   // Closed shoes are worth a word when the wardrobe had open or soaking ones to choose from.
   const avoided = wardrobe.some((p) => p.category === 'shoes' && (p.shoe === 'sandal' || p.traits.soaks));
+  // The wind is worth a word when the wardrobe had a skirt or a brim it would lift.
+  const windChoice = day.windy && wardrobe.some((p) => p.traits.flies || p.traits.wideBrim);
   return {
-    day,
+    day: windChoice || risk || !day.windy ? day : { ...day, windy: false },
     rainLayer: day.rain && outer?.traits.waterResistant ? textPiece(outer) : null,
     rainShoes: day.rain && closed && (avoided || !outer?.traits.waterResistant) ? textPiece(closed) : null,
     dayLayer: day.turning && outer ? textPiece(outer) : null,

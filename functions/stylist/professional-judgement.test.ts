@@ -42,7 +42,7 @@ async function compose(changes: Request, garments: WardrobePiece[] = wardrobe): 
   const data = { garments, mode: 'daily', occasion: null, tempC: null, locale: 'en', stylePrefs: [], gender: 'unspecified', seedIds: [], ...changes };
   const res = await api(server.url, 'POST', '/api/functions/composeOutfits', { data }, user.token);
   expect(res.status, JSON.stringify(res.body)).toBe(200);
-  const looks = (res.body.data ?? res.body.result ?? res.body) as ComposedLook[];
+  const looks = res.body.result as ComposedLook[];
   const byId = new Map(garments.map((p) => [p.id, p]));
   return { looks, pieces: (look) => look.itemIds.map((id) => byId.get(id)!) };
 }
@@ -50,7 +50,6 @@ async function compose(changes: Request, garments: WardrobePiece[] = wardrobe): 
 const ids = (look: ComposedLook) => look.itemIds;
 const wears = (look: ComposedLook, ...names: string[]) => names.some((n) => look.itemIds.includes(n));
 const sentences = (text: string) => text.split(/(?<=[.!?])\s+/).filter((s) => s.length > 0);
-const patterned = (extra: Partial<WardrobePiece>) => extra;
 
 const rainy = { tempC: 17, rainChance: 80, rainFromHour: 12 };
 const turning = { tempC: 9, tempMinC: 7, tempMaxC: 19 };
@@ -138,7 +137,7 @@ describe('looks a professional would sign, over HTTP', () => {
       for (const look of looks) expect(ids(look)).toContain('coat');
     }],
     ['one pattern at a time: a striped shirt never with checked trousers', { tempC: 18 },
-      pair(g('stripes', 'top', 'shirt', 'navy', 'smart', 2, patterned({ subColor: 'white', pattern: 'striped' })),
+      pair(g('stripes', 'top', 'shirt', 'navy', 'smart', 2, { subColor: 'white', pattern: 'striped' }),
         g('checks', 'bottom', 'trousers', 'gray', 'smart', 2, { subColor: 'navy', pattern: 'checked' }), g('orange', 'bottom', 'trousers', 'orange', 'smart', 2)),
       ({ looks }) => { for (const look of looks) expect(wears(look, 'checks')).toBe(false); }],
     ['one pattern at a time, read from Turkish names: "Çizgili gömlek" never with "Ekose pantolon"', { tempC: 18 },
@@ -220,7 +219,7 @@ describe('looks a professional would sign, over HTTP', () => {
     const data = { garments: basics, locale: 'en', stylePrefs: [], gender, season: null, category };
     const res = await api(server.url, 'POST', '/api/functions/wardrobeGaps', { data }, user.token);
     expect(res.status).toBe(200);
-    const items = ((res.body.data ?? res.body.result ?? res.body) as { item: string }[]).map((a) => a.item);
+    const items = (res.body.result as { item: string }[]).map((a) => a.item);
     expect(accept(items), items.join(' | ')).toBe(true);
   });
 
