@@ -4,7 +4,7 @@
 // good, different looks are chosen, avoiding the user's recent suggestions.
 import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue';
 import { colorInfo, judgePalette } from './harmony';
-import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
+import { factsFor, lookReason, lookTitle, phrasesFor, sentencesOf } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
 import { asLayer, colorsOf, judgeLook, knownAffinity, makePiece, makeSituation, pieceMisfit, rainLayerFits, slotOf, type Piece, type Situation } from './styling';
 import type { ComposedLook, ComposeRequest } from './types';
@@ -16,6 +16,8 @@ export interface ComposeOptions {
   recent?: readonly string[];
   /** The moment of the request (for the season); now by default. */
   now?: Date;
+  /** Looks already in the same answer: their titles and sentences are not used again. */
+  shown?: readonly ComposedLook[];
 }
 
 const maxLooks = 3;
@@ -268,8 +270,8 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   sound.sort((a, b) => b.quality - a.quality);
   const chosen = chooseVaried(sound, maxLooks, memory);
 
-  const usedTitles = new Set<string>();
-  const usedSentences = new Set<string>();
+  const usedTitles = new Set<string>(options.shown?.map((l) => l.title));
+  const usedSentences = new Set<string>(options.shown?.flatMap((l) => sentencesOf(l.reason)));
   return chosen.map((look) => {
     const facts = factsFor(look.items, look.occasionMet, s, request.occasion, seed, wardrobe);
     return {

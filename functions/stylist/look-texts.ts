@@ -19,6 +19,11 @@ export function lookTitle(facts: LookFacts, locale: Locale, used: Set<string>): 
   return title;
 }
 
+/** The sentences of a reason as lookReason joined them. */
+export function sentencesOf(reason: string): string[] {
+  return reason.split(/(?<=[.!?…”])\s+(?=[\p{Lu}\p{N}“])/u).filter((s) => s.length > 0);
+}
+
 /**
  * The reason, each sentence in the first wording not yet used among `used` (which it
  * joins), so that the looks shown together do not repeat a sentence.

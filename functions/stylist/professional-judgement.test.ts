@@ -187,6 +187,15 @@ describe('looks a professional would sign, over HTTP', () => {
         expect(new Set(answer.map((l) => l.title)).size).toBe(3);
       }
     }],
+    ['looks filled up around recently worn pieces repeat no title or sentence of the looks before them', { tempC: 18, recentWear: { garmentIds: ['t1', 't2', 'b1'], looks: [] } } as Request,
+      [g('t1', 'top', 't-shirt', 'white', 'casual', 1), g('t2', 'top', 't-shirt', 'gray', 'casual', 1), g('t3', 'top', 'shirt', 'navy', 'smart', 2), g('b1', 'bottom', 'jeans', 'blue', 'casual', 2),
+        g('b2', 'bottom', 'chinos', 'beige', 'smart', 2), g('s1', 'shoes', 'sneakers', 'white', 'casual', 2), g('s2', 'shoes', 'loafers', 'brown', 'smart', 2)],
+      ({ looks }) => {
+      expect(looks.length).toBeGreaterThanOrEqual(3);
+      const all = looks.slice(0, 3).flatMap((l) => sentences(l.reason));
+      expect(new Set(all).size).toBe(all.length);
+      expect(new Set(looks.slice(0, 3).map((l) => l.title)).size).toBe(3);
+    }],
     ['a rainy, windy day with a cold morning: closed shoes, a layer that comes off, and the reason says so', { tempC: 8, tempMinC: 6, tempMaxC: 18, rainChance: 70, rainFromHour: 15, windKmh: 50 }, null,
       ({ looks, pieces }) => {
         for (const look of looks) {

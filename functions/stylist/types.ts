@@ -133,8 +133,11 @@ export interface GapAdvice {
 
 /** Everything the AI functions ask of a stylist; the default one needs no model or network. */
 export interface Stylist {
-  /** `recent`: keys of the looks suggested to the user lately (ids sorted, joined with "+"), most recent first. */
-  compose(request: ComposeRequest, memory?: { recent: readonly string[] }): Promise<ComposedLook[]>;
+  /**
+   * `recent`: keys of the looks suggested to the user lately (ids sorted, joined with "+"), most recent first.
+   * `shown`: looks already in the same answer, whose titles and sentences the new ones do not repeat.
+   */
+  compose(request: ComposeRequest, memory?: { recent: readonly string[]; shown?: readonly ComposedLook[] }): Promise<ComposedLook[]>;
   rank(request: RankRequest): Promise<RankedLook[]>;
   tag(request: TagRequest): Promise<GarmentTags>;
   /** An RGBA PNG cut-out, or null when no foreground is found. */
