@@ -234,6 +234,8 @@ export const english: Phrases = {
     const options: string[] = [];
     if (facts.occasion && facts.occasionMet) options.push(...occasionTitles[facts.occasion.id]);
     if (facts.seed) options.push(`Around your ${label(facts.seed)}`);
+    if (facts.rainLayer) options.push(...['Rain-ready', 'Dry all day']);
+    if (facts.dayLayer) options.push(...['Morning to afternoon', 'Layers that come off']);
     const band = suitsBand(facts) ? facts.band : null;
     if (band) options.push(bandTitles[band.name][0]);
     options.push(...paletteTitle(facts));

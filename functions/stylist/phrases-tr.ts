@@ -254,6 +254,8 @@ export const turkish: Phrases = {
     const options: string[] = [];
     if (facts.occasion && facts.occasionMet) options.push(...occasionTitles[facts.occasion.id]);
     if (facts.seed) options.push(cap(`${withCase(label(facts.seed), 'genitive')} etrafında`));
+    if (facts.rainLayer) options.push(...['Yağmura hazır', 'Gün boyu kuru']);
+    if (facts.dayLayer) options.push(...['Sabahtan akşama', 'Çıkarılabilir katmanlar']);
     const band = suitsBand(facts) ? facts.band : null;
     if (band) options.push(bandTitles[band.name][0]);
     options.push(...paletteTitle(facts));
