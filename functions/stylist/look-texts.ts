@@ -64,8 +64,19 @@ export function factsFor(items: readonly Piece[], occasionMet: boolean, s: Situa
     layerTooLight: s.band !== null && s.band.outer === 'required'
       && items.some((p) => p.category === 'outerwear' && p.warmth !== null && p.warmth < s.band!.outerMin),
     seed: seed ? textPiece(seed) : null,
+    style: followedStyle(worn, s),
     ...dayTexts(items, s, wardrobe),
   };
+}
+
+/** The chosen style a look clearly follows: two pieces of its kinds, or plain neutrals throughout for minimal. */
+function followedStyle(worn: readonly Piece[], s: Situation): LookFacts['style'] {
+  const profile = s.profile;
+  for (const family of ['sporty', 'classic'] as const) {
+    if (profile.families.has(family) && worn.filter((p) => p.traits.families.includes(family)).length >= 2) return family;
+  }
+  if (profile.minimal && worn.length > 0 && worn.every((p) => p.traits.plainNeutral)) return 'minimal';
+  return null;
 }
 
 /** What the day's texts may name: the rain layer or closed shoes, the layer that comes off, a piece the wind lifts. */

@@ -58,6 +58,12 @@ const occasionLines: Readonly<Record<OccasionId, string>> = {
   casual: 'Relaxed for every day.',
 };
 
+const styleLines = {
+  sporty: ['Sporty, as you like it.', 'A sporty take, in your style.', 'Easy and sporty, just your style.'],
+  classic: ['Classic, as you like it.', 'A classic take, in your style.', 'Timeless pieces, just your style.'],
+  minimal: ['Minimal, as you like it.', 'Clean and minimal, in your style.', 'Pared back, just your style.'],
+} as const;
+
 const bandTitles = {
   freezing: ['Ready for the freeze', 'Bundled up'],
   cold: ['Warm layers', 'Wrapped up'],
@@ -247,6 +253,7 @@ export const english: Phrases = {
   numberedTitle: (n) => `Look ${n}`,
   reasonSentences(facts) {
     const out = [colourSentences(facts), ...weatherSentences(facts), ...daySentences(facts), ...occasionSentences(facts)];
+    if (facts.style) out.push([...styleLines[facts.style]]);
     if (facts.seed) {
       const seed = label(facts.seed);
       out.push([`Built around your ${seed}.`, `Your ${seed} leads this look.`, `Everything here goes with your ${seed}.`]);

@@ -61,6 +61,12 @@ const occasionLines: Readonly<Record<OccasionId, string>> = {
   casual: 'Gündelik hayat için rahat.',
 };
 
+const styleLines = {
+  sporty: ['Tam sevdiğin gibi sportif.', 'Senin tarzında sportif bir yorum.', 'Rahat ve sportif; tam senin tarzın.'],
+  classic: ['Tam sevdiğin gibi klasik.', 'Senin tarzında klasik bir yorum.', 'Zamansız parçalar; tam senin tarzın.'],
+  minimal: ['Tam sevdiğin gibi sade.', 'Senin tarzında yalın bir görünüm.', 'Sade ve yalın; tam senin tarzın.'],
+} as const;
+
 const bandTitles = {
   freezing: ['Dondurucu soğuğa hazır', 'Kışa sımsıcak'],
   cold: ['Sıcak katmanlar', 'Soğuğa karşı'],
@@ -267,6 +273,7 @@ export const turkish: Phrases = {
   numberedTitle: (n) => `Kombin ${n}`,
   reasonSentences(facts) {
     const out = [colourSentences(facts), ...weatherSentences(facts), ...daySentences(facts), ...occasionSentences(facts)];
+    if (facts.style) out.push([...styleLines[facts.style]]);
     if (facts.seed) {
       const seed = label(facts.seed);
       out.push([`${cap(withCase(seed, 'genitive'))} etrafında kuruldu.`, `Bu kombinin başrolünde ${seed} var.`, `Buradaki her şey ${withCase(seed, 'with')} uyumlu.`]);

@@ -40,6 +40,8 @@ export interface LookFacts {
   dayLayer?: TextPiece | null;
   /** In strong wind: a piece the wind lifts, worn because nothing else was owned. */
   windRisk?: TextPiece | null;
+  /** The chosen style the look clearly follows. */
+  style?: 'sporty' | 'classic' | 'minimal' | null;
 }
 
 /** Why a gap piece is worth having. */
