@@ -17,6 +17,8 @@ const requests: Partial<ComposeRequest>[] = [
   { tempC: 8, tempMinC: 6, tempMaxC: 19 }, { tempC: 15, tempMinC: 15, tempMaxC: 25 }, { tempC: 22, windKmh: 55 },
   { tempC: 9, tempMinC: 7, tempMaxC: 18, rainChance: 70, rainFromHour: 15, windKmh: 48 },
   { mode: 'occasion' as const, occasion: 'work', tempC: 10, tempMinC: 8, tempMaxC: 20, rainChance: 65, rainFromHour: 17 },
+  // Each style the looks lean on.
+  { tempC: 17, stylePrefs: ['Spor'] }, { tempC: 12, stylePrefs: ['Klasik'] }, { tempC: 20, stylePrefs: ['Minimal'] },
 ];
 
 interface Sample { locale: Locale; text: string; garments: WardrobePiece[] }
