@@ -216,8 +216,9 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   // Today's forecast may add layers the temperature alone would not (a day that turns, rain): then
   // fewer of the less likely tops, bottoms and shoes are tried, so that the work stays about the same.
   if (s.day && outers.length > 1 && !(request.tempC !== null && bandFor(request.tempC).outer === 'required')) {
-    const budget = caps.upper * caps.bottom * caps.shoes;
-    const work = () => (uppers.length * bottoms.length + fulls.length) * Math.max(1, shoes.length) * outers.length;
+    // Counted in pieces judged: a top, a bottom and shoes without the forecast, a layer more with it.
+    const budget = caps.upper * caps.bottom * caps.shoes * 3;
+    const work = () => (uppers.length * bottoms.length + fulls.length) * Math.max(1, shoes.length) * outers.length * 4;
     while (work() > budget) {
       // Each list is its slot's best first; the longest loses its last piece, none goes below two.
       const longest = [shoes, uppers, bottoms].filter((l) => l.length > 2 && !(seed && l.includes(seed))).sort((a, b) => b.length - a.length)[0];
