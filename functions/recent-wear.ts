@@ -36,6 +36,7 @@ export async function composeAvoidingRepeats(
   const freshLooks = fresh.filter((l) => !recent.lookKeys.has(lookKey(l.itemIds)));
   if (freshLooks.length >= MAX_LOOKS) return freshLooks;
   const seen = new Set(freshLooks.map((l) => lookKey(l.itemIds)));
-  const rest = (await stylist.compose(request, memory)).filter((l) => !seen.has(lookKey(l.itemIds)));
+  // The looks that fill up do not repeat the titles and sentences of those already chosen.
+  const rest = (await stylist.compose(request, { recent: memory?.recent ?? [], shown: freshLooks })).filter((l) => !seen.has(lookKey(l.itemIds)));
   return [...freshLooks, ...freshFirst(rest, (l) => l.itemIds, recent)];
 }

@@ -14,7 +14,7 @@ import type { Stylist } from './types';
  */
 export function createDefaultStylist(): Stylist {
   return {
-    compose: async (request, memory) => composeLooks(request, { recent: memory?.recent }),
+    compose: async (request, memory) => composeLooks(request, { recent: memory?.recent, shown: memory?.shown }),
     rank: async (request) => rankLooks(request),
     tag: (request) => tagGarment(request),
     removeBackground: async (image) => ((await looksEmpty(image).catch(() => false)) ? null : removeBackground(image)),
