@@ -5,8 +5,8 @@ import type { DayWeather } from '../../services/day-weather';
 import type { IconName } from '../../widgets/icon';
 import { wholeDegrees } from './home-run';
 
-/** From this wind on (a fresh breeze, felt in loose clothes) the line names it. */
-export const WINDY_KMH = 30;
+/** From this wind on (a strong breeze, that lifts a loose skirt or a wide brim) the line names it. */
+export const WINDY_KMH = 40;
 
 export interface DayWeatherPart {
   readonly icon: IconName;
