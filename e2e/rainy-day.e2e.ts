@@ -43,6 +43,7 @@ afterAll(() => new Promise<void>((r) => forecast.close(() => r())));
 /** Everything a rainy day could tempt one to wear, and what it calls for. */
 const WARDROBE: readonly SeedItem[] = [
   { name: 'White tee', category: 'top', subtype: 't-shirt', color: 'white', paint: '#f2f2f2', warmth: 1 },
+  { name: 'Light blue shirt', category: 'top', subtype: 'shirt', color: 'light blue', paint: '#a9c4e4', warmth: 2 },
   { name: 'Grey cardigan', category: 'knitwear', subtype: 'cardigan', color: 'grey', paint: '#8a8a8a', warmth: 2 },
   { name: 'Chunky wool sweater', category: 'knitwear', subtype: 'sweater', color: 'navy', paint: '#1f2f4f', warmth: 4 },
   { name: 'Blue jeans', category: 'bottom', subtype: 'jeans', color: 'blue', paint: '#3b5e8c', warmth: 3 },
@@ -50,15 +51,16 @@ const WARDROBE: readonly SeedItem[] = [
   { name: 'Canvas sneakers', category: 'shoes', subtype: 'canvas sneakers', color: 'white', paint: '#eeeeee' },
   { name: 'Brown leather boots', category: 'shoes', subtype: 'ankle boots', color: 'brown', paint: '#6b4423', warmth: 3 },
   { name: 'Beige trench coat', category: 'outerwear', subtype: 'trench coat', color: 'beige', paint: '#c9b18a', warmth: 3 },
+  { name: 'Denim jacket', category: 'outerwear', subtype: 'denim jacket', color: 'blue', paint: '#5577aa', warmth: 3 },
   { name: 'Straw wide-brim hat', category: 'headwear', subtype: 'wide-brim hat', color: 'beige', paint: '#d8c49a' },
 ];
 const OPEN_OR_SOAKING = ['Tan sandals', 'Canvas sneakers'];
 
 const DAY_LINE = {
-  tr: ['Bugün 6° ile 17° arası', '13:00 sonrası yağmur bekleniyor', 'Rüzgâr 45 km/sa'],
+  tr: ['Bugün 6° ile 17° arası', '13.00 sonrası yağmur bekleniyor', 'Rüzgâr 45 km/sa'],
   en: ['Today 6° to 17°', 'Rain likely from 13:00', 'Wind 45 km/h'],
 } as const;
-const RAIN_WORD = { tr: /yağmur/i, en: /rain/i } as const;
+const REASON_WORDS = { tr: { rain: /yağmur/i, layer: /trençkot/i }, en: { rain: /rain/i, layer: /trench coat/i } } as const;
 
 let users = 0;
 
@@ -95,15 +97,21 @@ describe('a rainy, windy day with a cold morning', () => {
     const looks: string[][] = [];
     for (let i = 0; i < (await home.cards.count()); i++) looks.push(await home.pieceNames(home.card(i)));
     for (const pieces of looks) {
-      // Closed shoes that keep the rain out; nothing the wind takes.
+      // Closed shoes that keep the rain out, the water-resistant layer over the denim one,
+      // nothing the wind takes, and no heavy sweater for an afternoon of 17 °.
       expect(pieces.filter((p) => OPEN_OR_SOAKING.includes(p))).toEqual([]);
+      expect(pieces).not.toContain('Denim jacket');
       expect(pieces).not.toContain('Straw wide-brim hat');
+      expect(pieces).not.toContain('Chunky wool sweater');
     }
-    // The best look: boots and the trench for the rain, a cardigan over the tee
-    // for a morning of 6 ° and an afternoon of 17 °, not one heavy sweater.
-    expect(looks[0]).toEqual(expect.arrayContaining(['Brown leather boots', 'Beige trench coat', 'Grey cardigan', 'White tee']));
-    expect(looks[0]).not.toContain('Chunky wool sweater');
-    expect(await home.card(0).locator('.look-card__box--why .look-card__box-text').textContent()).toMatch(RAIN_WORD[lang]);
+    // The best look: boots and the trench for the rain, over a light top, the trench
+    // being the layer that comes off between a morning of 6 ° and an afternoon of 17 °.
+    expect(looks[0]).toEqual(expect.arrayContaining(['Brown leather boots', 'Beige trench coat']));
+    expect(looks[0].filter((p) => p === 'White tee' || p === 'Light blue shirt')).toHaveLength(1);
+    // The reason says so: the rain, and the trench that keeps it off and comes off later.
+    const reason = await home.card(0).locator('.look-card__box--why .look-card__box-text').textContent();
+    expect(reason).toMatch(REASON_WORDS[lang].rain);
+    expect(reason).toMatch(REASON_WORDS[lang].layer);
     await context.close();
   });
 });

@@ -233,7 +233,7 @@ export class L10nTr implements L10n {
     return `Bugün ${low}° ile ${high}° arası`;
   }
   homeRainFrom(hour: number): string {
-    return `${padTwo(hour)}:00 sonrası yağmur bekleniyor`;
+    return `${padTwo(hour)}.00 sonrası yağmur bekleniyor`;
   }
   readonly homeRainToday = 'Bugün yağmur bekleniyor';
   homeWind(kmh: number): string {
