@@ -9,6 +9,8 @@ import { nextRecentLooks } from '../functions/stylist/recent-looks';
 import { fortyPieces, sampleWardrobe } from '../functions/stylist/sample-wardrobes';
 import { judgeLook, makePiece, makeSituation, pieceMisfit, slotOf } from '../functions/stylist/styling';
 import type { ComposeRequest, WardrobePiece } from '../functions/stylist/types';
+import { createHandlers } from '../functions/handlers';
+import { memoryHost } from '../functions/memory-host';
 import { composeLooks as composeAsItWas } from './baseline-stylist/composer';
 import { wardrobeGaps as gapsAsItWas } from './baseline-stylist/gaps';
 
@@ -181,4 +183,35 @@ for (const tempC of [3, 18, 30]) {
   const c = median(composeTimes), o = median(oldTimes), e = median(engineTimes);
   console.log(`  ${String(tempC).padStart(2)} °C: stylist ${c.toFixed(1)} ms, as it was ${o.toFixed(1)} ms (ratio ${(c / o).toFixed(2)}x), engine ${e.toFixed(1)} ms`);
   if (c > 500) process.exitCode = 1;
+}
+
+// "composeOutfits" with today's whole forecast (minimum, maximum, rain from an hour, wind) against
+// today's request without it, through the handler (validation included), on the same 2,000 garments.
+{
+  const handlers = createHandlers(memoryHost());
+  const withForecast = (tempC: number) => ({ tempMinC: tempC - 5, tempMaxC: tempC + 5, rainChance: 80, rainFromHour: 14, windKmh: 45 });
+  let uid = 0;
+  const call = async (data: object) => {
+    const t0 = performance.now();
+    await handlers.composeOutfits(data, { uid: `bench${++uid}` });
+    return performance.now() - t0;
+  };
+  console.log('\n"composeOutfits" for 2,000 garments with the whole forecast, against the same request without it (median of 15)');
+  let worst = 0;
+  for (const tempC of [3, 12, 18, 30]) {
+    const plain = { ...request(big, tempC) };
+    const full = { ...plain, ...withForecast(tempC) };
+    await call(plain);
+    await call(full);
+    const plainTimes: number[] = [], fullTimes: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      plainTimes.push(await call(plain));
+      fullTimes.push(await call(full));
+    }
+    const p = median(plainTimes), f = median(fullTimes);
+    worst = Math.max(worst, f / p);
+    console.log(`  ${String(tempC).padStart(2)} °C (${tempC - 5} to ${tempC + 5} °C, rain from 14:00, wind 45 km/h): ${f.toFixed(1)} ms, without the forecast ${p.toFixed(1)} ms (ratio ${(f / p).toFixed(2)}x)`);
+  }
+  console.log(`  worst ratio ${worst.toFixed(2)}x (goal: at most 1.2x)`);
+  if (worst > 1.2) process.exitCode = 1;
 }

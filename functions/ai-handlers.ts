@@ -7,6 +7,7 @@ import { composeAvoidingRepeats, recentWearField } from './recent-wear';
 import { parseInput, requireUid } from './validation';
 
 export const seasonNames = ['spring', 'summer', 'autumn', 'winter'] as const;
+const garmentPatterns = ['plain', 'striped', 'checked', 'floral', 'printed'] as const;
 
 /** The largest Base64 photo removeBg accepts (about 9 MB of image bytes). */
 export const maxImageBase64Length = 12 * 1024 * 1024;
@@ -31,7 +32,12 @@ const composeGarment = z.object({
   warmth: z.number().finite().transform((v) => Math.trunc(v)),
   seasons: z.array(text).max(10),
   style: optionalText,
+  pattern: z.enum(garmentPatterns).nullable().optional().transform((v) => v ?? null),
 });
+
+/** An optional number of today's forecast: null or absent means unknown. */
+const forecastNumber = (schema: z.ZodNumber) => schema.nullable().optional().transform((v) => v ?? null);
+const celsius = z.number().finite().min(-90, 'expected at least -90 °C').max(60, 'expected at most 60 °C');
 
 const composeRequest = z.object({
   garments: z.array(composeGarment).max(maxPieces),
@@ -43,9 +49,17 @@ const composeRequest = z.object({
   gender: text,
   seedIds: z.array(text).max(1),
   recentWear: recentWearField,
+  tempMinC: forecastNumber(celsius),
+  tempMaxC: forecastNumber(celsius),
+  rainChance: forecastNumber(z.number().int('expected a whole percentage').min(0).max(100)),
+  rainFromHour: forecastNumber(z.number().int('expected a whole hour').min(0).max(23)),
+  windKmh: forecastNumber(z.number().finite().min(0).max(500)),
 }).refine((r) => r.mode !== 'seed' || r.seedIds.length === 1, {
   message: 'a "seed" request names exactly one seed garment',
   path: ['seedIds'],
+}).refine((r) => r.tempMinC === null || r.tempMaxC === null || r.tempMinC <= r.tempMaxC, {
+  message: 'today\'s minimum is above its maximum',
+  path: ['tempMinC'],
 });
 
 const rankRequest = z.object({

@@ -1,6 +1,8 @@
 // The pieces the stylist may recommend (gap advice, "complete it with"), with
-// their names in both languages. "fit" marks pieces cut for women; gender
-// "male" never gets them, "unspecified" and "unisex" get gender-neutral ones first.
+// their names in both languages. "fit" marks pieces cut for women or for men:
+// "female" gets the women's cut and never the men's, and the women's pieces
+// lead its advice; "male" the other way round; "unisex" gets gender-neutral
+// pieces only; "unspecified" gets gender-neutral ones first.
 import type { Formality } from './occasions';
 
 export interface Archetype {
@@ -13,7 +15,7 @@ export interface Archetype {
   style: string;
   en: string;
   tr: string;
-  fit?: 'female';
+  fit?: 'female' | 'male';
 }
 
 const all = ['spring', 'summer', 'autumn', 'winter'];
@@ -25,6 +27,7 @@ export const catalogue: readonly Archetype[] = [
   { category: 'top', subtype: 'shirt', color: 'white', formality: 'smart', warmth: 2, seasons: all, style: 'Klasik', en: 'White shirt', tr: 'Beyaz gömlek' },
   { category: 'top', subtype: 'shirt', color: 'light blue', formality: 'smart', warmth: 2, seasons: all, style: 'Smart-casual', en: 'Light blue shirt', tr: 'Açık mavi gömlek' },
   { category: 'top', subtype: 't-shirt', color: 'black', formality: 'casual', warmth: 1, seasons: warmHalf, style: 'Minimal', en: 'Black T-shirt', tr: 'Siyah tişört' },
+  { category: 'top', subtype: 'polo', color: 'navy', formality: 'casual', warmth: 1, seasons: warmHalf, style: 'Smart-casual', en: 'Navy polo shirt', tr: 'Lacivert polo tişört', fit: 'male' },
   { category: 'top', subtype: 'sports top', color: 'gray', formality: 'sport', warmth: 1, seasons: all, style: 'Spor', en: 'Grey sports top', tr: 'Gri spor üstü' },
   { category: 'top', subtype: 'blouse', color: 'cream', formality: 'smart', warmth: 1, seasons: warmHalf, style: 'Şık', en: 'Cream silk blouse', tr: 'Krem ipek bluz', fit: 'female' },
   { category: 'knitwear', subtype: 'sweater', color: 'gray', formality: 'casual', warmth: 4, seasons: coldHalf, style: 'Günlük', en: 'Grey wool sweater', tr: 'Gri yün kazak' },
@@ -59,6 +62,7 @@ export const catalogue: readonly Archetype[] = [
   { category: 'bag', subtype: 'tote', color: 'tan', formality: 'casual', warmth: 0, seasons: all, style: 'Günlük', en: 'Tan tote bag', tr: 'Taba bez çanta' },
   { category: 'headwear', subtype: 'cap', color: 'navy', formality: 'casual', warmth: 0, seasons: warmHalf, style: 'Sokak', en: 'Navy cap', tr: 'Lacivert kep' },
   { category: 'headwear', subtype: 'beanie', color: 'gray', formality: 'casual', warmth: 3, seasons: coldHalf, style: 'Günlük', en: 'Grey beanie', tr: 'Gri bere' },
+  { category: 'accessory', subtype: 'tie', color: 'navy', formality: 'smart', warmth: 0, seasons: all, style: 'Klasik', en: 'Navy silk tie', tr: 'Lacivert ipek kravat', fit: 'male' },
   { category: 'accessory', subtype: 'belt', color: 'brown', formality: 'smart', warmth: 0, seasons: all, style: 'Klasik', en: 'Brown leather belt', tr: 'Kahverengi deri kemer' },
   { category: 'accessory', subtype: 'scarf', color: 'gray', formality: 'casual', warmth: 3, seasons: coldHalf, style: 'Minimal', en: 'Grey wool scarf', tr: 'Gri yün atkı' },
   { category: 'jewelry', subtype: 'necklace', color: 'silver', formality: 'smart', warmth: 0, seasons: all, style: 'Minimal', en: 'Simple silver necklace', tr: 'Sade gümüş kolye' },
@@ -68,10 +72,17 @@ export const catalogue: readonly Archetype[] = [
 
 /** True when the piece may be offered to a user of this gender. */
 export function allowedFor(piece: Archetype, gender: string): boolean {
-  return piece.fit !== 'female' || gender !== 'male';
+  if (!piece.fit) return true;
+  if (gender === 'unisex') return false;
+  return !(piece.fit === 'female' && gender === 'male') && !(piece.fit === 'male' && gender === 'female');
 }
 
-/** Gender-neutral pieces before those cut for women, unless the user chose "female". */
+/** Gender-neutral pieces before those of a cut the user did not choose. */
 export function genderOrder(piece: Archetype, gender: string): number {
-  return piece.fit === 'female' && gender !== 'female' ? 1 : 0;
+  return piece.fit && piece.fit !== gender ? 1 : 0;
+}
+
+/** Pieces of the user's own cut weigh more in gap advice: a woman's wardrobe is told of a dress before a suit. */
+export function fitWeight(piece: Archetype, gender: string): number {
+  return piece.fit && piece.fit === gender ? 1.25 : 1;
 }

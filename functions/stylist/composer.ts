@@ -6,10 +6,10 @@ import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue'
 import { colorInfo, judgePalette } from './harmony';
 import { factsFor, lookReason, lookTitle, phrasesFor } from './look-texts';
 import { formalityMisfit, resolveOccasion, type Occasion } from './occasions';
-import { colorsOf, judgeLook, makePiece, makeSituation, pieceAffinity, pieceMisfit, slotOf, type Piece, type Situation } from './styling';
+import { asLayer, colorsOf, judgeLook, knownAffinity, makePiece, makeSituation, pieceMisfit, rainLayerFits, slotOf, type Piece, type Situation } from './styling';
 import type { ComposedLook, ComposeRequest } from './types';
 import { pieceWords } from './vocabulary';
-import { bodyMisfit, seasonMisfit } from './weather';
+import { bandFor, bodyMisfit, seasonMisfit } from './weather';
 
 export interface ComposeOptions {
   /** Keys of the looks suggested to this user lately (see recent-looks.ts), most recent first. */
@@ -57,6 +57,7 @@ interface Candidate {
   items: Piece[];
   quality: number;
   occasionMet: boolean;
+  rulesKept: boolean;
   key: string;
 }
 
@@ -121,7 +122,7 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
   if (s.band && s.band.outer === 'required' && s.tempC !== null) {
     const outer = look.items.find((p) => p.category === 'outerwear');
     if (!outer || (outer.warmth ?? 0) < s.band.outerMin) {
-      const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.warmth >= s.band!.outerMin);
+      const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.warmth >= s.band!.outerMin && a.warmth <= s.band!.outerMax);
       if (item) return phrases.missingForWeather(name(item), s.tempC);
     }
     const cold = look.items.some((p) => slotOf(p.category) !== 'extra' && p.category !== 'outerwear' && p.category !== 'shoes' && bodyMisfit(s.band!, p.category, p.warmth ?? 2) > 0);
@@ -143,6 +144,10 @@ function missingFor(look: Candidate, s: Situation, wardrobe: readonly Piece[], r
     const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => occasion.formalities.includes(a.formality) && a.warmth <= 3);
     if (item) return phrases.missingForOccasion(name(item), occasion.id);
   }
+  if (s.day?.rain && s.band?.name !== 'hot' && !wardrobe.some((p) => p.traits.waterResistant)) {
+    const item = suggestPiece('outerwear', look.items, s, wardrobe, (a) => a.subtype === 'trench coat');
+    if (item) return phrases.missingForRain(name(item));
+  }
   if (!look.items.some((p) => p.category === 'shoes')) {
     const sporty = occasion?.formalities[0] === 'sport';
     const dressy = occasion ? occasion.formalities[0] === 'formal' || occasion.formalities[0] === 'smart' : false;
@@ -159,19 +164,21 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   const seed = request.mode === 'seed' ? wardrobe.find((g) => g.id === request.seedIds[0]) ?? null : null;
   if (request.mode === 'seed' && (!seed || slotOf(seed.category) === 'none')) return [];
   const occasion: Occasion | null = resolveOccasion(request.occasion);
-  const s = makeSituation({ occasion, tempC: request.tempC, stylePrefs: request.stylePrefs, gender: request.gender, now: options.now });
+  const s = makeSituation({ occasion, tempC: request.tempC, stylePrefs: request.stylePrefs, gender: request.gender, now: options.now, forecast: request });
   const memory = memoryOf(options.recent ?? []);
   const seedSlot = seed ? slotOf(seed.category) : null;
 
-  const bySlot = (slot: string) => wardrobe.filter((p) => slotOf(p.category) === slot);
-  const prior = (p: Piece) => pieceAffinity(p, s.profile) * 0.3 - 0.04 * seasonMisfit(p.seasons, s.month, s.tempC) - 0.08 * (memory.pieces.get(p.id) ?? 0);
-  const capped = (list: Piece[], cap: number) => [...list].sort((a, b) => prior(b) - prior(a)).slice(0, cap);
+  // On a day that turns, a cardigan or overshirt is the layer that comes off, worn over a tee.
+  const openLayers = s.day?.turning ? wardrobe.filter((p) => p.traits.openLayer && p !== seed) : [];
+  const bySlot = (slot: string) => wardrobe.filter((p) => slotOf(p.category) === slot && !(slot === 'upper' && openLayers.includes(p)));
+  const prior = (p: Piece) => knownAffinity(p, s.profile) * 0.3 - 0.04 * seasonMisfit(p.seasons, s.month, s.tempC) - 0.08 * (memory.pieces.get(p.id) ?? 0);
+  const capped = (list: Piece[], cap: number) => list.map((p) => ({ p, prior: prior(p) })).sort((a, b) => b.prior - a.prior).slice(0, cap).map((x) => x.p);
   const slotList = (slot: 'upper' | 'bottom' | 'full' | 'shoes' | 'extra') => {
     if (seed && seedSlot === slot) return [seed];
     return capped(leastMisfit(bySlot(slot), s), caps[slot]);
   };
 
-  const uppers = seedSlot === 'full' ? [] : slotList('upper');
+  const uppers = seedSlot === 'full' ? [] : bySlot('upper').length > 0 || seedSlot === 'upper' ? slotList('upper') : capped(openLayers, caps.upper);
   const bottoms = seedSlot === 'full' ? [] : slotList('bottom');
   const fulls = seedSlot === 'upper' || seedSlot === 'bottom' ? [] : slotList('full');
   const shoes = slotList('shoes');
@@ -181,9 +188,14 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   let outers: (Piece | null)[] = [null];
   if (seed && seedSlot === 'outer') outers = [seed];
   else {
-    const owned = bySlot('outer');
+    const owned = [...bySlot('outer'), ...openLayers.map(asLayer)];
     const band = s.band;
-    if (band?.outer === 'required' && owned.length > 0) {
+    // Rain likely: a light layer that keeps it out is worn whenever one is owned.
+    const rainLayers = owned.filter((p) => rainLayerFits(p, s) && formalityMisfit(p.formality, occasion) <= 1);
+    if (rainLayers.length > 0 && (!band || band.outer !== 'required')) {
+      // Bare too, for when the layer would break a rule of the look; looks with it are kept first.
+      outers = [...capped(rainLayers, caps.outer), null];
+    } else if (band?.outer === 'required' && owned.length > 0) {
       let fitting = leastMisfit(owned, s);
       if (band.warmestOuter) {
         const warmest = Math.max(...fitting.map((p) => p.warmth ?? 0));
@@ -196,6 +208,19 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
         && (band !== null || (p.warmth ?? 3) <= 3));
       const picked = capped(light, caps.outer);
       outers = occasion?.layer && picked.length > 0 ? picked : [null, ...picked];
+    }
+  }
+
+  // Today's forecast may add layers the temperature alone would not (a day that turns, rain): then
+  // fewer of the less likely tops, bottoms and shoes are tried, so that the work stays about the same.
+  if (s.day && outers.length > 1 && !(request.tempC !== null && bandFor(request.tempC).outer === 'required')) {
+    const budget = caps.upper * caps.bottom * caps.shoes;
+    const work = () => (uppers.length * bottoms.length + fulls.length) * Math.max(1, shoes.length) * outers.length;
+    while (work() > budget) {
+      // Each list is its slot's best first; the longest loses its last piece, none goes below two.
+      const longest = [shoes, uppers, bottoms].filter((l) => l.length > 2 && !(seed && l.includes(seed))).sort((a, b) => b.length - a.length)[0];
+      if (!longest) break;
+      longest.pop();
     }
   }
 
@@ -214,6 +239,7 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
   const finish = (body: Piece[]) => {
     for (const shoe of shoes.length > 0 ? shoes : [null]) {
       for (const outer of outers) {
+        if (outer && body.some((p) => p.id === outer.id)) continue;
         const base = [...body, ...(shoe ? [shoe] : []), ...(outer ? [outer] : [])];
         const bare = { items: base, judged: judgeLook(base, s) };
         let best = bare;
@@ -224,7 +250,7 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
           if ((best === bare && (extraRequired || judged.score >= bare.judged.score - 0.005)) || judged.score > best.judged.score) best = { items, judged };
         }
         if (seed && !best.items.includes(seed)) continue;
-        candidates.push({ items: best.items, quality: best.judged.score, occasionMet: best.judged.occasionMet, key: lookKey(best.items.map((p) => p.id)) });
+        candidates.push({ items: best.items, quality: best.judged.score, occasionMet: best.judged.occasionMet, rulesKept: best.judged.rulesKept, key: lookKey(best.items.map((p) => p.id)) });
       }
     }
   };
@@ -234,16 +260,22 @@ export function composeLooks(request: ComposeRequest, options: ComposeOptions = 
 
   // Looks that truly suit the occasion come before any that do not.
   const honest = candidates.some((c) => c.occasionMet) ? candidates.filter((c) => c.occasionMet) : candidates;
-  honest.sort((a, b) => b.quality - a.quality);
-  const chosen = chooseVaried(honest, maxLooks, memory);
+  // Two statements at once, or a skirt in a gale, only when nothing else can be made: then fewer looks rather than wrong ones.
+  let sound = honest.some((c) => c.rulesKept) ? honest.filter((c) => c.rulesKept) : honest;
+  // Rain likely: the looks with a layer that keeps it out, whenever one can be made.
+  const dry = (c: Candidate) => c.items.some((p) => p.category === 'outerwear' && p.traits.waterResistant);
+  if (s.day?.rain && sound.some(dry)) sound = sound.filter(dry);
+  sound.sort((a, b) => b.quality - a.quality);
+  const chosen = chooseVaried(sound, maxLooks, memory);
 
   const usedTitles = new Set<string>();
+  const usedSentences = new Set<string>();
   return chosen.map((look) => {
-    const facts = factsFor(look.items, look.occasionMet, s, request.occasion, seed);
+    const facts = factsFor(look.items, look.occasionMet, s, request.occasion, seed, wardrobe);
     return {
       itemIds: look.items.map((p) => p.id),
       title: lookTitle(facts, request.locale, usedTitles),
-      reason: lookReason(facts, request.locale),
+      reason: lookReason(facts, request.locale, usedSentences),
       missing: missingFor(look, s, wardrobe, request),
     };
   });

@@ -8,12 +8,12 @@
 // kinds of their pieces, across temperatures. Each new look is worth less the
 // more owned pieces of the candidate's slot already complete it, so a piece the
 // wardrobe has plenty of ranks low. The reason names owned pieces it pairs with.
-import { allowedFor, catalogue, genderOrder, type Archetype } from './catalogue';
+import { allowedFor, catalogue, fitWeight, genderOrder, type Archetype } from './catalogue';
 import { colorInfo, judgePalette } from './harmony';
 import { formalityRank } from './occasions';
 import { phrasesFor } from './look-texts';
 import type { Phrases, TextPiece } from './phrases';
-import { pieceAffinity, slotOf, styleProfile, type Slot } from './styling';
+import { makePiece, pieceAffinity, slotOf, styleProfile, type Slot, type Traits } from './styling';
 import type { GapAdvice, GapPiece, GapsRequest } from './types';
 import { pieceWords } from './vocabulary';
 import { bandFor, bodyMisfit, shoeKind, shoeWeatherMisfit, type Band, type Season } from './weather';
@@ -42,6 +42,11 @@ interface Group {
 }
 
 const formalityRankOf = (f: string) => formalityRank[f] ?? 1;
+
+/** A catalogue piece's kinds and pattern, so the chosen styles weigh it as they weigh owned pieces. */
+function archetypeTraits(a: Archetype): Traits {
+  return makePiece({ id: a.en, name: a.en, category: a.category, subtype: a.subtype, color: a.color, formality: a.formality }).traits;
+}
 
 /** Warmth from what a gap request carries: the kind of piece and its seasons. */
 function guessWarmth(category: string, subtype: string, seasons: readonly string[]): number {
@@ -372,7 +377,7 @@ export function wardrobeGaps(request: GapsRequest): GapAdvice[] {
     const g = candidateGroup(a);
     judge.register(g);
     const worth: Worth = g.slot === 'none' ? { count: 0, pairs: 0, value: 0, partners: [] } : g.slot === 'extra' ? extraWorth(g, scenes, judge) : worthOf(g, scenes, judge);
-    const taste = 1 + 0.3 * pieceAffinity(a, profile);
+    const taste = (1 + 0.3 * pieceAffinity({ ...a, traits: archetypeTraits(a) }, profile)) * fitWeight(a, gender);
     const kind = g.slot === 'extra' ? 'extra' as const : worth.count > 0 ? 'looks' as const : 'fresh' as const;
     return { a, order, worth, value: worth.value * taste, kind };
   });

@@ -42,9 +42,23 @@ const synonyms: Readonly<Record<string, string>> = {
   jean: 'denim', 'sky blue': 'light blue', 'baby blue': 'light blue', 'bordeaux': 'burgundy', 'hot pink': 'fuchsia',
 };
 
+// Looks are judged by the thousand, each reading its colours again: words already read are kept (a bounded set).
+const known = new Map<string, ColorInfo>();
+
 /** What the stylist knows about one colour word (case, spaces and "grey" spelling do not matter). */
 export function colorInfo(raw: string | null | undefined): ColorInfo {
-  const cleaned = (raw ?? '').trim().toLowerCase().replace(/\s+/g, ' ');
+  const word = raw ?? '';
+  let info = known.get(word);
+  if (info === undefined) {
+    if (known.size >= 4096) known.clear();
+    info = readColor(word);
+    known.set(word, info);
+  }
+  return info;
+}
+
+function readColor(raw: string): ColorInfo {
+  const cleaned = raw.trim().toLowerCase().replace(/\s+/g, ' ');
   const key = synonyms[cleaned] ?? cleaned;
   const [first, ...rest] = key.split(' ');
   let tone: ColorInfo['tone'] = null;

@@ -3,6 +3,8 @@ export type {
   Locale,
   WardrobePiece,
   ComposeRequest,
+  DayForecast,
+  GarmentPattern,
   ComposedLook,
   CandidatePiece,
   RankCandidate,

@@ -27,7 +27,9 @@ export const knitOf = (pieces: readonly TextPiece[]) => pieces.find((p) => p.cat
 export function tooWarmFor(facts: LookFacts): TextPiece | null {
   const band = facts.band;
   if (!band || (band.name !== 'warm' && band.name !== 'hot')) return null;
-  return outerOf(facts.pieces) ?? (band.name === 'hot' ? knitOf(facts.pieces) : null);
+  // A light layer against the rain is worn for the rain, not too warm for the day.
+  const outer = outerOf(facts.pieces);
+  return (outer && !facts.rainLayer ? outer : null) ?? (band.name === 'hot' ? knitOf(facts.pieces) : null);
 }
 
 /** The weather's titles suit the look: it has a layer in the cold and nothing heavy in the heat. */

@@ -5,7 +5,7 @@ import type { GapFacts, LookFacts, Phrases, TextPiece } from './phrases';
 import { accentPiece, colorList, extraOf, outerOf, seasonName, shoesOf, suitsBand, temperature, tooWarmFor } from './phrase-support';
 import { listWithCase, withCase } from './turkish';
 import { slotOf } from './styling';
-import { capitalize, colorWord, pieceLabel } from './vocabulary';
+import { capitalize, colorWord, listWords, pieceLabel } from './vocabulary';
 
 const cap = (s: string) => capitalize(s, 'tr');
 const label = (p: TextPiece) => pieceLabel(p.color, p.category, p.subtype, 'tr', p.name);
@@ -43,7 +43,7 @@ const sportNouns: Readonly<Record<string, string>> = {
   upper: 'spor üstü', bottom: 'eşofman altı ya da tayt', full: 'eşofman takımı', shoes: 'spor ayakkabı', outer: 'spor ceket',
 };
 
-const occasionSentences: Readonly<Record<OccasionId, string>> = {
+const occasionLines: Readonly<Record<OccasionId, string>> = {
   work: 'Ofis için yeterince derli toplu.',
   interview: 'Mülakat için düzenli ve güven veren bir görünüm.',
   special: 'Özel bir gün için yeterince şık.',
@@ -75,7 +75,7 @@ function paletteTitle(facts: LookFacts): string[] {
   switch (p.kind) {
     case 'monochrome': { const w = c(p.accents[0] ?? p.neutrals[0]); return w ? [`Baştan aşağı ${w}`] : []; }
     case 'tonal': { const w = c(p.accents[0] ?? p.neutrals[0]); return w ? [cap(`${withCase(w, 'genitive')} tonları`)] : []; }
-    case 'classic': return p.pair ? [cap(`${c(p.pair[0])} ve ${c(p.pair[1])}`)] : ['Sakin nötrler'];
+    case 'classic': return p.pair ? [cap(`${withCase(c(p.pair[0]), 'with')} ${c(p.pair[1])}`)] : ['Sakin nötrler'];
     case 'neutral': return ['Sakin nötrler', 'Yumuşak nötrler'];
     case 'accent': { const w = c(p.accents[0]); return w ? [cap(`${w} bir dokunuş`)] : []; }
     case 'analogous': return [cap(`${withCase(c(p.accents[0]), 'with')} ${c(p.accents[1])}`)];
@@ -85,78 +85,168 @@ function paletteTitle(facts: LookFacts): string[] {
   }
 }
 
-function colourSentence(facts: LookFacts): string {
+function colourSentences(facts: LookFacts): string[] {
   const p = facts.palette;
   switch (p.kind) {
-    case 'monochrome':
-      return `Baştan aşağı ${c(p.accents[0] ?? p.neutrals[0])}: tek renk, temiz bir çizgi.`;
-    case 'tonal':
-      return `${cap(withCase(c(p.accents[0] ?? p.neutrals[0]), 'genitive'))} tonları kombini sakin ve dengeli tutuyor.`;
-    case 'classic':
-      return `${cap(withCase(c(p.pair![0]), 'with'))} ${c(p.pair![1])}, her zaman işe yarayan klasik bir ikili.`;
-    case 'neutral':
-      return `${cap(colorList(p.neutrals, 'tr'))} sade ve kolay giyilen bir uyum kuruyor.`;
+    case 'monochrome': {
+      const w = c(p.accents[0] ?? p.neutrals[0]);
+      return [`Baştan aşağı ${w}: tek renk, temiz bir çizgi.`, `Tepeden tırnağa ${w}; tek ve temiz bir çizgi.`, `Yakadan ayakkabıya tek renk, ${w}: sade bir bütünlük.`];
+    }
+    case 'tonal': {
+      const w = c(p.accents[0] ?? p.neutrals[0]);
+      return [`${cap(withCase(w, 'genitive'))} tonları kombini sakin ve dengeli tutuyor.`, `${cap(withCase(w, 'genitive'))} farklı tonları uyum içinde.`, `Tek bir rengin tonları (${w}) sakin ve özenli duruyor.`];
+    }
+    case 'classic': {
+      const [a, b] = [c(p.pair![0]), c(p.pair![1])];
+      return [`${cap(withCase(a, 'with'))} ${b}, her zaman işe yarayan klasik bir ikili.`, `${cap(withCase(b, 'with'))} ${a}: asla yanıltmayan bir ikili.`, `${cap(withCase(a, 'with'))} ${b} hiçbir zaman yanlış olmaz.`];
+    }
+    case 'neutral': {
+      const list = colorList(p.neutrals, 'tr');
+      return [`${cap(list)} sade ve kolay giyilen bir uyum kuruyor.`, `Sakin nötrler (${list}) her şeyle uyum sağlar.`, `${cap(list)}: giymesi kolay, sakin renkler.`];
+    }
     case 'accent': {
       const { piece, viaSecond } = facts.anonymous ? { piece: null, viaSecond: false } : accentPiece(facts.pieces, p.accents[0]);
       const accent = c(p.accents[0]);
       const neutrals = trColors(p.neutrals);
-      if (!piece) return `${cap(accent)} bir dokunuş, ${listWithCase(neutrals, 'accusative')} canlandırıyor.`;
-      const beside = `${listWithCase(neutrals, 'genitive')} yanında öne çıkıyor.`;
-      if (viaSecond) return `${cap(label(piece))} üzerindeki ${accent}, ${beside}`;
-      return `${cap(label(piece))}, ${beside}`;
+      if (!piece) {
+        return [`${cap(accent)} bir dokunuş, ${listWithCase(neutrals, 'accusative')} canlandırıyor.`, `Bir tutam ${accent}, ${listWithCase(neutrals, 'accusative')} hareketlendiriyor.`, `${cap(accent)}, ${listWithCase(neutrals, 'dative')} hayat veriyor.`];
+      }
+      const beside = `${listWithCase(neutrals, 'genitive')} yanında`;
+      if (viaSecond) {
+        return [`${cap(label(piece))} üzerindeki ${accent}, ${beside} öne çıkıyor.`, `${cap(label(piece))}, ${listWithCase(neutrals, 'dative')} ${accent} bir parıltı katıyor.`, `${cap(label(piece))} üzerindeki ${accent}, ${beside} tek canlı nota.`];
+      }
+      return [`${cap(label(piece))}, ${beside} öne çıkıyor.`, `${cap(label(piece))}, ${beside} tek canlı nota.`, `Bütün gözler ${withCase(label(piece), 'dative')}; ${listWords(neutrals, 'tr')} ona eşlik ediyor.`];
     }
-    case 'analogous':
-      return `${cap(c(p.accents[0]))} ve ${c(p.accents[1])} renk çemberinde komşu; kolayca uyum sağlıyor.`;
-    case 'contrast':
-      return `${cap(c(p.accents[0]))} ve ${c(p.accents[1])} cesur bir zıtlık oluşturuyor; ${colorList(p.neutrals, 'tr')} bu zıtlığı yumuşatıyor.`;
-    case 'clash':
-      return `${cap(c(p.accents[0]))} ve ${c(p.accents[1])} cesur bir karışım; nötr bir parça dengeyi kurar.`;
+    case 'analogous': {
+      const [a, b] = [c(p.accents[0]), c(p.accents[1])];
+      return [`${cap(a)} ve ${b} renk çemberinde komşu; kolayca uyum sağlıyor.`, `${cap(withCase(a, 'with'))} ${b} renk çemberinde yan yana; birbirine kolayca karışıyor.`, `Komşu renkler ${a} ve ${b} birbirini tamamlıyor.`];
+    }
+    case 'contrast': {
+      const [a, b] = [c(p.accents[0]), c(p.accents[1])];
+      const calm = colorList(p.neutrals, 'tr');
+      return [`${cap(a)} ve ${b} cesur bir zıtlık oluşturuyor; ${calm} bu zıtlığı yumuşatıyor.`, `${cap(withCase(a, 'with'))} ${b} cesur bir zıtlık; ${calm} dengeyi kuruyor.`, `${cap(a)} karşısında ${b} cesur duruyor; ${calm} bunu yumuşatıyor.`];
+    }
+    case 'clash': {
+      const [a, b] = [c(p.accents[0]), c(p.accents[1])];
+      return [`${cap(a)} ve ${b} cesur bir karışım; nötr bir parça dengeyi kurar.`, `${cap(withCase(a, 'with'))} ${b} cüretkâr bir karışım; nötr bir parça dengeler.`, `${cap(a)} ve ${b} cesurca çatışıyor; bir nötr ekleyerek yatıştırabilirsin.`];
+    }
     case 'busy':
-      return 'Birden çok renk bir arada: oyuncu ve kendinden emin bir karışım.';
+      return ['Birden çok renk bir arada: oyuncu ve kendinden emin bir karışım.', 'Pek çok renk bir arada; neşeli bir görünüm.', 'Kendinden emin bir renk karışımı.'];
     default:
-      return 'Parçalarından sade bir kombin.';
+      return ['Parçalarından sade bir kombin.', 'Gardırobundan kolay bir eşleşme.', 'Sade ve kolay bir kombin.'];
   }
 }
 
-function weatherSentence(facts: LookFacts): string {
-  if (facts.tempC === null || !facts.band) return '';
+function weatherSentences(facts: LookFacts): string[][] {
+  if (facts.tempC === null || !facts.band) return [];
+  // On a day that turns, the layer's sentence gives the morning and the afternoon instead.
+  if (facts.dayLayer) return [];
   const t = temperature(facts.tempC);
   const outer = outerOf(facts.pieces);
   const band = facts.band;
   if (band.outer === 'required') {
-    let text = !outer ? `Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`
-      : facts.layerTooLight ? `Hava ${t}; elindeki en sıcak katman ${label(outer)}.`
-      : `Hava ${t}; ${label(outer)} seni sıcak tutar.`;
+    const main = !outer ? [`Hava ${t} ve soğuk; elindeki en sıcak katmanı ekle.`, `Hava ${t}, soğuk; en sıcak katmanını giy.`, `Bu soğukta (${t}) en sıcak katmanın üstte olmalı.`]
+      : facts.layerTooLight ? [`Hava ${t}; elindeki en sıcak katman ${label(outer)}.`, `${t} için en sıcak katmanın ${label(outer)}.`, `Hava ${t}; en sıcak katman olarak ${label(outer)} var.`]
+      : [`Hava ${t}; ${label(outer)} seni sıcak tutar.`, `Bu soğukta (${t}) ${label(outer)} seni korur.`, `Hava ${t}; ${withCase(label(outer), 'with')} sıcacık kalırsın.`];
     const shoes = shoesOf(facts.pieces);
-    if (shoes && /\bbot\b/.test(label(shoes))) text += ` ${cap(label(shoes))} ayaklarını soğuktan korur.`;
-    return text;
+    const feet = shoes && !facts.rainShoes && /\bbot\b/.test(label(shoes))
+      ? [`${cap(label(shoes))} ayaklarını soğuktan korur.`, `Ayakların ${withCase(label(shoes), 'with')} sıcak ve kuru kalır.`, `${cap(label(shoes))} ayaklarını sıcak ve kuru tutar.`]
+      : [];
+    return [main, feet];
   }
-  if (band.outer === 'optional') return outer ? `${t} için ince bir ${label(outer)} yeterli.` : `${t} için tam kıvamında.`;
-  if (band.name === 'mild') return `${t} için tam kıvamında.`;
+  if (band.outer === 'optional' && outer) return [[`${t} için ince bir ${label(outer)} yeterli.`, `Hava ${t}; ince bir ${label(outer)} yeter.`, `Bu havada (${t}) ince bir ${label(outer)} yeterli.`]];
+  if (band.outer === 'optional' || band.name === 'mild') return [[`${t} için tam kıvamında.`, `Hava ${t}; rahat ve dengeli.`, `Hava ${t}; bu havaya biçilmiş kaftan.`]];
   const warm = tooWarmFor(facts);
-  if (!warm) return `${t} için hafif parçalar.`;
-  if (warm.category === 'outerwear') return `Hava ${t}; ${withCase(label(warm), 'accusative')} çıkarabilirsin.`;
-  return `Hava ${t}; ${label(warm)} sıcak gelebilir.`;
+  if (!warm) return [[`${t} için hafif parçalar.`, `${t} için hafif ve ferah.`, `Hava ${t}; hafif parçalar serin tutar.`]];
+  if (warm.category === 'outerwear') {
+    return [[`Hava ${t}; ${withCase(label(warm), 'accusative')} çıkarabilirsin.`, `Hava ısınınca (${t}) ${withCase(label(warm), 'accusative')} çıkarırsın.`, `Hava ${t}; ${label(warm)} rahatça çıkarılabilir.`]];
+  }
+  return [[`Hava ${t}; ${label(warm)} sıcak gelebilir.`, `Bu havada (${t}) ${label(warm)} sıcak gelebilir.`, `Hava ${t}; ${label(warm)} biraz sıcak kaçabilir.`]];
 }
 
-function occasionSentence(facts: LookFacts): string {
+// The ablative ending after an hour as it is read aloud ("on beş" → 15.00'ten, "dokuz" → 9.00'dan).
+const hourEndings = ['dan', 'den', 'den', 'ten', 'ten', 'ten', 'dan', 'den', 'den', 'dan'];
+function hourAblative(hour: number): string {
+  if (hour === 0 || hour === 10) return 'dan';
+  if (hour === 20) return 'den';
+  return hourEndings[hour % 10];
+}
+
+/** "Öğleden sonra yağmur bekleniyor", "Saat 15.00'ten itibaren yağmur bekleniyor", "Bugün yağmur bekleniyor". */
+function rainWhen(hour: number | null): string {
+  if (hour === null) return 'Bugün yağmur bekleniyor';
+  if (hour === 12) return 'Öğleden sonra yağmur bekleniyor';
+  if (hour === 0) return 'Gece yarısından itibaren yağmur bekleniyor';
+  return `Saat ${hour}.00'${hourAblative(hour)} itibaren yağmur bekleniyor`;
+}
+
+function daySentences(facts: LookFacts): string[][] {
+  const day = facts.day;
+  if (!day) return [];
+  const out: string[][] = [];
+  if (day.turning && day.tempMinC !== null && day.tempMaxC !== null) {
+    const [lo, hi] = [temperature(day.tempMinC), temperature(day.tempMaxC)];
+    const layer = facts.dayLayer;
+    out.push(layer
+      ? [`Sabah ${lo}, sonra ${hi}: hava ısınınca ${withCase(label(layer), 'accusative')} çıkarırsın.`,
+        `Gün ${lo} ile ${hi} arasında; öğleden sonra ${withCase(label(layer), 'accusative')} çıkarabilirsin.`,
+        `Serin bir sabah (${lo}), ılık bir öğleden sonra (${hi}): ${label(layer)} kolayca çıkar.`]
+      : [`Gün ${lo} ile ${hi} arasında; çıkarabileceğin ince bir katman iyi olur.`,
+        `Sabah ${lo}, sonra ${hi}: çıkarılabilir ince bir katman ekle.`,
+        `Serin bir sabah (${lo}), ılık bir öğleden sonra (${hi}): yanına çıkarılabilir bir katman al.`]);
+  }
+  if (day.rain) {
+    const when = rainWhen(day.rainFromHour);
+    if (facts.rainLayer) {
+      const l = label(facts.rainLayer);
+      out.push([`${when}; ${l} seni kuru tutar.`, `${when}, bu yüzden üstte ${l} var.`, `${when}; ${withCase(l, 'with')} ıslanmazsın.`]);
+    }
+    if (facts.rainShoes) {
+      const sh = label(facts.rainShoes);
+      out.push(facts.rainLayer
+        ? [`Kapalı ${sh} ayaklarını kuru tutar.`, `${cap(sh)} ıslaklığı içeri almaz.`, `Ayakların ${withCase(sh, 'with')} kuru kalır.`]
+        : [`${when}; şemsiyeni al, ${sh} ayaklarını kuru tutar.`, `${when}, bu yüzden şemsiye ve kapalı ayakkabı: ${sh}.`, `${when}; şemsiyeyle ve ${withCase(sh, 'with')} kuru kalırsın.`]);
+    }
+    if (!facts.rainLayer && !facts.rainShoes) out.push([`${when}; yanına şemsiye al.`, `${when}, şemsiyeni unutma.`, `${when}; bir şemsiye işine yarar.`]);
+  }
+  if (day.windy && day.windKmh !== null) {
+    const w = Math.round(day.windKmh);
+    out.push(facts.windRisk
+      ? [`Rüzgâr saatte ${w} km'ye kadar çıkıyor; ${label(facts.windRisk)} uçuşabilir.`, `Saatte ${w} km'ye varan rüzgârda ${withCase(label(facts.windRisk), 'dative')} dikkat et.`, `Rüzgâr sert (saatte ${w} km); ${label(facts.windRisk)} havalanabilir.`]
+      : [`Rüzgâr saatte ${w} km'ye kadar çıkıyor; bu kombinde uçuşacak bir parça yok.`, `Hava rüzgârlı (saatte ${w} km'ye kadar); bugün bol etek ya da geniş kenarlı şapka yok.`, `Saatte ${w} km'ye varan rüzgârda bu kombin yerinde durur.`]);
+  }
+  return out;
+}
+
+function occasionSentences(facts: LookFacts): string[][] {
   const o = facts.occasion;
-  if (!o) return facts.typed ? `“${facts.typed}” için hazırlandı.` : '';
+  if (!o) return facts.typed ? [[`“${facts.typed}” için hazırlandı.`, `“${facts.typed}” için seçildi.`, `“${facts.typed}” için bir kombin.`]] : [];
   if (!facts.occasionMet) {
     const slot = slotOf(facts.shortfallCategory);
-    if (facts.shortfall === 'sportier') return `Gardırobunda henüz ${sportNouns[slot] ?? 'spor giyim'} yok; bu en yakın kombin.`;
+    if (facts.shortfall === 'sportier') {
+      const sport = sportNouns[slot] ?? 'spor giyim';
+      return [[`Gardırobunda henüz ${sport} yok; bu en yakın kombin.`, `En yakın kombin bu: henüz ${sport} yok.`, `Henüz ${sport} olmadığından en yakını bu.`]];
+    }
     const what = facts.shortfall === 'dressier' ? 'yeterince şık' : 'yeterince rahat';
-    return `Gardırobunda ${occasionNouns[o.id]} için ${what} bir ${shortNouns[slot] ?? 'parça'} henüz yok; bu en yakın kombin.`;
+    const piece = `${occasionNouns[o.id]} için ${what} bir ${shortNouns[slot] ?? 'parça'}`;
+    return [[`Gardırobunda ${piece} henüz yok; bu en yakın kombin.`, `En yakın kombin bu: ${piece} henüz yok.`, `${cap(piece)} henüz olmadığından en yakını bu.`]];
   }
   const dressed = facts.pieces.some((p) => p.formality === 'smart' || p.formality === 'formal');
-  const parts = [o.id === 'night' && !dressed ? 'Akşam dışarı çıkmak için rahat ve kolay.' : occasionSentences[o.id]];
+  const noun = cap(occasionNouns[o.id]);
+  const out: string[][] = [[o.id === 'night' && !dressed ? 'Akşam dışarı çıkmak için rahat ve kolay.' : occasionLines[o.id], `${noun} için uygun.`, `${noun} için iyi bir seçim.`]];
   const outer = outerOf(facts.pieces);
-  if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') parts.push(`${cap(label(outer))} kombine şıklık katıyor.`);
+  if (o.layer && outer && facts.band?.outer !== 'required' && o.formalities[0] !== 'sport' && o.formalities[0] !== 'casual') {
+    const l = cap(label(outer));
+    out.push([`${l} kombine şıklık katıyor.`, `${l} kombini bir üst seviyeye taşıyor.`, `${l} görünümü toparlıyor.`]);
+  }
   const extra = extraOf(facts.pieces);
   // The accessory is named once: not again when it is the look's accent.
   const named = facts.palette.kind === 'accent' && accentPiece(facts.pieces, facts.palette.accents[0]).piece === extra;
-  if (o.accessory && extra && !named) parts.push(`${cap(label(extra))} kombini tamamlıyor.`);
-  return parts.join(' ');
+  if (o.accessory && extra && !named) {
+    const x = cap(label(extra));
+    out.push([`${x} kombini tamamlıyor.`, `${x} son dokunuşu yapıyor.`, `${x} kombine son noktayı koyuyor.`]);
+  }
+  return out;
 }
 
 export const turkish: Phrases = {
@@ -173,12 +263,16 @@ export const turkish: Phrases = {
     return options;
   },
   numberedTitle: (n) => `Kombin ${n}`,
-  reason(facts) {
-    const parts = [colourSentence(facts), weatherSentence(facts), occasionSentence(facts)];
-    if (facts.seed) parts.push(`${cap(withCase(label(facts.seed), 'genitive'))} etrafında kuruldu.`);
-    return parts.filter((s) => s.length > 0).join(' ');
+  reasonSentences(facts) {
+    const out = [colourSentences(facts), ...weatherSentences(facts), ...daySentences(facts), ...occasionSentences(facts)];
+    if (facts.seed) {
+      const seed = label(facts.seed);
+      out.push([`${cap(withCase(seed, 'genitive'))} etrafında kuruldu.`, `Bu kombinin başrolünde ${seed} var.`, `Buradaki her şey ${withCase(seed, 'with')} uyumlu.`]);
+    }
+    return out;
   },
   missingForWeather: (item, tempC) => `${item} — hava ${temperature(tempC)}`,
+  missingForRain: (item) => `${item} — yağmur bekleniyor`,
   missingForOccasion: (item, occasion) => `${item} — ${occasionNouns[occasion]} için`,
   gapReason(facts: GapFacts) {
     const season = facts.season ? seasonName(facts.season, 'tr') : '';

@@ -1,4 +1,5 @@
 // What a phrase catalogue (one per language) is given and must write.
+import type { DayFacts } from './day-weather';
 import type { Palette } from './harmony';
 import type { Occasion, OccasionId } from './occasions';
 import type { Band } from './weather';
@@ -30,6 +31,15 @@ export interface LookFacts {
   seed: TextPiece | null;
   /** The pieces' kinds are unknown (ranked candidates): speak of colours, not of garments. */
   anonymous?: boolean;
+  /** Today's rain, turn and wind, when the request told them. */
+  day?: DayFacts | null;
+  /** In rain: the layer that keeps it out, else closed shoes that keep the feet dry. */
+  rainLayer?: TextPiece | null;
+  rainShoes?: TextPiece | null;
+  /** On a day that turns: the layer that comes off. */
+  dayLayer?: TextPiece | null;
+  /** In strong wind: a piece the wind lifts, worn because nothing else was owned. */
+  windRisk?: TextPiece | null;
 }
 
 /** Why a gap piece is worth having. */
@@ -47,8 +57,10 @@ export interface Phrases {
   titles(facts: LookFacts): string[];
   /** Numbered title when every candidate is taken. */
   numberedTitle(n: number): string;
-  reason(facts: LookFacts): string;
+  /** The sentences of a reason, in order; each a list of wordings, the first preferred, so that looks shown together need not repeat one. */
+  reasonSentences(facts: LookFacts): string[][];
   missingForWeather(item: string, tempC: number): string;
+  missingForRain(item: string): string;
   missingForOccasion(item: string, occasion: OccasionId): string;
   gapReason(facts: GapFacts): string;
   /** What a suggested piece does for the wardrobe, by its category and the season asked. */

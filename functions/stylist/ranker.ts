@@ -16,8 +16,9 @@ export function rankLooks(request: RankRequest, now?: Date): RankedLook[] {
   // Equal quality keeps the device's order.
   scored.sort((a, b) => b.quality - a.quality || a.index - b.index);
   const usedTitles = new Set<string>();
+  const usedSentences = new Set<string>();
   return scored.map(({ candidate, pieces, judged }) => {
     const facts = { ...factsFor(pieces, judged.occasionMet, s, request.occasion, null), anonymous: true };
-    return { id: candidate.id, title: lookTitle(facts, request.locale, usedTitles), reason: lookReason(facts, request.locale) };
+    return { id: candidate.id, title: lookTitle(facts, request.locale, usedTitles), reason: lookReason(facts, request.locale, usedSentences) };
   });
 }

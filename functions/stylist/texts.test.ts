@@ -12,6 +12,11 @@ const requests: Partial<ComposeRequest>[] = [
   { tempC: -4 }, { tempC: 3 }, { tempC: 10 }, { tempC: 16 }, { tempC: 22 }, { tempC: 33 },
   ...['work', 'special', 'night', 'sport', 'casual', 'Wedding', 'düğün', 'iş görüşmesi', 'plaj', 'hiking', 'cenaze', 'birthday party', 'kahve', 'a picnic with friends'].map((occasion) => ({ mode: 'occasion' as const, occasion })),
   ...([['wedding', 3], ['work', 12], ['date', 18], ['gym', -2], ['plaj', 30], ['funeral', 6]] as const).map(([occasion, tempC]) => ({ mode: 'occasion' as const, occasion, tempC })),
+  // Today's forecast: rain from an hour, a day that turns, strong wind, and all at once.
+  { tempC: 16, rainChance: 80, rainFromHour: 9 }, { tempC: 23, rainChance: 60 }, { tempC: 4, rainChance: 90, rainFromHour: 0 },
+  { tempC: 8, tempMinC: 6, tempMaxC: 19 }, { tempC: 15, tempMinC: 15, tempMaxC: 25 }, { tempC: 22, windKmh: 55 },
+  { tempC: 9, tempMinC: 7, tempMaxC: 18, rainChance: 70, rainFromHour: 15, windKmh: 48 },
+  { mode: 'occasion' as const, occasion: 'work', tempC: 10, tempMinC: 8, tempMaxC: 20, rainChance: 65, rainFromHour: 17 },
 ];
 
 interface Sample { locale: Locale; text: string; garments: WardrobePiece[] }
@@ -47,7 +52,7 @@ const turkish = samples('tr');
 const words = (text: string) => text.toLocaleLowerCase('tr-TR').split(/[^\p{L}-]+/u).filter((w) => w.length > 1);
 
 // Loanwords Turkish uses as they are.
-const sharedWords = new Set(['blazer', 'chino', 'mint', 'sweatshirt', 'polo', 'crop', 'vizon']);
+const sharedWords = new Set(['blazer', 'chino', 'mint', 'sweatshirt', 'polo', 'crop', 'vizon', 'km']);
 const englishVocabulary = new Set([...english.flatMap((s) => words(s.text)), ...englishGarmentWords]);
 for (const w of [...turkishGarmentWords, ...sharedWords]) englishVocabulary.delete(w);
 

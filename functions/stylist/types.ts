@@ -14,9 +14,26 @@ export interface WardrobePiece {
   warmth: number;
   seasons: string[];
   style: string | null;
+  /** The cloth's pattern as the tagger read it; absent or null when unknown. */
+  pattern?: GarmentPattern | null;
 }
 
-export interface ComposeRequest {
+export type GarmentPattern = 'plain' | 'striped' | 'checked' | 'floral' | 'printed';
+
+/** Today's forecast beyond the current temperature; each value null when unknown. */
+export interface DayForecast {
+  /** Today's lowest and highest temperature, °C. */
+  tempMinC: number | null;
+  tempMaxC: number | null;
+  /** Today's highest chance of rain, 0–100 %. */
+  rainChance: number | null;
+  /** The local hour (0–23) from which rain is likely, null when it is not. */
+  rainFromHour: number | null;
+  /** Today's strongest wind at 10 m, km/h. */
+  windKmh: number | null;
+}
+
+export interface ComposeRequest extends Partial<DayForecast> {
   garments: WardrobePiece[];
   mode: 'daily' | 'occasion' | 'seed';
   occasion: string | null;
@@ -85,7 +102,7 @@ export interface GarmentTags {
   /** The category is a guess the user should check. */
   categoryUnsure?: boolean;
   /** The cloth's pattern where the pixels show it; left out when unsure. */
-  pattern?: 'plain' | 'striped' | 'checked' | 'floral' | 'printed';
+  pattern?: GarmentPattern;
 }
 
 export interface GapPiece {

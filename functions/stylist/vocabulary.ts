@@ -197,6 +197,8 @@ export function categoryWord(category: string, locale: Locale): string {
 export function pieceLabel(color: string, category: string, subtype: string, locale: Locale, name = ''): string {
   const colour = colorWord(color, locale);
   const piece = pieceWord(category, subtype, locale, name);
+  // "denim jacket", not "denim denim jacket"; "kot ceket", not "kot mavisi kot ceket".
+  if (colour && piece.split(' ').includes(colour.split(' ')[0])) return piece;
   return colour ? `${colour} ${piece}` : piece;
 }
 
