@@ -173,7 +173,9 @@ describe('home', () => {
     const before = asked.length;
     await home.run();
     await expect.poll(() => home.cards.count()).toBe(3);
-    expect(asked.slice(before).map((q) => [q.get('latitude'), q.get('longitude')])).toEqual([['41.01', '28.97']]);
+    // The temperature's request and the day's, both for the default position.
+    const since = asked.slice(before).map((q) => [q.get('latitude'), q.get('longitude'), q.has('current') ? 'now' : 'day']);
+    expect(since.sort()).toEqual([['41.01', '28.97', 'day'], ['41.01', '28.97', 'now']]);
     expect(await home.weather.textContent()).toBe('13°');
     await context.close();
   });

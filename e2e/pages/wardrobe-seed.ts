@@ -13,6 +13,8 @@ import { api, testConnection } from '../../server/test-support';
 export interface SeedItem {
   readonly name: string;
   readonly category: GarmentCategory;
+  /** The kind within the category, as the tagger names it ("sandals", "cardigan"). */
+  readonly subtype?: string;
   readonly color: string;
   /** CSS colour of the picture. */
   readonly paint: string;
@@ -71,6 +73,7 @@ export async function seedWardrobe(baseUrl: string, page: Page, items: readonly 
       imageUrl: url,
       name: item.name,
       category: item.category,
+      subtype: item.subtype ?? '',
       color: item.color,
       formality: item.formality ?? 'casual',
       warmth: item.warmth ?? 2,

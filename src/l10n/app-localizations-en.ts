@@ -229,6 +229,16 @@ export class L10nEn implements L10n {
   homeTemperature(degrees: number): string {
     return `${degrees}°`;
   }
+  homeDayRange(low: number, high: number): string {
+    return `Today ${low}° to ${high}°`;
+  }
+  homeRainFrom(hour: number): string {
+    return `Rain likely from ${padTwo(hour)}:00`;
+  }
+  readonly homeRainToday = 'Rain likely today';
+  homeWind(kmh: number): string {
+    return `Wind ${kmh} km/h`;
+  }
   readonly occasionWork = 'Work';
   readonly occasionSport = 'Sport';
   readonly occasionNight = 'Night out';

@@ -229,6 +229,16 @@ export class L10nTr implements L10n {
   homeTemperature(degrees: number): string {
     return `${degrees}°`;
   }
+  homeDayRange(low: number, high: number): string {
+    return `Bugün ${low}° ile ${high}° arası`;
+  }
+  homeRainFrom(hour: number): string {
+    return `${padTwo(hour)}.00 sonrası yağmur bekleniyor`;
+  }
+  readonly homeRainToday = 'Bugün yağmur bekleniyor';
+  homeWind(kmh: number): string {
+    return `Rüzgâr ${kmh} km/sa`;
+  }
   readonly occasionWork = 'İş';
   readonly occasionSport = 'Spor';
   readonly occasionNight = 'Gece';

@@ -238,6 +238,14 @@ export interface L10n {
   readonly homeBusyFinishing: string;
   /** "13°": a whole-degree temperature. */
   homeTemperature(degrees: number): string;
+  /** Today's low and high, whole degrees. */
+  homeDayRange(low: number, high: number): string;
+  /** Rain is likely from this local hour (1 to 23) on. */
+  homeRainFrom(hour: number): string;
+  /** Rain is likely from the start of the day. */
+  readonly homeRainToday: string;
+  /** The day's strongest wind, whole km/h. */
+  homeWind(kmh: number): string;
   readonly occasionWork: string;
   readonly occasionSport: string;
   readonly occasionNight: string;

@@ -3,6 +3,7 @@ import type { Garment, GarmentCategory } from '../models/garment';
 import type { OutfitMode } from '../models/outfit';
 import type { CallableFunctions } from '../platform/cloud/functions-port';
 import { base64ToBytesAsync, bytesToBase64Async } from './base64';
+import { dayWeatherFields, type DayWeather } from './day-weather';
 
 export type AnswerMap = Record<string, unknown>;
 
@@ -45,7 +46,8 @@ export function rankCandidateMap(c: OutfitCandidate): AnswerMap {
   };
 }
 
-export interface ComposeRequest {
+/** A compose request; today's weather (`DayWeather`'s fields) only in a daily one, each only when known. */
+export interface ComposeRequest extends DayWeather {
   garments: AnswerMap[];
   gender: string;
   locale: string;
@@ -107,6 +109,7 @@ export class AiService {
       stylePrefs: req.stylePrefs,
       gender: req.gender,
       seedIds: req.seedIds,
+      ...dayWeatherFields(req),
       ...(req.recentWear ? { recentWear: req.recentWear } : {}),
     });
     return listOfMaps('composeOutfits', data);

@@ -5,12 +5,13 @@ import { Outfit } from '../models/outfit';
 import { FunctionsError } from '../platform/cloud/errors';
 import type { CallableFunctions } from '../platform/cloud/functions-port';
 import { AiService } from './ai-service';
+import type { DayWeather } from './day-weather';
 import { DAILY_WEATHER_TIMEOUT_MS, OutfitController, type SuggestionReader } from './outfit-controller';
 
 type Answer = unknown | Error;
 
 /** The backend seen through the real AiService: each function answers a fixed value or fails. */
-function setup(wardrobe: Garment[] | undefined, answers: { compose?: Answer; rank?: Answer }, tempC = 18) {
+function setup(wardrobe: Garment[] | undefined, answers: { compose?: Answer; rank?: Answer }, tempC = 18, todayWeather?: () => Promise<DayWeather>) {
   const calls: { name: string; data: Record<string, unknown> }[] = [];
   const functions: CallableFunctions = {
     async call(name, data) {
@@ -35,6 +36,7 @@ function setup(wardrobe: Garment[] | undefined, answers: { compose?: Answer; ran
         positions.push(`${lat},${lon}`);
         return tempC;
       },
+      ...(todayWeather ? { todayWeather: async (lat: number, lon: number) => (positions.push(`day ${lat},${lon}`), todayWeather()) } : {}),
     },
   });
   return { controller, calls, positions, names: () => calls.map((c) => c.name) };
@@ -237,6 +239,48 @@ describe('OutfitController', () => {
     expect(t.names()).toEqual(['composeOutfits']);
   });
 
+  describe("today's weather", () => {
+    const RAINY: DayWeather = { tempMinC: 6, tempMaxC: 17, rainChance: 80, rainFromHour: 13, windKmh: 45 };
+    const DAY_KEYS = ['tempMinC', 'tempMaxC', 'rainChance', 'rainFromHour', 'windKmh'];
+    const compose = [{ itemIds: ['t1', 'b1'] }];
+
+    it.each<[string, () => Promise<DayWeather>, Record<string, number>]>([
+      ['every figure', async () => RAINY, { tempMinC: 6, tempMaxC: 17, rainChance: 80, rainFromHour: 13, windKmh: 45 }],
+      ['a dry day without a rainy hour', async () => ({ tempMinC: -2.5, tempMaxC: 4, rainChance: 0, windKmh: 0 }), { tempMinC: -2.5, tempMaxC: 4, rainChance: 0, windKmh: 0 }],
+      ['only the wind', async () => ({ windKmh: 61.2 }), { windKmh: 61.2 }],
+      ['nothing known', async () => ({}), {}],
+      ['a source that fails after all', async () => Promise.reject(new Error('offline')), {}],
+      ['figures that are no numbers', async () => ({ tempMinC: Number.NaN, rainChance: undefined }) as DayWeather, {}],
+    ])('goes into a daily compose request as far as known: %s', async (_, day, sent) => {
+      const t = setup(wardrobe, { compose }, 18, day);
+      const r = await t.controller.daily('en');
+      // Both forecasts for the one position.
+      expect(t.positions.sort()).toEqual(['40.5,29', 'day 40.5,29']);
+      const data = t.calls[0].data;
+      expect(Object.fromEntries(DAY_KEYS.filter((k) => k in data).map((k) => [k, data[k]]))).toEqual(sent);
+      expect(data).toMatchObject({ mode: 'daily', tempC: 18 });
+      expect(r.day).toEqual(sent);
+      expect(looksOf(r)).toEqual(['t1+b1']);
+    });
+
+    it('stays out of occasion and seed requests, and out of the ranking', async () => {
+      const t = setup(wardrobe, { compose: [], rank: [] }, 18, async () => RAINY);
+      const occasion = await t.controller.occasion('brunch', 'en');
+      const seed = await t.controller.seed(wardrobe[0], 'en');
+      await t.controller.daily('en');
+      expect(t.names()).toEqual(['composeOutfits', 'rankOutfits', 'composeOutfits', 'rankOutfits', 'composeOutfits', 'rankOutfits']);
+      const [occasionCompose, occasionRank, seedCompose, seedRank, dailyCompose, dailyRank] = t.calls.map((c) => c.data);
+      for (const data of [occasionCompose, occasionRank, seedCompose, seedRank, dailyRank]) {
+        for (const k of DAY_KEYS) expect(data).not.toHaveProperty(k);
+      }
+      expect(dailyCompose).toMatchObject(RAINY);
+      expect(occasion.day).toBeUndefined();
+      expect(seed.day).toBeUndefined();
+      // Only a daily run asks for the day's forecast.
+      expect(t.positions).toEqual(['40.5,29', 'day 40.5,29']);
+    });
+  });
+
   describe('with a forecast that never answers', () => {
     afterEach(() => {
       vi.useRealTimers();
@@ -259,13 +303,15 @@ describe('OutfitController', () => {
       const daily = controller.daily('en').finally(() => (settled = true));
       await vi.advanceTimersByTimeAsync(DAILY_WEATHER_TIMEOUT_MS - 1);
       expect(settled).toBe(false);
-      expect(signals).toHaveLength(1);
+      // The temperature and the day's weather are asked for at once.
+      expect(signals).toHaveLength(2);
       await vi.advanceTimersByTimeAsync(1);
       const r = await daily;
       expect(r.tempC).toBeNull();
+      expect(r.day).toEqual({});
       expect(looksOf(r)).toEqual(['t1+b1']);
       expect(r.looks[0].weatherTempC).toBeNull();
-      expect(signals[0].aborted).toBe(true);
+      expect(signals.every((s) => s.aborted)).toBe(true);
     });
   });
 });

@@ -3,6 +3,7 @@ import type { Garment } from '../models/garment';
 import { Outfit, withTexts, type OutfitMode } from '../models/outfit';
 import type { Position } from '../platform/location';
 import { composeGarmentMap, rankCandidateMap, type AiService, type AnswerMap } from './ai-service';
+import { dayWeatherFields, NO_DAY_WEATHER, type DayWeather } from './day-weather';
 import { LocationService } from './location-service';
 import { WeatherService } from './weather-service';
 
@@ -24,6 +25,8 @@ export interface SuggestionResult {
   readonly garmentsById: ReadonlyMap<string, Garment>;
   /** The temperature used (daily requests only), or null. */
   readonly tempC: number | null;
+  /** Today's low, high, rain and wind as far as known (daily requests only). */
+  readonly day?: DayWeather;
   /** Set on a result without looks when the wardrobe would dress the user at some other temperature. */
   readonly shortFor?: 'weather';
   /** The language of the looks' texts (titles, explanations, missing pieces). */
@@ -43,6 +46,8 @@ export interface PositionSource {
 
 export interface TemperatureSource {
   currentTempC(lat: number, lon: number): Promise<number | null>;
+  /** Today's weather beyond the temperature; never fails. A source without it gives none. */
+  todayWeather?(lat: number, lon: number): Promise<DayWeather>;
 }
 
 export interface OutfitControllerOptions {
@@ -88,8 +93,17 @@ export class OutfitController {
 
   async daily(lang: string): Promise<SuggestionResult> {
     const { lat, lon } = await this.location.currentOrDefault();
-    const tempC = await this.weather.currentTempC(lat, lon);
-    return this._run(lang, 'daily', null, null, tempC);
+    // Both forecast requests at once: the day's weather adds no wait to the temperature's.
+    const [tempC, day] = await Promise.all([this.weather.currentTempC(lat, lon), this.todayWeather(lat, lon)]);
+    return this._run(lang, 'daily', null, null, tempC, day);
+  }
+
+  private async todayWeather(lat: number, lon: number): Promise<DayWeather> {
+    try {
+      return (await this.weather.todayWeather?.(lat, lon)) ?? NO_DAY_WEATHER;
+    } catch {
+      return NO_DAY_WEATHER;
+    }
   }
 
   occasion(text: string, lang: string): Promise<SuggestionResult> {
@@ -106,10 +120,13 @@ export class OutfitController {
     occasion: string | null = null,
     seed: Garment | null = null,
     tempC: number | null = null,
+    day: DayWeather | null = null,
   ): Promise<SuggestionResult> {
-    const result = await this._suggest(lang, mode, occasion, seed, tempC);
+    // Today's weather belongs to a daily look only.
+    const today = mode === 'daily' ? dayWeatherFields(day) : null;
+    const result = await this._suggest(lang, mode, occasion, seed, tempC, today);
     const looks = result.looks.map((l) => withTexts(l, l.title, l.explanation, l.missingSuggestion, lang));
-    return { ...result, looks, lang };
+    return today ? { ...result, looks, day: today, lang } : { ...result, looks, lang };
   }
 
   /**
@@ -168,6 +185,7 @@ export class OutfitController {
     occasion: string | null,
     seed: Garment | null,
     tempC: number | null,
+    day: DayWeather | null,
   ): Promise<SuggestionResult> {
     const wardrobe = [...(this.reader.garments() ?? [])];
     const byId = new Map<string, Garment>();
@@ -197,6 +215,7 @@ export class OutfitController {
         stylePrefs: [...this.reader.stylePrefs()],
         gender: this.reader.genderPref(),
         seedIds: seed ? [seed.id] : [],
+        ...(day ?? {}),
         ...(hasRecentWear(recent) ? { recentWear: recentWearRequest(recent) } : {}),
       });
       const looks: Outfit[] = [];

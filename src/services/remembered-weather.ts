@@ -1,5 +1,9 @@
 // The daily request's temperature with one fallback: when the forecast cannot
 // be had, the last one fetched for the same place within three hours is used.
+// Today's weather (low, high, rain, wind) is kept the same way, and only for
+// the calendar day it was fetched on.
+import { dayKey } from '../models/local-day';
+import { checkedDayWeather, isEmptyDayWeather, NO_DAY_WEATHER, type DayWeather } from './day-weather';
 import type { TemperatureSource } from './outfit-controller';
 
 /** How long a fetched temperature still stands in for a failed request. */
@@ -41,12 +45,65 @@ function parse(text: string | null): Remembered | null {
   return null;
 }
 
+interface RememberedDay {
+  lat: number;
+  lon: number;
+  /** The local calendar day it was fetched on. */
+  day: string;
+  at: number;
+  weather: DayWeather;
+}
+
+function parseDay(text: string | null): RememberedDay | null {
+  if (text === null) return null;
+  try {
+    const v = JSON.parse(text) as Partial<RememberedDay> | null;
+    if (v && [v.lat, v.lon, v.at].every((x) => typeof x === 'number' && Number.isFinite(x)) && typeof v.day === 'string') {
+      return { ...(v as RememberedDay), weather: checkedDayWeather(v.weather) };
+    }
+  } catch {
+    // A damaged entry is no entry.
+  }
+  return null;
+}
+
 export class RememberedWeather implements TemperatureSource {
+  /**
+   * `dayMemory` keeps today's weather beside the temperature; without it that
+   * weather is only ever the fresh answer.
+   */
   constructor(
     private readonly source: TemperatureSource,
     private readonly memory: ForecastMemory,
     private readonly now: () => number = Date.now,
+    private readonly dayMemory: ForecastMemory | null = null,
   ) {}
+
+  async todayWeather(lat: number, lon: number): Promise<DayWeather> {
+    let fresh: DayWeather = NO_DAY_WEATHER;
+    try {
+      fresh = (await this.source.todayWeather?.(lat, lon)) ?? NO_DAY_WEATHER;
+    } catch {
+      // The source promises not to fail; if it does, it gave nothing.
+    }
+    const memory = this.dayMemory;
+    if (!memory) return fresh;
+    const now = this.now();
+    const today = dayKey(new Date(now));
+    if (!isEmptyDayWeather(fresh)) {
+      try {
+        memory.write(JSON.stringify({ lat, lon, day: today, at: now, weather: fresh } satisfies RememberedDay));
+      } catch {
+        // Not remembering only loses the fallback.
+      }
+      return fresh;
+    }
+    const last = parseDay(safeRead(memory));
+    if (!last || last.day !== today) return NO_DAY_WEATHER;
+    const age = now - last.at;
+    if (age < 0 || age > FORECAST_KEEP_MS) return NO_DAY_WEATHER;
+    return distanceKm(lat, lon, last.lat, last.lon) <= SAME_PLACE_KM ? last.weather : NO_DAY_WEATHER;
+  }
 
   async currentTempC(lat: number, lon: number): Promise<number | null> {
     const fresh = await this.source.currentTempC(lat, lon);
@@ -59,29 +116,34 @@ export class RememberedWeather implements TemperatureSource {
       }
       return fresh;
     }
-    const last = parse(this.safeRead());
+    const last = parse(safeRead(this.memory));
     if (!last) return null;
     const age = now - last.at;
     if (age < 0 || age > FORECAST_KEEP_MS) return null;
     return distanceKm(lat, lon, last.lat, last.lon) <= SAME_PLACE_KM ? last.tempC : null;
   }
+}
 
-  private safeRead(): string | null {
-    try {
-      return this.memory.read();
-    } catch {
-      return null;
-    }
+function safeRead(memory: ForecastMemory): string | null {
+  try {
+    return memory.read();
+  } catch {
+    return null;
   }
 }
 
 /** The key of the last fetched temperature in the device's preference store. */
 export const LAST_FORECAST_KEY = 'lastForecast';
+/** The key of the last fetched weather of the day. */
+export const LAST_DAY_FORECAST_KEY = 'lastDayForecast';
 
 /** The memory in a text store, read when needed (the store may be supplied after the service is made). */
-export function textStoreMemory(store: () => { getString(key: string): string | null; setString(key: string, value: string): Promise<void> }): ForecastMemory {
+export function textStoreMemory(
+  store: () => { getString(key: string): string | null; setString(key: string, value: string): Promise<void> },
+  key: string = LAST_FORECAST_KEY,
+): ForecastMemory {
   return {
-    read: () => store().getString(LAST_FORECAST_KEY),
-    write: (text) => void store().setString(LAST_FORECAST_KEY, text).catch(() => undefined),
+    read: () => store().getString(key),
+    write: (text) => void store().setString(key, text).catch(() => undefined),
   };
 }

@@ -120,3 +120,48 @@ describe('WeatherService.dailyTemps', () => {
     if (first > '2026-03-25') expect(seen).toEqual([]);
   });
 });
+
+describe('WeatherService.todayWeather', () => {
+  const day = {
+    daily: { time: ['2027-01-02'], temperature_2m_min: [6], temperature_2m_max: [17], precipitation_probability_max: [80], wind_speed_10m_max: [45] },
+    hourly: {
+      time: Array.from({ length: 24 }, (_, h) => `2027-01-02T${String(h).padStart(2, '0')}:00`),
+      precipitation_probability: Array.from({ length: 24 }, (_, h) => (h >= 13 ? 80 : 5)),
+    },
+  };
+
+  it('asks for the day in a request of its own and reads it', async () => {
+    handler = reply(200, JSON.stringify(day));
+    seen.length = 0;
+    expect(await new WeatherService({ host }).todayWeather(41, 29)).toEqual({ tempMinC: 6, tempMaxC: 17, rainChance: 80, rainFromHour: 13, windKmh: 45 });
+    expect(seen).toEqual([
+      '/v1/forecast?latitude=41.0&longitude=29.0' +
+        '&daily=temperature_2m_min,temperature_2m_max,precipitation_probability_max,wind_speed_10m_max' +
+        '&hourly=precipitation_probability&timezone=auto&forecast_days=1',
+    ]);
+  });
+
+  it.each([
+    ['status 500', reply(500, JSON.stringify(day))],
+    ['invalid JSON', reply(200, '{"daily": {"time": ["2027-01-02"], ')],
+    ['a body cut short', (_: IncomingMessage, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '500' });
+      res.end('{"daily": {}');
+    }],
+    ['a body slower than the limit', (_: IncomingMessage, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(JSON.stringify(day).slice(0, 40));
+      setTimeout(() => res.end(JSON.stringify(day).slice(40)), 1500);
+    }],
+  ])('gives no figures for %s', async (_, h) => {
+    handler = h;
+    expect(await new WeatherService({ host, timeoutMs: 150 }).todayWeather(41, 29)).toEqual({});
+  });
+
+  it('gives no figures when nothing listens, or for a position that is no number', async () => {
+    expect(await new WeatherService({ host: 'http://127.0.0.1:1' }).todayWeather(41, 29)).toEqual({});
+    seen.length = 0;
+    expect(await new WeatherService({ host }).todayWeather(Number.NaN, 29)).toEqual({});
+    expect(seen).toEqual([]);
+  });
+});

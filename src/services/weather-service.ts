@@ -1,4 +1,5 @@
 import { addDays, dayKey, isDayKey, type DayKey } from '../models/local-day';
+import { DAY_WEATHER_QUERY, NO_DAY_WEATHER, readDayWeather, type DayWeather } from './day-weather';
 
 export const DEFAULT_FORECAST_HOST = 'https://api.open-meteo.com';
 /** How many days ahead, today included, the daily forecast reaches. */
@@ -75,6 +76,25 @@ export class WeatherService {
   async currentTempC(lat: number, lon: number): Promise<number | null> {
     if (!Number.isFinite(lat) || !Number.isFinite(lon)) return null;
     return readTemperature(await this.getJson(this.requestUrl(lat, lon)));
+  }
+
+  todayRequestUrl(lat: number, lon: number): string {
+    return `${this.host}/v1/forecast?latitude=${formatCoordinate(lat)}&longitude=${formatCoordinate(lon)}&${DAY_WEATHER_QUERY}`;
+  }
+
+  /**
+   * Today's low and high, chance of rain and the hour it becomes likely, and the strongest
+   * wind where the user is, in a request of its own beside the current temperature's.
+   * Never fails: any problem leaves out the figures it touches, or all of them.
+   */
+  async todayWeather(lat: number, lon: number): Promise<DayWeather> {
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return NO_DAY_WEATHER;
+    const body = await this.getJson(this.todayRequestUrl(lat, lon));
+    try {
+      return readDayWeather(body);
+    } catch {
+      return NO_DAY_WEATHER;
+    }
   }
 
   dailyRequestUrl(lat: number, lon: number, firstDay: DayKey, lastDay: DayKey): string {

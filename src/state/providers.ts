@@ -20,7 +20,7 @@ import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
 import { DAILY_WEATHER_TIMEOUT_MS, OutfitController, type SuggestionReader } from '../services/outfit-controller';
-import { RememberedWeather, textStoreMemory } from '../services/remembered-weather';
+import { LAST_DAY_FORECAST_KEY, RememberedWeather, textStoreMemory } from '../services/remembered-weather';
 import { WeatherService } from '../services/weather-service';
 import { WearService } from '../services/wear-service';
 import { PlanService } from '../services/plan-service';
@@ -179,7 +179,13 @@ export function suggestionReader(store: CellStore): SuggestionReader {
 export const outfitControllerProvider: Atom<OutfitController> = valueCell(
   (get) => {
     const store = get(containerProvider);
-    const weather = new RememberedWeather(new WeatherService({ timeoutMs: DAILY_WEATHER_TIMEOUT_MS }), textStoreMemory(() => store.get(prefsProvider)));
+    const prefs = () => store.get(prefsProvider);
+    const weather = new RememberedWeather(
+      new WeatherService({ timeoutMs: DAILY_WEATHER_TIMEOUT_MS }),
+      textStoreMemory(prefs),
+      Date.now,
+      textStoreMemory(prefs, LAST_DAY_FORECAST_KEY),
+    );
     return new OutfitController(suggestionReader(store), { weather });
   },
 );

@@ -6,6 +6,7 @@ import { GarmentTile, GlassCard } from '../../widgets/atelier';
 import { Icon, type IconName } from '../../widgets/icon';
 import { chipSelected, MODES, modeLabel, OCCASION_KEYS, occasionLabel, wholeDegrees, type Mode } from './home-run';
 import { garmentName } from './look-pieces';
+import type { DayWeatherPart } from './day-weather-line';
 
 export function WeatherPill({ tempC, l10n }: { tempC: number; l10n: L10n }) {
   return (
@@ -13,6 +14,21 @@ export function WeatherPill({ tempC, l10n }: { tempC: number; l10n: L10n }) {
       <Icon name="sunny" size={18} color="#E8C887" />
       <span className="weather-pill__degrees">{l10n.homeTemperature(wholeDegrees(tempC))}</span>
     </GlassCard>
+  );
+}
+
+/** Today's weather beyond the temperature, one small part after another. */
+export function DayWeatherLine({ parts }: { parts: readonly DayWeatherPart[] }) {
+  if (parts.length === 0) return null;
+  return (
+    <ul className="day-weather-line" data-testid="day-weather">
+      {parts.map((p) => (
+        <li key={p.icon} className="day-weather-line__part">
+          <Icon name={p.icon} size={16} />
+          <span>{p.text}</span>
+        </li>
+      ))}
+    </ul>
   );
 }
 

@@ -18,7 +18,8 @@ import { inLanguage, type SuggestionResult } from '../../services/outfit-control
 import { savedLookKeys } from '../../core/saved-looks';
 import { AtelierBackground, GlowButton } from '../../widgets/atelier';
 import { LoadingOverlay } from '../../widgets/loading-overlay';
-import { ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
+import { DayWeatherLine, ModeSelector, OccasionChips, SeedStrip, WeatherPill } from './home-controls';
+import { dayWeatherParts } from './day-weather-line';
 import { ResultArea } from './home-results';
 import { TodayLine, WeekPlanCard } from '../planning/week-plan';
 import { canRun, currentSeed, DEFAULT_OCCASION_KEY, greeting, resultView, runLabel, runSuggestion, type Mode } from './home-run';
@@ -102,6 +103,7 @@ export function HomeScreen({ onAddGarments }: HomeScreenProps = {}) {
           </div>
           {tempC !== null && <WeatherPill tempC={tempC} l10n={l10n} />}
         </header>
+        <DayWeatherLine parts={dayWeatherParts(shownResult?.day, l10n)} />
         <TodayLine />
         <ModeSelector mode={mode} onSelect={setMode} l10n={l10n} />
         {mode === 'occasion' && (
