@@ -201,7 +201,7 @@ export class OutfitController {
     const days = this.reader.washDays?.();
     const { available, washing } = days === undefined ? { available: [...all], washing: [] } : splitByWash(all, this.reader.now?.() ?? Date.now(), days);
     const wardrobe = seed && washing.some((g) => g.id === seed.id) ? [...available, seed] : available;
-    const result = await this._suggestFrom(wardrobe, byId, lang, mode, occasion, seed, tempC);
+    const result = await this._suggestFrom(wardrobe, byId, lang, mode, occasion, seed, tempC, day);
     return washing.length > 0 ? { ...result, washing: washing.filter((g) => g.id !== seed?.id) } : result;
   }
 
@@ -213,6 +213,7 @@ export class OutfitController {
     occasion: string | null,
     seed: Garment | null,
     tempC: number | null,
+    day: DayWeather | null,
   ): Promise<SuggestionResult> {
     if (wardrobe.length === 0) return { looks: [], garmentsById: byId, tempC };
     const recent = this.reader.recentWear?.() ?? null;
