@@ -93,8 +93,7 @@ export function washNotes(
 ): Garment[] {
   const washingIds = new Set(washing.map((g) => g.id));
   const own = pieces.filter((g) => washingIds.has(g.id));
-  const worn = pieces.filter((g) => !washingIds.has(g.id));
-  const others = washingThatFits(worn, washing, occasion, tempC).filter((g) => !own.includes(g));
+  const others = washingThatFits(pieces, washing, occasion, tempC).filter((g) => !own.some((o) => o.id === g.id));
   return [...own, ...others];
 }
 
