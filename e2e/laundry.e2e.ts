@@ -73,7 +73,7 @@ describe('the laundry basket', () => {
       const card = home.card(i);
       expect(await home.pieceNames(card)).not.toContain('Navy shirt');
       expect(await home.pieceNames(card)).toContain('White tee');
-      expect(await card.getByTestId('wash-note').textContent()).toBe('Your Navy shirt is in the wash');
+      expect(await card.getByTestId('wash-note').textContent()).toBe('In the wash: your Navy shirt');
     }
 
     // One tap on its card brings it back.

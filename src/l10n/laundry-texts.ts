@@ -2,6 +2,7 @@
 // back, the wardrobe's marks and filter, the notes on looks and plans, and the
 // settings row. Kept beside the main catalogue in the same way.
 import type { SupportedLanguage } from './app-localizations';
+import type { GarmentCategory } from '../models/garment';
 
 export interface LaundryTexts {
   readonly putInWash: string;
@@ -15,6 +16,8 @@ export interface LaundryTexts {
   readonly nothingInWash: string;
   /** One line for the garments in the wash that a look would have used; names as `washName` gives them. */
   note(names: readonly string[]): string;
+  /** A garment of a category named in a running sentence, in lower case ("top", "üst"). */
+  readonly categoryNouns: Readonly<Record<GarmentCategory, string>>;
   /** After wearing a look: puts its washable pieces in the wash. */
   readonly putLookInWash: string;
   readonly settingsWashDays: string;
@@ -30,20 +33,20 @@ export const LAUNDRY_EN: LaundryTexts = {
   backInWardrobeDone: 'Back in the wardrobe',
   backOn: (day) => `Comes back by itself on ${day}`,
   nothingInWash: 'Nothing is in the wash.',
+  // "In the wash: …" reads right whatever the garment's name, "jeans" or "jacket".
   note: (names) => {
-    if (names.length <= 1) return `Your ${names[0] ?? ''} is in the wash`;
-    if (names.length === 2) return `Your ${names[0]} and ${names[1]} are in the wash`;
-    return `Your ${names[0]}, ${names[1]} and ${names.length - 2} more are in the wash`;
+    if (names.length <= 2) return `In the wash: your ${names.join(' and ')}`;
+    return `In the wash: your ${names[0]}, ${names[1]} and ${names.length - 2} more`;
+  },
+  categoryNouns: {
+    top: 'top', knitwear: 'knitwear', bottom: 'bottoms', outerwear: 'outerwear', full: 'one-piece', shoes: 'shoes',
+    bag: 'bag', headwear: 'headwear', accessory: 'accessory', jewelry: 'jewelry', underwear: 'underwear',
   },
   putLookInWash: 'Put in the wash',
   settingsWashDays: 'Days in the wash',
   settingsWashDaysSubtitle: 'Then a garment comes back by itself',
   days: (n) => (n === 1 ? '1 day' : `${n} days`),
 };
-
-function capitalised(text: string): string {
-  return text.charAt(0).toLocaleUpperCase('tr') + text.slice(1);
-}
 
 export const LAUNDRY_TR: LaundryTexts = {
   putInWash: 'Yıkamaya at',
@@ -54,9 +57,12 @@ export const LAUNDRY_TR: LaundryTexts = {
   backOn: (day) => `Kendiliğinden dönüş: ${day}`,
   nothingInWash: 'Yıkamada hiçbir şey yok.',
   note: (names) => {
-    if (names.length <= 1) return `${capitalised(names[0] ?? '')} yıkamada`;
-    if (names.length === 2) return `${capitalised(names[0])} ve ${names[1]} yıkamada`;
-    return `${capitalised(names[0])}, ${names[1]} ve ${names.length - 2} parça daha yıkamada`;
+    if (names.length <= 2) return `Yıkamada: ${names.join(' ve ')}`;
+    return `Yıkamada: ${names[0]}, ${names[1]} ve ${names.length - 2} parça daha`;
+  },
+  categoryNouns: {
+    top: 'üst', knitwear: 'kazak', bottom: 'alt', outerwear: 'dış giyim', full: 'tek parça', shoes: 'ayakkabı',
+    bag: 'çanta', headwear: 'şapka', accessory: 'aksesuar', jewelry: 'takı', underwear: 'iç giyim',
   },
   putLookInWash: 'Yıkamaya at',
   settingsWashDays: 'Yıkamada kalma süresi',

@@ -89,12 +89,8 @@ export function ResultArea({ view, result, generation, onSave, savedKeys, l10n, 
           garmentsById={result.garmentsById}
           onSave={onSave}
           saved={savedKeys.has(lookKey(look.garmentIds))}
-          footer={
-            <>
-              <WashNote garments={lookWashNotes(look, result)} />
-              <LookWearFooter outfit={look} />
-            </>
-          }
+          notice={<WashNote garments={lookWashNotes(look, result)} />}
+          footer={<LookWearFooter outfit={look} />}
         />
       ))}
     </div>

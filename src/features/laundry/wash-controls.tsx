@@ -91,7 +91,6 @@ export function WashBackButton({ garment, label }: { readonly garment: Garment; 
         void backFromWash(store, l10n, garment.id).finally(() => setBusy(false));
       }}
     >
-      <Icon name="checkroom" size={16} color="#ffffff" />
       <span>{t.backInWardrobe}</span>
     </button>
   );

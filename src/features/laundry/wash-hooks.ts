@@ -9,7 +9,6 @@ import type { Garment } from '../../models/garment';
 import type { L10n } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-context';
 import { laundryTexts, type LaundryTexts } from '../../l10n/laundry-texts';
-import { categoryLabel } from '../wardrobe/categories';
 
 const NONE: readonly Garment[] = Object.freeze([]);
 
@@ -32,7 +31,7 @@ export function useWashing(): readonly Garment[] {
 export function washName(l10n: L10n, g: Garment): string {
   const name = g.name.trim();
   if (name !== '') return name;
-  const kind = g.subtype.trim() !== '' ? l10n.kindName(g.subtype) : categoryLabel(l10n, g.category);
-  const colour = g.color.trim() === '' || g.color === 'unknown' ? '' : l10n.colorName(g.color);
-  return `${colour} ${kind}`.trim().toLocaleLowerCase(l10n.languageCode);
+  const kind = g.subtype.trim() !== '' ? l10n.kindName(g.subtype).toLocaleLowerCase(l10n.languageCode) : laundryTexts(l10n.languageCode).categoryNouns[g.category];
+  const colour = g.color.trim() === '' || g.color === 'unknown' ? '' : l10n.colorName(g.color).toLocaleLowerCase(l10n.languageCode);
+  return `${colour} ${kind}`.trim();
 }
