@@ -115,6 +115,7 @@ export function WashDaysRow({ l10n }: { readonly l10n: L10n }) {
   const days = useAtomValue(washDaysProvider);
   const controller = useController(washDaysProvider);
   return (
+    <div className="wash-days">
     <SettingsRow icon="local_laundry_service" title={t.settingsWashDays} subtitle={t.settingsWashDaysSubtitle}>
       <div className="segments" role="radiogroup" aria-label={t.settingsWashDays}>
         {WASH_DAY_CHOICES.map((n) => (
@@ -134,6 +135,7 @@ export function WashDaysRow({ l10n }: { readonly l10n: L10n }) {
         ))}
       </div>
     </SettingsRow>
+    </div>
   );
 }
 
