@@ -1,6 +1,6 @@
 // The laundry basket on the real local backend: a garment put in the wash from
 // its editor is left out of today's looks, which say so; one tap on its card
-// brings it back and the next looks use it again.
+// brings it back and the next looks use it again; a worn look goes to the wash in one tap.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Garment } from '../src/models/garment';
@@ -39,15 +39,15 @@ describe('the laundry basket', () => {
     await seedWardrobe(app.server.url, page, WARDROBE);
     const { service } = await wardrobeOf(app.server.url, page);
     const home = new HomePage(page, 'en');
-    const storedShirt = async () => {
-      const all = await new Promise<Garment[]>((resolve, reject) => {
+    /** The garments as the server holds them now. */
+    const stored = () =>
+      new Promise<Garment[]>((resolve, reject) => {
         const stop = service.watchGarments().subscribe((list) => {
           stop();
           resolve(list);
         }, reject);
       });
-      return all.find((g) => g.name === 'Navy shirt')!;
-    };
+    const storedShirt = async () => (await stored()).find((g) => g.name === 'Navy shirt')!;
 
     // Into the wash from the garment's editor.
     await page.getByRole('tab', { name: 'Wardrobe', exact: true }).click();
@@ -89,5 +89,12 @@ describe('the laundry basket', () => {
     const pieces = (await Promise.all(Array.from({ length: await home.cards.count() }, (_, i) => home.pieceNames(home.card(i))))).flat();
     expect(pieces).toContain('Navy shirt');
     expect(await home.panel.getByTestId('wash-note').count()).toBe(0);
+
+    // A worn look goes to the wash in one tap: its clothes, not its shoes.
+    const worn = await home.pieceNames(home.card(0));
+    await home.card(0).getByRole('button', { name: 'Wore this today' }).click();
+    await home.card(0).getByRole('button', { name: 'Put in the wash' }).click();
+    const washingNames = async () => (await stored()).filter((g) => g.inWashSince !== null).map((g) => g.name).sort();
+    await expect.poll(washingNames).toEqual(worn.filter((n) => n !== 'White sneakers').sort());
   });
 });
