@@ -58,11 +58,9 @@ export function WashToggle({ garment }: { readonly garment: Garment }) {
   );
 }
 
-/** The "In the wash" mark beside a card's other marks; nothing for a garment in the wardrobe. */
-export function WashMark({ garment }: { readonly garment: Garment }) {
+/** The "In the wash" mark beside a card's other marks. */
+function WashMark() {
   const t = useLaundryTexts();
-  const days = useWashDays();
-  if (!isInWash(garment, Date.now(), days)) return null;
   return (
     <span className="wash-mark" data-testid="wash-mark">
       <Icon name="local_laundry_service" size={14} color="#ffffff" />
@@ -72,18 +70,16 @@ export function WashMark({ garment }: { readonly garment: Garment }) {
 }
 
 /** On the card of a garment in the wash: the one tap that brings it back. */
-export function WashBackButton({ garment, label }: { readonly garment: Garment; readonly label: string }) {
+function WashBackButton({ garment }: { readonly garment: Garment }) {
   const l10n = useL10n();
   const t = useLaundryTexts();
   const store = useStore();
-  const days = useWashDays();
   const [busy, setBusy] = useState(false);
-  if (!isInWash(garment, Date.now(), days)) return null;
   return (
     <button
       type="button"
       className="wash-back"
-      aria-label={`${t.backInWardrobe}: ${label}`}
+      aria-label={`${t.backInWardrobe}: ${garmentLabel(l10n, garment)}`}
       aria-busy={busy || undefined}
       onClick={() => {
         if (busy) return;
@@ -169,16 +165,26 @@ export function WashLookButton({ garmentIds }: { readonly garmentIds: readonly s
   );
 }
 
-/** A wardrobe card's marks: how often it was worn and whether it is in the wash, and the way back from the wash. */
+/**
+ * A wardrobe card's marks: how often it was worn and, for a garment in the
+ * wash, a shade over its picture, the "In the wash" mark and the way back.
+ * Drawn for every card, so a garment never put in the wash costs nothing more.
+ */
 export function CardMarks({ garment }: { readonly garment: Garment }) {
-  const l10n = useL10n();
+  return garment.inWashSince === null ? <WearBadge garment={garment} /> : <WashingCardMarks garment={garment} />;
+}
+
+function WashingCardMarks({ garment }: { readonly garment: Garment }) {
+  const days = useWashDays();
+  if (!isInWash(garment, Date.now(), days)) return <WearBadge garment={garment} />;
   return (
     <>
+      <span className="wash-shade" aria-hidden="true" />
       <span className="card-marks">
         <WearBadge garment={garment} />
-        <WashMark garment={garment} />
+        <WashMark />
       </span>
-      <WashBackButton garment={garment} label={garmentLabel(l10n, garment)} />
+      <WashBackButton garment={garment} />
     </>
   );
 }
