@@ -1,16 +1,11 @@
-// What the laundry views read: this feature's texts, the days setting, the
-// garments in the wash now, and how a garment is named in a note.
-import { useMemo } from 'react';
+// What the laundry views read: this feature's texts, the days setting, and
+// how a garment is named in a note.
 import { useAtomValue } from 'jotai';
-import { garmentsProvider, valueOf } from '../../state/providers';
 import { washDaysProvider } from '../../state/wash-days';
-import { splitByWash } from '../../core/laundry';
 import type { Garment } from '../../models/garment';
 import type { L10n } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-context';
 import { laundryTexts, type LaundryTexts } from '../../l10n/laundry-texts';
-
-const NONE: readonly Garment[] = Object.freeze([]);
 
 export function useLaundryTexts(): LaundryTexts {
   return laundryTexts(useL10n().languageCode);
@@ -18,13 +13,6 @@ export function useLaundryTexts(): LaundryTexts {
 
 export function useWashDays(): number {
   return useAtomValue(washDaysProvider);
-}
-
-/** The garments in the wash now, newest first; checked again whenever the wardrobe or the setting changes. */
-export function useWashing(): readonly Garment[] {
-  const garments = valueOf(useAtomValue(garmentsProvider)) ?? NONE;
-  const days = useWashDays();
-  return useMemo(() => splitByWash(garments, Date.now(), days).washing, [garments, days]);
 }
 
 /** A garment as a note names it: its own name, else its colour and kind in lower case ("navy jacket"). */
