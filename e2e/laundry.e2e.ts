@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Garment } from '../src/models/garment';
 import { useApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { HomePage } from './pages/home';
 import { seedWardrobe, wardrobeOf, type SeedItem } from './pages/wardrobe-seed';
 
@@ -19,14 +20,14 @@ const WARDROBE: readonly SeedItem[] = [
   { name: 'Denim jacket', category: 'outerwear', color: 'blue', paint: '#5577aa', warmth: 3 },
 ];
 
-async function signedIn(): Promise<Page> {
+async function signedIn(user: string): Promise<Page> {
   const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en' } });
   // No forecast: the daily looks are made without a temperature.
   await context.route('https://api.open-meteo.com/**', (route) => route.abort());
   await page.goto('/');
   await page.getByRole('button', { name: 'No account? Register' }).click();
-  await page.getByRole('textbox', { name: 'Username' }).fill('laundry_user');
-  await page.getByRole('textbox', { name: 'Email' }).fill('laundry@example.com');
+  await page.getByRole('textbox', { name: 'Username' }).fill(user);
+  await page.getByRole('textbox', { name: 'Email' }).fill(`${user}@example.com`);
   await page.getByLabel('Password', { exact: true }).fill('secret123');
   await page.getByRole('button', { name: 'Create account' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -35,7 +36,7 @@ async function signedIn(): Promise<Page> {
 
 describe('the laundry basket', () => {
   it('keeps a garment in the wash out of today’s looks and says so, and one tap brings it back into them', async () => {
-    const page = await signedIn();
+    const page = await signedIn('laundry_user');
     await seedWardrobe(app.server.url, page, WARDROBE);
     const { service } = await wardrobeOf(app.server.url, page);
     const home = new HomePage(page, 'en');
@@ -56,8 +57,10 @@ describe('the laundry basket', () => {
     await page.getByRole('button', { name: 'Put in the wash' }).click();
     await page.getByRole('button', { name: 'Back in the wardrobe', exact: true }).waitFor();
     await expect.poll(async () => (await storedShirt()).inWashSince !== null).toBe(true);
+    await expectAccessible(page, 'the editor of a garment in the wash');
     await page.getByRole('button', { name: 'Close' }).first().click();
     await expect.poll(() => wardrobe.getByTestId('wash-mark').count()).toBe(1);
+    await expectAccessible(page, 'the wardrobe with a garment in the wash');
     // The filter finds it alone.
     await wardrobe.getByRole('button', { name: /^In the wash/ }).click();
     await expect.poll(() => wardrobe.locator('.garment-card__open').count()).toBe(1);
@@ -75,6 +78,7 @@ describe('the laundry basket', () => {
       expect(await home.pieceNames(card)).toContain('White tee');
       expect(await card.getByTestId('wash-note').textContent()).toBe('In the wash: your Navy shirt');
     }
+    await expectAccessible(page, 'looks that say what is in the wash');
 
     // One tap on its card brings it back.
     await page.getByRole('tab', { name: 'Wardrobe', exact: true }).click();
@@ -96,5 +100,25 @@ describe('the laundry basket', () => {
     await home.card(0).getByRole('button', { name: 'Put in the wash' }).click();
     const washingNames = async () => (await stored()).filter((g) => g.inWashSince !== null).map((g) => g.name).sort();
     await expect.poll(washingNames).toEqual(worn.filter((n) => n !== 'White sneakers').sort());
+  });
+
+  it('the days setting says when a garment comes back by itself', async () => {
+    const page = await signedIn('laundry_days');
+    const [shirt] = await seedWardrobe(app.server.url, page, WARDROBE.slice(0, 1));
+    const { service } = await wardrobeOf(app.server.url, page);
+    await service.putInWash(shirt.id);
+    const dayIn = (days: number) => new Intl.DateTimeFormat('en', { day: 'numeric', month: 'short' }).format(new Date(Date.now() + days * 86_400_000));
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const five = page.getByRole('radiogroup', { name: 'Days in the wash' }).getByRole('radio', { name: '5 days' });
+    await five.click();
+    expect(await five.getAttribute('aria-checked')).toBe('true');
+    await expectAccessible(page, 'the settings sheet with the days in the wash');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('tab', { name: 'Wardrobe', exact: true }).click();
+    await page.getByRole('tabpanel', { name: 'Wardrobe' }).getByRole('button', { name: 'Navy shirt', exact: true }).click();
+    await page.getByText(`Comes back by itself on ${dayIn(5)}`, { exact: true }).waitFor();
   });
 });
