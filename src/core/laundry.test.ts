@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Garment, type GarmentCategory } from '../models/garment';
 import { Timestamp } from '../platform/cloud/timestamp';
-import { backAt, DEFAULT_WASH_DAYS, isInWash, parseWashDays, splitByWash, washableOf, washingThatFits, washMomentOf, washNotes } from './laundry';
+import { backAt, DEFAULT_WASH_DAYS, isInWash, parseWashDays, splitByWash, washMomentOf } from './laundry';
+import { washableOf, washingThatFits, washNotes } from './wash-notes';
 
 const DAY = 86_400_000;
 const PUT_IN = Date.UTC(2027, 0, 2, 9, 30);

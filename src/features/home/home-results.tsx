@@ -11,7 +11,7 @@ import { entranceDelay } from '../../widgets/motion';
 import { LookCard } from './look-card';
 import { LookWearFooter } from '../wear/look-wear-footer';
 import { WashNote } from '../laundry/wash-note';
-import { washNotes } from '../../core/laundry';
+import { washNotes } from '../../core/wash-notes';
 import type { Garment } from '../../models/garment';
 import type { ResultView } from './home-run';
 

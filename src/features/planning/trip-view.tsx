@@ -11,7 +11,8 @@ import { categoryLabel } from '../wardrobe/categories';
 import { garmentLabel } from '../wardrobe/garment-label';
 import { formatDay, formatWeekday, usePlanningTexts } from '../wear/wear-hooks';
 import './planning.css';
-import { splitByWash, washMomentOf, washNotes } from '../../core/laundry';
+import { splitByWash, washMomentOf } from '../../core/laundry';
+import { washNotes } from '../../core/wash-notes';
 import { WashNote } from '../laundry/wash-note';
 import { useWashDays } from '../laundry/wash-hooks';
 
