@@ -74,6 +74,18 @@ describe('import', () => {
     expect(served.equals(entries.get(`loomi-data/photos/garments/${first.id}.png`)!)).toBe(true);
   });
 
+  it('keeps a garment in the wash in the wash, from the same moment', async () => {
+    const eve = await signUp(server.url);
+    const [id] = await seedWardrobe(server.url, eve, 1);
+    const path = `users/${eve.uid}/garments/${id}`;
+    const stored = (await api(server.url, 'POST', '/api/docs/get', { path }, eve.token)).body.doc.data;
+    await putDoc(server.url, eve, path, { ...stored, inWashSince: { __ts: [1_767_340_800, 250_000_000] } });
+    const fin = await signUp(server.url);
+    expect((await importInto(server.url, fin, await exportOf(server.url, eve))).status).toBe(200);
+    const back = (await api(server.url, 'POST', '/api/docs/get', { path: `users/${fin.uid}/garments/${id}` }, fin.token)).body.doc.data;
+    expect(back.inWashSince).toEqual({ __ts: [1_767_340_800, 250_000_000] });
+  });
+
   it('takes records under any id a document may have, such as a day', async () => {
     const fay = await signUp(server.url);
     const day = await signUp(server.url);
@@ -172,6 +184,18 @@ describe('import', () => {
       () => withEntries((m) => m.set(firstPhoto(), Buffer.concat([entries.get(firstPhoto())!, Buffer.alloc(1024 * 1024 - entries.get(firstPhoto())!.length)]))),
       'too-large',
       413,
+    ],
+    [
+      'a garment whose time in the wash is text',
+      () =>
+        withEntries(
+          setJson(
+            'loomi-data/records/garments.json',
+            garmentsJson().map((g: { data: object }, i: number) => (i === 0 ? { ...g, data: { ...g.data, inWashSince: '2027-01-02' } } : g)),
+          ),
+        ),
+      'foreign',
+      400,
     ],
     ['a records file with a flipped byte, still valid JSON', () => withGarmentsText('"Kazak 1"', '"Kazal 1"'), 'damaged', 400],
     ['a records file with a flipped byte that breaks its JSON', () => withGarmentsText('"Kazak 1"', '"Kazak 1{'), 'damaged', 400],

@@ -84,6 +84,27 @@ describe('Garment map form', () => {
     expect(map.createdAt).toBeInstanceOf(Timestamp);
   });
 
+  it('keeps when a garment went in the wash: written only while it is there, read back exactly, and kept by copyWith', () => {
+    const since = new Timestamp(1_767_300_000, 250_000_000);
+    const washing = new Garment({ ...full, inWashSince: since });
+    expect(washing.toMap().inWashSince).toBe(since);
+    expect('inWashSince' in full.toMap()).toBe(false);
+    expect(Garment.fromMap('g7', washing.toMap())).toEqual(washing);
+    expect(washing.copyWith({ name: 'Cardigan' }).inWashSince).toBe(since);
+    // An older record without the key, or one brought back (null), is in the wardrobe.
+    expect(Garment.fromMap('g7', full.toMap()).inWashSince).toBeNull();
+    expect(Garment.fromMap('g7', { ...full.toMap(), inWashSince: null }).inWashSince).toBeNull();
+  });
+
+  it.each([
+    ['text', '2027-01-02T10:00:00Z'],
+    ['a number', 1_767_300_000_000],
+    ['a map without nanoseconds', { seconds: 1_767_300_000 }],
+    ['a list', [1_767_300_000, 0]],
+  ])('refuses an inWashSince that is %s, naming the key', (_, value) => {
+    expect(() => Garment.fromMap('g7', { ...full.toMap(), inWashSince: value })).toThrow(/inWashSince/);
+  });
+
   it('copyWith replaces only the given editable fields', () => {
     const renamed = full.copyWith({ name: 'Cardigan' });
     expect(renamed).toEqual(new Garment({ ...full, name: 'Cardigan' }));

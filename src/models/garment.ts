@@ -49,6 +49,8 @@ export interface GarmentMap {
   warmth: number;
   style: string | null;
   createdAt: Timestamp;
+  /** Only while the garment is in the wash: when it went in. */
+  inWashSince?: Timestamp;
 }
 
 /** Everything but `id` may be left out; left-out fields take the stored-map defaults. */
@@ -65,6 +67,7 @@ export interface GarmentInit {
   warmth?: number;
   style?: string | null;
   createdAt?: Timestamp;
+  inWashSince?: Timestamp | null;
 }
 
 export interface GarmentChanges {
@@ -88,6 +91,8 @@ export class Garment {
   readonly warmth: number;
   readonly style: string | null;
   readonly createdAt: Timestamp;
+  /** When the garment was put in the wash, or null: it is in the wardrobe. Whether it is still there is `core/laundry`'s call. */
+  readonly inWashSince: Timestamp | null;
 
   constructor(init: GarmentInit) {
     this.id = init.id;
@@ -103,6 +108,7 @@ export class Garment {
     this.warmth = Math.trunc(init.warmth ?? 2) || 0;
     this.style = init.style ?? null;
     this.createdAt = init.createdAt ?? Timestamp.now();
+    this.inWashSince = init.inWashSince ?? null;
     Object.freeze(this);
   }
 
@@ -125,12 +131,13 @@ export class Garment {
     const formality = r.oneOf('formality', FORMALITIES) ?? 'casual';
     const warmth = Math.trunc(r.number('warmth') ?? 2);
     const createdAt = r.timestamp('createdAt') ?? Timestamp.now();
-    return new Garment({ id, imageUrl, name, category, subtype, color, subColor, seasons, formality, warmth, style, createdAt });
+    const inWashSince = r.timestamp('inWashSince');
+    return new Garment({ id, imageUrl, name, category, subtype, color, subColor, seasons, formality, warmth, style, createdAt, inWashSince });
   }
 
-  /** The stored map form; `id` is not part of it. */
+  /** The stored map form; `id` is not part of it. "inWashSince" is written only while the garment is in the wash. */
   toMap(): GarmentMap {
-    return {
+    const map: GarmentMap = {
       imageUrl: this.imageUrl,
       name: this.name,
       category: this.category,
@@ -143,6 +150,8 @@ export class Garment {
       style: this.style,
       createdAt: this.createdAt,
     };
+    if (this.inWashSince !== null) map.inWashSince = this.inWashSince;
+    return map;
   }
 
   /** A new garment with the given editable fields replaced; every other field is kept. */

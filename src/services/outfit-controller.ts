@@ -2,6 +2,7 @@ import { candidatesAvoidingRepeats, freshFirst, hasRecentWear, recentWearRequest
 import type { Garment } from '../models/garment';
 import { Outfit, withTexts, type OutfitMode } from '../models/outfit';
 import type { Position } from '../platform/location';
+import { splitByWash } from '../core/laundry';
 import { composeGarmentMap, rankCandidateMap, type AiService, type AnswerMap } from './ai-service';
 import { dayWeatherFields, NO_DAY_WEATHER, type DayWeather } from './day-weather';
 import { LocationService } from './location-service';
@@ -16,6 +17,10 @@ export interface SuggestionReader {
   genderPref(): string;
   /** Pieces and looks worn lately, offered only when nothing else fits; none when absent. */
   recentWear?(): RecentWear | null;
+  /** Days a garment stays in the wash; without it nothing counts as in the wash. */
+  washDays?(): number;
+  /** The moment the looks are for (now when absent), in milliseconds. */
+  now?(): number;
 }
 
 export interface SuggestionResult {
@@ -31,6 +36,8 @@ export interface SuggestionResult {
   readonly shortFor?: 'weather';
   /** The language of the looks' texts (titles, explanations, missing pieces). */
   readonly lang?: string;
+  /** The garments left out because they are in the wash (also in `garmentsById`). */
+  readonly washing?: readonly Garment[];
 }
 
 /** The result's looks without texts composed in another language than `lang`. */
@@ -187,9 +194,27 @@ export class OutfitController {
     tempC: number | null,
     day: DayWeather | null,
   ): Promise<SuggestionResult> {
-    const wardrobe = [...(this.reader.garments() ?? [])];
+    const all = this.reader.garments() ?? [];
     const byId = new Map<string, Garment>();
-    for (const g of wardrobe) byId.set(g.id, g);
+    for (const g of all) byId.set(g.id, g);
+    // Garments in the wash are left out of every request; a garment chosen to build around stays.
+    const days = this.reader.washDays?.();
+    const { available, washing } = days === undefined ? { available: [...all], washing: [] } : splitByWash(all, this.reader.now?.() ?? Date.now(), days);
+    const wardrobe = seed && washing.some((g) => g.id === seed.id) ? [...available, seed] : available;
+    const result = await this._suggestFrom(wardrobe, byId, lang, mode, occasion, seed, tempC, day);
+    return washing.length > 0 ? { ...result, washing: washing.filter((g) => g.id !== seed?.id) } : result;
+  }
+
+  private async _suggestFrom(
+    wardrobe: Garment[],
+    byId: Map<string, Garment>,
+    lang: string,
+    mode: OutfitMode,
+    occasion: string | null,
+    seed: Garment | null,
+    tempC: number | null,
+    day: DayWeather | null,
+  ): Promise<SuggestionResult> {
     if (wardrobe.length === 0) return { looks: [], garmentsById: byId, tempC };
     const recent = this.reader.recentWear?.() ?? null;
 
@@ -205,6 +230,8 @@ export class OutfitController {
         missingSuggestion: missing,
       });
 
+    // Only what was sent can come back: an id of a garment left out is not taken.
+    const sent = new Map(wardrobe.map((g) => [g.id, g]));
     try {
       const answer = await this.reader.ai().composeOutfits({
         garments: wardrobe.map(composeGarmentMap),
@@ -221,7 +248,7 @@ export class OutfitController {
       const looks: Outfit[] = [];
       for (const el of answer) {
         const pieces = textList(el, 'itemIds')
-          .map((id) => byId.get(id))
+          .map((id) => sent.get(id))
           .filter((g): g is Garment => g !== undefined);
         if (pieces.length < 2) continue;
         if (seed && !pieces.some((g) => g.id === seed.id)) continue;

@@ -89,9 +89,9 @@ describe('week planning', () => {
   });
 
   it('plans the open days in order, each seeing the ones before, with its own forecast', async () => {
-    const asked: { tempC: number | null; avoid: RecentWear }[] = [];
-    const suggest = async (tempC: number | null, avoid: RecentWear) => {
-      asked.push({ tempC, avoid });
+    const asked: { tempC: number | null; avoid: RecentWear; day: string }[] = [];
+    const suggest = async (tempC: number | null, avoid: RecentWear, day: string) => {
+      asked.push({ tempC, avoid, day });
       return { looks: [new Outfit({ garmentIds: [`x${asked.length}`, 'y'] })] };
     };
     const made = await planWeek('2026-03-10', [plan('2026-03-11', ['p', 'q'])], new Map([['2026-03-12', { min: 1, max: 7 }]]), none, suggest);
@@ -99,6 +99,8 @@ describe('week planning', () => {
     expect(made[1].tempC).toBe(7);
     expect([made[0].seasonal, made[1].seasonal]).toEqual([false, false]);
     expect(asked[1].avoid.lookKeys.has('x1+y')).toBe(true);
+    // Each day is asked for as itself, so what is in the wash is judged for that day.
+    expect(asked.map((a) => a.day)).toEqual(made.map((p) => p.day));
   });
 
   it('a re-roll never keeps the current look when the suggestions hold another', async () => {

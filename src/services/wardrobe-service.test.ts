@@ -175,6 +175,25 @@ describe('garments', () => {
     expect((await documents.get(`users/${user.uid}/garments/never-written`)).exists).toBe(false);
   });
 
+  it('puts a stored garment in the wash and back, touching no other field, and fails for one that is gone', async () => {
+    const wardrobe = service();
+    const createdAt = new Timestamp(1_650_000_000, 0);
+    await wardrobe.saveGarment(new Garment({ id: 'wash-me', name: 'Navy jacket', category: 'outerwear', color: 'navy', createdAt }));
+    const at = new Timestamp(1_767_340_800, 500_000_000);
+    await wardrobe.putInWash('wash-me', at);
+    const washing = Garment.fromMap('wash-me', (await documents.get(`users/${user.uid}/garments/wash-me`)).data());
+    expect(washing).toMatchObject({ name: 'Navy jacket', category: 'outerwear', color: 'navy' });
+    expect(washing.inWashSince?.isEqual(at)).toBe(true);
+    await wardrobe.backFromWash('wash-me');
+    const back = Garment.fromMap('wash-me', (await documents.get(`users/${user.uid}/garments/wash-me`)).data());
+    expect(back.inWashSince).toBeNull();
+    expect(back.createdAt.isEqual(createdAt)).toBe(true);
+    // A garment deleted on another device is not brought back to life by a late tap.
+    await expect(wardrobe.putInWash('never-written')).rejects.toThrow();
+    await expect(wardrobe.backFromWash('never-written')).rejects.toThrow();
+    expect((await documents.get(`users/${user.uid}/garments/never-written`)).exists).toBe(false);
+  });
+
   it('leaves the photo alone when the document deletion fails', async () => {
     const r = recording();
     const failing: DocumentStore = { ...r.docs, delete: async () => Promise.reject(new StoreError('unavailable')) };

@@ -2,6 +2,7 @@
 // documents, and the garment photos.
 import { Garment, type GarmentChanges } from '../models/garment';
 import { OUTFIT_LANG_KEY, Outfit } from '../models/outfit';
+import { Timestamp } from '../platform/cloud/timestamp';
 import type { DocSnapshot, DocumentStore } from '../platform/cloud/document-store';
 import type { ObjectStore } from '../platform/cloud/object-store';
 import type { ImageCodec } from '../platform/image';
@@ -256,6 +257,16 @@ export class WardrobeService {
     if (changes.seasons !== undefined) fields.seasons = [...changes.seasons];
     if (Object.keys(fields).length === 0) return;
     await this.documents.update(this.garmentDocPath(id), fields);
+  }
+
+  /** Puts the garment in the wash from `at` (now when not given); fails when the garment is gone. */
+  async putInWash(id: string, at: Timestamp = Timestamp.now()): Promise<void> {
+    await this.documents.update(this.garmentDocPath(id), { inWashSince: at });
+  }
+
+  /** Brings the garment back from the wash before its days are over. */
+  async backFromWash(id: string): Promise<void> {
+    await this.documents.update(this.garmentDocPath(id), { inWashSince: null });
   }
 
   /** Saves a look; the language its texts are in is kept beside the map form when known. */

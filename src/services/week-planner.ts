@@ -14,8 +14,8 @@ export function weekFrom(today: DayKey): DayKey[] {
   return Array.from({ length: WEEK_DAYS }, (_, i) => addDays(today, i));
 }
 
-/** Suggests looks for one temperature, treating `avoid` like recent wear. */
-export type DaySuggester = (tempC: number | null, avoid: RecentWear) => Promise<{ looks: readonly Outfit[]; lang?: string }>;
+/** Suggests looks for one day and temperature, treating `avoid` like recent wear. */
+export type DaySuggester = (tempC: number | null, avoid: RecentWear, day: DayKey) => Promise<{ looks: readonly Outfit[]; lang?: string }>;
 
 /** The day's temperature for planning: the high, as for a daily look. */
 export function planTemperature(temps: DayTemps | undefined): number | null {
@@ -51,7 +51,7 @@ export async function suggestDay(
   current: DayPlan | null = null,
 ): Promise<DayPlan | null> {
   const tempC = planTemperature(temps);
-  const { looks, lang } = await suggest(tempC, avoidFor(day, plans, worn, current?.garmentIds ?? []));
+  const { looks, lang } = await suggest(tempC, avoidFor(day, plans, worn, current?.garmentIds ?? []), day);
   const currentKey = current ? lookKey(current.garmentIds) : null;
   const look = looks.find((l) => lookKey(l.garmentIds) !== currentKey) ?? looks[0];
   if (!look) return null;

@@ -31,6 +31,7 @@ import type { Trip } from '../models/trip';
 import { recentWear } from '../core/repeat-avoidance';
 import { dayKey } from '../models/local-day';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
+import { washDaysProvider } from './wash-days';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
 export { invalidate, overrideCell, valueOf, type AsyncValue, type CellStore } from './cells';
@@ -173,6 +174,7 @@ export function suggestionReader(store: CellStore): SuggestionReader {
     stylePrefs: () => store.get(stylePrefsProvider),
     genderPref: () => store.get(genderPrefProvider),
     recentWear: () => recentWear(valueOf(store.get(wearsProvider)) ?? [], dayKey()),
+    washDays: () => store.get(washDaysProvider),
   };
 }
 

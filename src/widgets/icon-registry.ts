@@ -143,8 +143,10 @@ import i_outlined_air from '@material-symbols/svg-400/outlined/air.svg?raw';
 import i_rounded_air from '@material-symbols/svg-400/rounded/air.svg?raw';
 import i_outlined_device_thermostat from '@material-symbols/svg-400/outlined/device_thermostat.svg?raw';
 import i_rounded_device_thermostat from '@material-symbols/svg-400/rounded/device_thermostat.svg?raw';
+import i_outlined_local_laundry_service from '@material-symbols/svg-400/outlined/local_laundry_service.svg?raw';
+import i_rounded_local_laundry_service from '@material-symbols/svg-400/rounded/local_laundry_service.svg?raw';
 
-export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'watch', 'waves', 'undo', 'redo', 'ink_eraser', 'brush', 'pan_tool', 'zoom_in', 'zoom_out', 'fit_screen', 'share', 'download', 'upload', 'search', 'sort', 'refresh', 'rainy', 'air', 'device_thermostat'] as const;
+export const SYMBOL_NAMES = ['error', 'search_off', 'info', 'bookmark_added', 'bookmark_add', 'add_shopping_cart', 'hide_image', 'alternate_email', 'mail', 'lock', 'visibility', 'visibility_off', 'mark_email_read', 'unsubscribe', 'checkroom', 'sunny', 'celebration', 'edit_note', 'add_a_photo', 'photo_camera', 'photo_library', 'delete', 'delete_forever', 'close', 'arrow_back', 'dry_cleaning', 'dehaze', 'ac_unit', 'woman', 'ice_skating', 'shopping_bag', 'sports_motorsports', 'style', 'diamond', 'layers', 'favorite', 'settings', 'language', 'brightness_6', 'logout', 'light_mode', 'contrast', 'dark_mode', 'add', 'cancel', 'person', 'check', 'home', 'watch', 'waves', 'undo', 'redo', 'ink_eraser', 'brush', 'pan_tool', 'zoom_in', 'zoom_out', 'fit_screen', 'share', 'download', 'upload', 'search', 'sort', 'refresh', 'rainy', 'air', 'device_thermostat', 'local_laundry_service'] as const;
 export type SymbolName = (typeof SYMBOL_NAMES)[number];
 
 export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
@@ -291,4 +293,6 @@ export const SYMBOL_SVGS: Readonly<Record<string, string>> = {
   'rounded/air': i_rounded_air,
   'outlined/device_thermostat': i_outlined_device_thermostat,
   'rounded/device_thermostat': i_rounded_device_thermostat,
+  'outlined/local_laundry_service': i_outlined_local_laundry_service,
+  'rounded/local_laundry_service': i_rounded_local_laundry_service,
 };

@@ -10,6 +10,9 @@ import { Icon } from '../../widgets/icon';
 import { entranceDelay } from '../../widgets/motion';
 import { LookCard } from './look-card';
 import { LookWearFooter } from '../wear/look-wear-footer';
+import { WashNote } from '../laundry/wash-note';
+import { washNotes } from '../../core/wash-notes';
+import type { Garment } from '../../models/garment';
 import type { ResultView } from './home-run';
 
 export function SkeletonLook({ l10n }: { l10n: L10n }) {
@@ -43,6 +46,13 @@ export function EmptyResult({
   );
 }
 
+/** The garments in the wash that this look would have used. */
+function lookWashNotes(look: Outfit, result: SuggestionResult): Garment[] {
+  if (!result.washing || result.washing.length === 0) return [];
+  const pieces = look.garmentIds.map((id) => result.garmentsById.get(id)).filter((g): g is Garment => g !== undefined);
+  return washNotes(pieces, result.washing, look.occasion, look.weatherTempC);
+}
+
 export interface ResultAreaProps {
   readonly view: ResultView;
   readonly result: SuggestionResult | null;
@@ -58,7 +68,14 @@ export interface ResultAreaProps {
 
 export function ResultArea({ view, result, generation, onSave, savedKeys, l10n, onAddGarments }: ResultAreaProps) {
   if (view === 'skeleton') return <SkeletonLook l10n={l10n} />;
-  if (view === 'empty') return <EmptyResult l10n={l10n} shortFor={result?.shortFor} onAddGarments={onAddGarments} />;
+  if (view === 'empty') {
+    return (
+      <>
+        <EmptyResult l10n={l10n} shortFor={result?.shortFor} onAddGarments={onAddGarments} />
+        <WashNote className="home-looks__wash" garments={result?.washing ?? []} />
+      </>
+    );
+  }
   if (view === 'nothing' || !result) return null;
   return (
     <div className="home-looks">
@@ -72,6 +89,7 @@ export function ResultArea({ view, result, generation, onSave, savedKeys, l10n, 
           garmentsById={result.garmentsById}
           onSave={onSave}
           saved={savedKeys.has(lookKey(look.garmentIds))}
+          notice={<WashNote garments={lookWashNotes(look, result)} />}
           footer={<LookWearFooter outfit={look} />}
         />
       ))}

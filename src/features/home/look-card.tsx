@@ -28,13 +28,15 @@ export interface LookCardProps {
   readonly saved?: boolean;
   /** More controls beside the save button. */
   readonly actions?: ReactNode;
+  /** A line right under the pieces, about them. */
+  readonly notice?: ReactNode;
   /** Content under the card's boxes. */
   readonly footer?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-export function LookCard({ number, outfit, garmentsById, onSave, saved = false, actions, footer, className, style }: LookCardProps) {
+export function LookCard({ number, outfit, garmentsById, onSave, saved = false, actions, notice, footer, className, style }: LookCardProps) {
   const l10n = useL10n();
   const nav = useNavigator();
   const shown = useRef(true);
@@ -110,6 +112,7 @@ export function LookCard({ number, outfit, garmentsById, onSave, saved = false, 
       </div>
       {main.length > 0 && <div className="look-card__main">{main.map(tile)}</div>}
       {small.length > 0 && <div className="look-card__small">{small.map(tile)}</div>}
+      {notice}
       {explanation !== '' && (
         <div className="look-card__box look-card__box--why">
           <div className="look-card__box-head">

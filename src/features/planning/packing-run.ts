@@ -2,6 +2,8 @@
 import type { CellStore } from '../../state/providers';
 import { garmentsProvider, planServiceProvider, valueOf } from '../../state/providers';
 import type { DayKey } from '../../models/local-day';
+import { splitByWash, washMomentOf } from '../../core/laundry';
+import { washDaysProvider } from '../../state/wash-days';
 import { LocationService } from '../../services/location-service';
 import { PlaceSearch } from '../../services/place-search';
 import { planTrip } from '../../services/trip-planner';
@@ -32,7 +34,8 @@ export async function runPacking(store: CellStore, form: PackingForm, lang: stri
     outcome = found.kind;
     if (found.kind === 'found') position = { lat: found.place.lat, lon: found.place.lon };
   }
-  const wardrobe = valueOf(store.get(garmentsProvider)) ?? [];
+  // What is in the wash when the trip starts stays at home.
+  const wardrobe = splitByWash(valueOf(store.get(garmentsProvider)) ?? [], washMomentOf(form.startDay, Date.now()), store.get(washDaysProvider)).available;
   const trip = await planTrip({ place, position, startDay: form.startDay, endDay: form.endDay, occasions: form.occasions }, wardrobe, WeatherService.instance());
   const id = await store.get(planServiceProvider).addTrip(trip);
   return { id, place: outcome };

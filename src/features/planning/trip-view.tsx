@@ -11,6 +11,10 @@ import { categoryLabel } from '../wardrobe/categories';
 import { garmentLabel } from '../wardrobe/garment-label';
 import { formatDay, formatWeekday, usePlanningTexts } from '../wear/wear-hooks';
 import './planning.css';
+import { splitByWash, washMomentOf } from '../../core/laundry';
+import { washNotes } from '../../core/wash-notes';
+import { WashNote } from '../laundry/wash-note';
+import { useWashDays } from '../laundry/wash-hooks';
 
 export interface TripViewProps {
   readonly trip: Trip;
@@ -39,6 +43,14 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
   const occasion = (o: string | null) => (o === null ? t.packEveryday : occasionLabel(o));
   const missing = trip.days.flatMap((d) => d.missing.map((m) => ({ ...m, day: d.day })));
   const dates = `${formatDay(trip.startDay, lang)} – ${formatDay(trip.endDay, lang)}`;
+  const washing = splitByWash(garments, washMomentOf(trip.startDay, Date.now()), useWashDays()).washing;
+  const washed = new Set<Garment>();
+  for (const d of trip.days) {
+    for (const look of d.looks) {
+      const worn = look.garmentIds.map((id) => byId.get(id)).filter((g): g is Garment => !!g);
+      washNotes(worn, washing, look.occasion, look.occasion === 'night' ? d.tempMin : d.tempMax).forEach((g) => washed.add(g));
+    }
+  }
 
   return (
     <section className="trip-view" aria-label={t.packTitle}>
@@ -55,6 +67,7 @@ export function TripView({ trip, occasionLabel, onToggle, onDelete }: TripViewPr
         <p className="trip-view__count">
           {t.packPieces(pieces.length)} · {t.packPacked(pieces.filter((p) => checked.has(p.id)).length, pieces.length)}
         </p>
+        <WashNote className="trip-view__wash" garments={[...washed]} />
         <h3 className="t-title-medium">{t.packChecklist}</h3>
         <ul className="trip-view__checklist">
           {pieces.map((g) => (

@@ -20,6 +20,10 @@ import { PackingPage } from './packing-page';
 import { SwapSheet } from './swap-sheet';
 import { runPlanDay, runPlanWeek, weekForecast } from './week-run';
 import './planning.css';
+import { splitByWash, washMomentOf } from '../../core/laundry';
+import { washNotes } from '../../core/wash-notes';
+import { WashNote } from '../laundry/wash-note';
+import { useWashDays } from '../laundry/wash-hooks';
 import { shownErrorText } from '../../l10n/error-texts';
 
 const NONE: readonly never[] = [];
@@ -33,6 +37,12 @@ export function dayLabel(day: DayKey, today: DayKey, t: PlanningTexts, language:
 /** The plan's title in the language shown; a title written in another language gives way to the numbered one. */
 function planTitle(plan: DayPlan, t: PlanningTexts, index: number, language: string): string {
   return plan.titleIn(language) ?? t.planTitle(index + 1);
+}
+
+/** What the wash takes from a planned day: its pieces in the wash that day, and those in the wash it would have used. */
+function planWashNotes(plan: DayPlan, pieces: readonly Garment[], garments: readonly Garment[], days: number): Garment[] {
+  const { washing } = splitByWash(garments, washMomentOf(plan.day, Date.now()), days);
+  return washNotes(pieces, washing, null, plan.tempC);
 }
 
 /** "Today: …" near the top of the home screen, when today has a plan. */
@@ -72,6 +82,7 @@ export function WeekPlanCard({ onAddGarments }: { readonly onAddGarments?: () =>
   const today = dayKey();
   const days = weekFrom(today);
   const byId = new Map<string, Garment>(garments.map((g) => [g.id, g]));
+  const washDays = useWashDays();
   const planOf = (day: DayKey) => plans.find((p) => p.day === day) ?? null;
 
   const fail = (e: unknown) => showLoomiSnack(shownErrorText(e, l10n), { icon: 'error', error: true });
@@ -154,6 +165,7 @@ export function WeekPlanCard({ onAddGarments }: { readonly onAddGarments?: () =>
                         <GarmentTile key={g.id} className="week-day__piece" imageUrl={g.imageUrl} radius={10} padding={3} alt={g.name} />
                       ))}
                     </span>
+                    <WashNote className="week-day__wash" garments={planWashNotes(plan, pieces, garments, washDays)} />
                   </>
                 ) : (
                   <span className="week-day__empty">{t.weekEmptyDay}</span>

@@ -10,6 +10,7 @@ import { OutfitController } from '../../services/outfit-controller';
 import { WeatherService, type DayTemps } from '../../services/weather-service';
 import { planWeek, suggestDay, weekFrom, WEEK_DAYS, type DaySuggester } from '../../services/week-planner';
 import { withSeason } from '../../core/season-climate';
+import { washMomentOf } from '../../core/laundry';
 
 /** The forecast for the next seven days at the device's position; the days it does not reach get the season's usual weather there. */
 export async function weekForecast(today: DayKey): Promise<Map<DayKey, DayTemps>> {
@@ -21,7 +22,9 @@ export async function weekForecast(today: DayKey): Promise<Map<DayKey, DayTemps>
 function suggester(store: CellStore): DaySuggester {
   const lang = store.get(localeProvider).languageCode;
   const base = suggestionReader(store);
-  return (tempC, avoid) => new OutfitController({ ...base, recentWear: () => avoid })._run(lang, 'daily', null, null, tempC);
+  // A garment in the wash today may be back by a later day of the week.
+  return (tempC, avoid, day) =>
+    new OutfitController({ ...base, recentWear: () => avoid, now: () => washMomentOf(day, Date.now()) })._run(lang, 'daily', null, null, tempC);
 }
 
 function context(store: CellStore) {

@@ -1,5 +1,6 @@
 // The profile tab: who is signed in, the counts, style and fit preferences,
 // and the saved looks with their hearts. The gear opens the settings sheet.
+import { WashDaysRow } from '../laundry/wash-controls';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -87,7 +88,12 @@ export function ProfileScreen() {
     void nav.showSheet(
       <SettingsSheet
         l10n={taken}
-        extraRows={<ArchiveRows l10n={taken} />}
+        extraRows={
+          <>
+            <WashDaysRow l10n={taken} />
+            <ArchiveRows l10n={taken} />
+          </>
+        }
         onSignOut={() => {
           nav.pop();
           void auth().signOut().catch(() => undefined);

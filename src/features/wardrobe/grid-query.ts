@@ -17,6 +17,8 @@ export interface GridQuery {
   readonly sort?: WardrobeSort;
   /** Only the pieces not worn for a long while (the wear log decides which). */
   readonly forgotten?: boolean;
+  /** Only the garments in the wash. */
+  readonly inWash?: boolean;
 }
 
 export const ALL_GARMENTS: GridQuery = Object.freeze({ category: null });
@@ -59,7 +61,7 @@ export function categoryCount(garments: readonly Garment[], query: GridQuery): n
 
 /** Whether the query narrows the chip's garments further (a search or the forgotten filter). */
 export function narrowsFurther(query: GridQuery): boolean {
-  return Boolean(query.search?.trim()) || query.forgotten === true;
+  return Boolean(query.search?.trim()) || query.forgotten === true || query.inWash === true;
 }
 
 /** How many of the first cards enter one after another, and the step between them. */

@@ -41,9 +41,12 @@ import { GARMENT_SORTS } from '../../core/garment-search';
 import { lookupL10n } from '../../l10n/app-localizations';
 import { _AddButton, _Empty } from './wardrobe-parts';
 import { pendingBadge, withPending } from './pending-mark';
-import { ForgottenToggle, NothingForgotten, orderByWear, WearBadge } from '../wear/wardrobe-order';
+import { ForgottenToggle, NothingForgotten, orderByWear } from '../wear/wardrobe-order';
 import { usePlanningTexts, useWearIndex } from '../wear/wear-hooks';
 import { dayKey } from '../../models/local-day';
+import { splitByWash } from '../../core/laundry';
+import { useLaundryTexts, useWashDays } from '../laundry/wash-hooks';
+import { CardMarks, WashFilterToggle } from '../laundry/wash-controls';
 import './wardrobe.css';
 import { shownErrorText } from '../../l10n/error-texts';
 
@@ -82,7 +85,7 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   const pendingValue = useAtomValue(pendingGarmentsProvider);
   const pending = pendingValue.status === 'data' ? pendingValue.value : NO_GARMENTS;
   const pendingIds = useMemo(() => new Set(pending.map((g) => g.id)), [pending]);
-  const Badge = useMemo(() => pendingBadge(pendingIds, WearBadge), [pendingIds]);
+  const Badge = useMemo(() => pendingBadge(pendingIds, CardMarks), [pendingIds]);
   const garments = useMemo(
     () => (stored.status === 'data' ? { status: 'data' as const, value: withPending(stored.value, pending) } : stored),
     [stored, pending],
@@ -92,6 +95,8 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   const [query, setQuery] = useState<GridQuery>(ALL_GARMENTS);
   const wearIndex = useWearIndex();
   const planning = usePlanningTexts();
+  const laundry = useLaundryTexts();
+  const washDays = useWashDays();
   // A chip shows as chosen at once; the grid of its garments follows in slices that keep the page responsive.
   const gridQuery = useDeferredValue(query);
   const shown = useRef(false);
@@ -256,6 +261,7 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
   // What a search or filter finds of those counted, while one narrows the grid.
   let found: number | null = null;
   let empty = true;
+  let washCount = 0;
   if (garments.status === 'loading') {
     content = (
       <div className="wardrobe-screen__centre">
@@ -274,7 +280,12 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
     // The chosen category is gone (its last garment was deleted): back to all.
     if (q !== query) setQuery(q);
     const today = dayKey();
-    const shownFor = (view: GridQuery) => orderByWear(shownGarments(all, view, categoryNames), view, wearIndex, today);
+    const washing = new Set(splitByWash(all, Date.now(), washDays).washing);
+    washCount = washing.size;
+    const shownFor = (view: GridQuery) => {
+      const ordered = orderByWear(shownGarments(all, view, categoryNames), view, wearIndex, today);
+      return view.inWash ? ordered.filter((g) => washing.has(g)) : ordered;
+    };
     const list = shownFor(effectiveQuery(all, gridQuery));
     count = categoryCount(all, q);
     found = narrowsFurther(q) ? shownFor(q).length : null;
@@ -292,6 +303,7 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
           onSort={(sort) => setQuery({ ...q, sort })}
         >
           <ForgottenToggle on={q.forgotten ?? false} onChange={(forgotten) => setQuery({ ...q, forgotten })} />
+          <WashFilterToggle on={q.inWash ?? false} count={washCount} onChange={(inWash) => setQuery({ ...q, inWash })} />
         </FinderBar>
         <ChipRow
           className="wardrobe-screen__chips"
@@ -305,6 +317,10 @@ export function WardrobeScreen({ addRequest = 0 }: WardrobeScreenProps = {}) {
         />
         {list.length === 0 && q.search?.trim() ? (
           <p className="finder-bar__empty t-body-medium">{l10n.wardrobeNoMatch}</p>
+        ) : list.length === 0 && q.inWash ? (
+          <p className="wear-order__none" role="status">
+            {laundry.nothingInWash}
+          </p>
         ) : list.length === 0 && q.forgotten ? (
           <NothingForgotten garments={shownFor({ ...effectiveQuery(all, gridQuery), forgotten: false })} today={today} />
         ) : (

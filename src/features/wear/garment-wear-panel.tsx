@@ -11,6 +11,7 @@ import { useL10n } from '../../l10n/l10n-context';
 import { showLoomiSnack } from '../../widgets/app-feedback';
 import { defaultCurrency, formatDay, formatMoney, today, usePlanningTexts, usePrices, useWearIndex } from './wear-hooks';
 import { WearLogButton } from './wear-log-button';
+import { WashToggle } from '../laundry/wash-controls';
 import './wear.css';
 import { shownErrorText } from '../../l10n/error-texts';
 
@@ -80,6 +81,7 @@ export function GarmentWearPanel({ garment }: { readonly garment: Garment }) {
         {validDay && <WearLogButton kind="piece" garmentIds={[garment.id]} day={day} />}
         {isDayKey(day) && day > maxDay && <span role="alert">{t.wornFutureDay}</span>}
       </div>
+      <WashToggle garment={garment} />
       <div className="wear-panel__row">
         <label htmlFor={`${ids}-price`}>{t.priceLabel}</label>
         <input

@@ -10,6 +10,7 @@ import { formatDay, today, usePlanningTexts } from './wear-hooks';
 import './wear.css';
 import { shownErrorText } from '../../l10n/error-texts';
 import { useL10n } from '../../l10n/l10n-context';
+import { WashLookButton } from '../laundry/wash-controls';
 
 /** How long the undo stays offered. */
 export const UNDO_MS = 8000;
@@ -81,6 +82,7 @@ export function WearLogButton({ garmentIds, outfitId = null, day, kind }: WearLo
           <span>{t.wornUndo}</span>
         </button>
       )}
+      {logged && kind === 'look' && <WashLookButton garmentIds={garmentIds} />}
     </div>
   );
 }

@@ -176,8 +176,13 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       await ada.documents.update(wardrobe.garmentDocPath(g.id), { imageUrl: 'https://example.com/new.png' });
       const id = await wardrobe.saveOutfit(new Outfit({ ...outfit(), title: 'Şehir', lang: 'tr' }));
       await wardrobe.toggleFavorite(id, true);
+      await wardrobe.putInWash(g.id, when);
+      expect(Garment.fromMap(g.id, (await ada.documents.get(wardrobe.garmentDocPath(g.id))).data()).inWashSince).toEqual(when);
+      await wardrobe.backFromWash(g.id);
       const stored = Garment.fromMap(g.id, (await ada.documents.get(wardrobe.garmentDocPath(g.id))).data());
-      expect(stored).toMatchObject({ name: 'Favourite top', category: 'knitwear', seasons: ['autumn'], imageUrl: 'https://example.com/new.png' });
+      expect(stored).toMatchObject({ name: 'Favourite top', category: 'knitwear', seasons: ['autumn'], imageUrl: 'https://example.com/new.png', inWashSince: null });
+      // A garment written whole while it is in the wash (the import, another device) passes too.
+      await wardrobe.saveGarment(new Garment({ ...garment(randomUUID()), inWashSince: when }));
       expect((await ada.documents.get(`users/${uid}/outfits/${id}`)).data()).toMatchObject({ favorite: true, lang: 'tr' });
       await wardrobe.deleteOutfit(id);
     });
@@ -241,6 +246,9 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       ['garments', 'a name of 501 characters', { name: long(501) }],
       ['garments', 'a colour that is a map', { color: { name: 'navy' } }],
       ['garments', 'createdAt as a number', { createdAt: 1_760_000_000 }],
+      ['garments', 'inWashSince as a number', { inWashSince: 1_760_000_000 }],
+      ['garments', 'inWashSince as text', { inWashSince: '2027-01-02' }],
+      ['garments', 'inWashSince as a map', { inWashSince: { seconds: 1_760_000_000 } }],
       ['outfits', 'a garment id that is not text', { garmentIds: ['g1', 2] }],
       ['outfits', 'a garment id with a slash', { garmentIds: ['g1', 'a/b'] }],
       ['outfits', 'an empty garment id', { garmentIds: ['g1', ''] }],
