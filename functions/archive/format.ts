@@ -104,9 +104,9 @@ export function readmeText(exportedAt: string): string {
 
 Exported ${exportedAt}.
 
-records/garments.json   your garments: name, category, type, colours, seasons,
-                        formality, warmth, style, when each was added and,
-                        for one in the wash, since when
+records/garments.json   your garments: name, category, type, colours, pattern,
+                        seasons, formality, warmth, style, when each was added
+                        and, for one in the wash, since when
 records/outfits.json    your saved looks: the garment ids, mode, occasion,
                         temperature, titles and texts (with their language),
                         favourite flag

@@ -97,6 +97,24 @@ describe('Garment map form', () => {
   });
 
   it.each([
+    ['striped', 'striped'],
+    ['plain', 'plain'],
+    ['tartan', null],
+    [null, null],
+    [undefined, null],
+  ])('keeps the pattern the tagger read, %j reading as %j, written only when known', (stored, expected) => {
+    const g = Garment.fromMap('g7', { ...full.toMap(), ...(stored === undefined ? {} : { pattern: stored }) });
+    expect(g.pattern).toBe(expected);
+    expect(g.toMap().pattern).toBe(expected ?? undefined);
+    expect('pattern' in g.toMap()).toBe(expected !== null);
+    expect(g.copyWith({ name: 'Shirt' }).pattern).toBe(expected);
+  });
+
+  it('refuses a pattern that is not text, naming the key', () => {
+    expect(() => Garment.fromMap('g7', { ...full.toMap(), pattern: 3 })).toThrow(/pattern/);
+  });
+
+  it.each([
     ['text', '2027-01-02T10:00:00Z'],
     ['a number', 1_767_300_000_000],
     ['a map without nanoseconds', { seconds: 1_767_300_000 }],

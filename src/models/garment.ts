@@ -37,6 +37,10 @@ export const Formality = Object.freeze(
 );
 
 /** The stored map form of a garment (the document fields and the tagging answer). */
+/** The patterns the tagger names; "plain" is a reading too, unlike an unknown pattern. */
+export const GARMENT_PATTERNS = ['plain', 'striped', 'checked', 'floral', 'printed'] as const;
+export type GarmentPattern = (typeof GARMENT_PATTERNS)[number];
+
 export interface GarmentMap {
   imageUrl: string;
   name: string;
@@ -51,6 +55,8 @@ export interface GarmentMap {
   createdAt: Timestamp;
   /** Only while the garment is in the wash: when it went in. */
   inWashSince?: Timestamp;
+  /** Only when the tagger read one. */
+  pattern?: GarmentPattern;
 }
 
 /** Everything but `id` may be left out; left-out fields take the stored-map defaults. */
@@ -68,6 +74,7 @@ export interface GarmentInit {
   style?: string | null;
   createdAt?: Timestamp;
   inWashSince?: Timestamp | null;
+  pattern?: GarmentPattern | null;
 }
 
 export interface GarmentChanges {
@@ -93,6 +100,8 @@ export class Garment {
   readonly createdAt: Timestamp;
   /** When the garment was put in the wash, or null: it is in the wardrobe. Whether it is still there is `core/laundry`'s call. */
   readonly inWashSince: Timestamp | null;
+  /** The cloth's pattern as the tagger read it, or null when unknown. */
+  readonly pattern: GarmentPattern | null;
 
   constructor(init: GarmentInit) {
     this.id = init.id;
@@ -109,6 +118,7 @@ export class Garment {
     this.style = init.style ?? null;
     this.createdAt = init.createdAt ?? Timestamp.now();
     this.inWashSince = init.inWashSince ?? null;
+    this.pattern = init.pattern ?? null;
     Object.freeze(this);
   }
 
@@ -132,10 +142,16 @@ export class Garment {
     const warmth = Math.trunc(r.number('warmth') ?? 2);
     const createdAt = r.timestamp('createdAt') ?? Timestamp.now();
     const inWashSince = r.timestamp('inWashSince');
-    return new Garment({ id, imageUrl, name, category, subtype, color, subColor, seasons, formality, warmth, style, createdAt, inWashSince });
+    // A pattern word this version does not know reads as unknown rather than failing the garment.
+    const patternText = r.text('pattern');
+    const pattern = GARMENT_PATTERNS.find((p) => p === patternText) ?? null;
+    return new Garment({ id, imageUrl, name, category, subtype, color, subColor, seasons, formality, warmth, style, createdAt, inWashSince, pattern });
   }
 
-  /** The stored map form; `id` is not part of it. "inWashSince" is written only while the garment is in the wash. */
+  /**
+   * The stored map form; `id` is not part of it. "inWashSince" is written only while the garment
+   * is in the wash, "pattern" only when it is known.
+   */
   toMap(): GarmentMap {
     const map: GarmentMap = {
       imageUrl: this.imageUrl,
@@ -151,6 +167,7 @@ export class Garment {
       createdAt: this.createdAt,
     };
     if (this.inWashSince !== null) map.inWashSince = this.inWashSince;
+    if (this.pattern !== null) map.pattern = this.pattern;
     return map;
   }
 

@@ -36,6 +36,9 @@ describe('request maps', () => {
       id: 'g2', name: '', category: 'bottom', subtype: '', color: 'blue', formality: 'casual', seasons: [], style: 'street',
     });
     expect(composeGarmentMap(jeans)).toMatchObject({ subColor: null, style: 'street' });
+    // The tagger's pattern goes with the garment only when it read one.
+    expect(composeGarmentMap(new Garment({ ...shirt, pattern: 'checked' })).pattern).toBe('checked');
+    expect('pattern' in composeGarmentMap(shirt)).toBe(false);
   });
 
   it('builds candidate maps keyed by the joined ids', () => {

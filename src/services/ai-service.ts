@@ -9,7 +9,7 @@ export type AnswerMap = Record<string, unknown>;
 
 /** One garment as the compose function sees it. */
 export function composeGarmentMap(g: Garment): AnswerMap {
-  return {
+  const map: AnswerMap = {
     id: g.id,
     name: g.name,
     category: g.category,
@@ -21,6 +21,9 @@ export function composeGarmentMap(g: Garment): AnswerMap {
     seasons: [...g.seasons],
     style: g.style,
   };
+  // The stylist keeps to one statement piece a look; a pattern is sent only when the tagger read one.
+  if (g.pattern !== null) map.pattern = g.pattern;
+  return map;
 }
 
 /** One garment as the gap-advice function sees it (no secondary colour or warmth). */

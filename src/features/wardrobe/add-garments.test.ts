@@ -243,7 +243,7 @@ describe('the add run', () => {
   it('tells the review which garments came with an unsure category, and keeps that out of the garment', async () => {
     const answers: Record<string, unknown>[] = [
       { category: 'full', categoryUnsure: true, categoryConfidence: 0.41 },
-      { category: 'bottom', categoryUnsure: false, categoryConfidence: 0.97 },
+      { category: 'bottom', categoryUnsure: false, categoryConfidence: 0.97, pattern: 'checked' },
       { category: 'shoes' },
       { category: 'top', categoryUnsure: 'true' },
       { category: 'outerwear', categoryUnsure: true },
@@ -252,6 +252,8 @@ describe('the add run', () => {
     expect(r.reviewed!.map((g) => [g.id, g.category])).toEqual([['id0', 'full'], ['id1', 'bottom'], ['id2', 'shoes'], ['id3', 'top'], ['id4', 'outerwear']]);
     expect([...r.unsure!]).toEqual(['id0', 'id4']);
     expect(Object.keys(r.written.get('id0')!.toMap())).not.toContain('categoryUnsure');
+    // The pattern the tagger read is kept with the garment, for the stylist.
+    expect([r.written.get('id1')!.pattern, r.written.get('id0')!.pattern]).toEqual(['checked', null]);
   });
 
   it('ignores the id and the address a tagging answer carries', async () => {

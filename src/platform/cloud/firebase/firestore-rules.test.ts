@@ -171,7 +171,7 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
         currentUid: () => uid,
       });
       const g = garment(randomUUID());
-      await wardrobe.saveGarment(g);
+      await wardrobe.saveGarment(new Garment({ ...g, pattern: 'striped' }));
       await wardrobe.updateGarment(g.id, { name: 'Favourite top', seasons: ['autumn'], category: 'knitwear', subtype: 'sweater' });
       await ada.documents.update(wardrobe.garmentDocPath(g.id), { imageUrl: 'https://example.com/new.png' });
       const id = await wardrobe.saveOutfit(new Outfit({ ...outfit(), title: 'Şehir', lang: 'tr' }));
@@ -180,7 +180,7 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       expect(Garment.fromMap(g.id, (await ada.documents.get(wardrobe.garmentDocPath(g.id))).data()).inWashSince).toEqual(when);
       await wardrobe.backFromWash(g.id);
       const stored = Garment.fromMap(g.id, (await ada.documents.get(wardrobe.garmentDocPath(g.id))).data());
-      expect(stored).toMatchObject({ name: 'Favourite top', category: 'knitwear', seasons: ['autumn'], imageUrl: 'https://example.com/new.png', inWashSince: null });
+      expect(stored).toMatchObject({ name: 'Favourite top', category: 'knitwear', seasons: ['autumn'], imageUrl: 'https://example.com/new.png', inWashSince: null, pattern: 'striped' });
       // A garment written whole while it is in the wash (the import, another device) passes too.
       await wardrobe.saveGarment(new Garment({ ...garment(randomUUID()), inWashSince: when }));
       expect((await ada.documents.get(`users/${uid}/outfits/${id}`)).data()).toMatchObject({ favorite: true, lang: 'tr' });
@@ -245,6 +245,7 @@ describe.skipIf(missing !== null)('firestore.rules on the Firestore emulator', (
       ['garments', 'a season that is not text', { seasons: [1] }],
       ['garments', 'a name of 501 characters', { name: long(501) }],
       ['garments', 'a colour that is a map', { color: { name: 'navy' } }],
+      ['garments', 'a pattern the tagger does not name', { pattern: 'tartan' }],
       ['garments', 'createdAt as a number', { createdAt: 1_760_000_000 }],
       ['garments', 'inWashSince as a number', { inWashSince: 1_760_000_000 }],
       ['garments', 'inWashSince as text', { inWashSince: '2027-01-02' }],
