@@ -3,6 +3,7 @@
 // first and replaces the value at once, without waiting for the write.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import type { PrefsStore } from '../platform/prefs/index';
+import { parsePhotoProcessing, type PhotoProcessing } from '../services/photo-processing';
 import type { CellStore } from './cells';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -13,6 +14,7 @@ export const PREF_KEYS = {
   genderPref: 'genderPref',
   stylePrefs: 'stylePrefs',
   onboardingSeen: 'onboardingSeen',
+  photoProcessing: 'photoProcessing',
 } as const;
 
 export const DEFAULT_LOCALE = 'tr';
@@ -125,7 +127,18 @@ export function makeControllers(prefsCell: PrefsCell) {
     }
   }
 
-  return { ThemeController, LocaleController, GenderPrefController, StylePrefsController };
+  /** Where photos are processed; null until chosen or measured. */
+  class PhotoProcessingController extends PrefController<PhotoProcessing | null> {
+    build(watch: Getter): PhotoProcessing | null {
+      return parsePhotoProcessing(watch(prefsCell).getString(PREF_KEYS.photoProcessing));
+    }
+    set(choice: PhotoProcessing): void {
+      fireAndForget(this.ctx.read(prefsCell).setString(PREF_KEYS.photoProcessing, choice));
+      this.ctx.replace(choice);
+    }
+  }
+
+  return { ThemeController, LocaleController, GenderPrefController, StylePrefsController, PhotoProcessingController };
 }
 
 /** A controller cell: watch it for the value; `controllerOf(store)` gives the controller. */
