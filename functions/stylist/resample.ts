@@ -1,21 +1,23 @@
 // Scaling pixels in plain TypeScript, for hosts without an image library (the
-// browser's worker): a separable filter whose support widens with the
-// reduction, as libvips does, so a shrunk photo is averaged rather than
-// sampled. Colour with alpha is scaled premultiplied, so transparent pixels
-// lend no colour to their neighbours.
+// browser's worker). Reductions follow libvips (which the server's sharp
+// uses) step by step, because the cut-out's segmentation is sensitive to
+// small differences in the copy it works on: a whole-pixel box shrink first
+// when the reduction is more than twice over, then a separable filter whose
+// support widens with the reduction, columns before rows with 8-bit values
+// between, the pixel centres placed as libvips places them and the filter
+// taken at 1/64 pixel steps in 12-bit fixed point. Enlargements use a plain
+// separable filter. Colour with alpha is scaled premultiplied, so transparent
+// pixels lend no colour to their neighbours.
 import type { Raster } from './raster';
 
 export type Kernel = 'linear' | 'lanczos3';
 
-interface Taps {
-  /** First source index of each output's window. */
-  start: Int32Array;
-  /** Window length of each output. */
-  count: Int32Array;
-  /** Weights, `width` per output, summing to 1. */
-  weights: Float32Array;
-  width: number;
-}
+const SUBPIXELS = 64;
+const FIXED = 4096;
+/** A reduction more than this many times over starts with a box shrink. */
+const GAP = 2;
+
+const round8 = (v: number) => (v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v));
 
 function lanczos3(x: number): number {
   if (x === 0) return 1;
@@ -29,104 +31,219 @@ function triangle(x: number): number {
   return a < 1 ? 1 - a : 0;
 }
 
-function taps(from: number, to: number, kernel: Kernel): Taps {
-  const scale = to / from;
-  const stretch = Math.max(1, 1 / scale);
-  const f = kernel === 'linear' ? triangle : lanczos3;
-  const radius = (kernel === 'linear' ? 1 : 3) * stretch;
-  const width = Math.ceil(radius) * 2 + 1;
-  const start = new Int32Array(to), count = new Int32Array(to);
-  const weights = new Float32Array(to * width);
-  for (let o = 0; o < to; o++) {
-    const centre = (o + 0.5) / scale - 0.5;
-    const lo = Math.max(0, Math.ceil(centre - radius));
-    const hi = Math.min(from - 1, Math.floor(centre + radius));
-    let sum = 0;
-    const n = Math.min(width, hi - lo + 1);
-    for (let k = 0; k < n; k++) {
-      const w = f((lo + k - centre) / stretch);
-      weights[o * width + k] = w;
-      sum += w;
-    }
-    if (n <= 0 || sum === 0) {
-      // Nothing in reach (a one-pixel source): the nearest pixel.
-      start[o] = Math.min(from - 1, Math.max(0, Math.round(centre)));
-      count[o] = 1;
-      weights[o * width] = 1;
-      continue;
-    }
-    for (let k = 0; k < n; k++) weights[o * width + k] /= sum;
-    start[o] = lo;
-    count[o] = n;
-  }
-  return { start, count, weights, width };
+const filterOf = (kernel: Kernel) => (kernel === 'linear' ? triangle : lanczos3);
+
+/** One axis of a reduction: for each output, its first source index (clamped later) and fixed-point weights. */
+interface Plan {
+  n: number;
+  first: Int32Array;
+  /** `n` weights per output. */
+  weights: Int32Array;
 }
 
-/** Interleaved 8-bit values (`channels` per pixel) scaled to `width` × `height`. */
-export function resampleBytes(
-  values: Uint8Array | Uint8ClampedArray, w: number, h: number, channels: number,
-  width: number, height: number, kernel: Kernel, premultiplied = false,
-): Uint8Array {
-  const c = channels;
-  // Premultiplied: colour times alpha (the last channel) while scaling, divided again after.
-  let source: Float32Array | Uint8Array | Uint8ClampedArray = values;
-  if (premultiplied) {
-    const p = new Float32Array(w * h * c);
-    for (let i = 0; i < w * h; i++) {
-      const a = values[i * c + c - 1] / 255;
-      for (let k = 0; k < c - 1; k++) p[i * c + k] = values[i * c + k] * a;
-      p[i * c + c - 1] = values[i * c + c - 1];
+function reducePlan(outSize: number, shrink: number, extra: number, kernel: Kernel): Plan {
+  const n = 2 * Math.round((kernel === 'linear' ? 1 : 3) * shrink) + 1;
+  const f = filterOf(kernel);
+  const masks: Int32Array[] = [];
+  for (let s = 0; s <= SUBPIXELS; s++) {
+    const x = s / SUBPIXELS;
+    const half = x + n / 2 - 1;
+    const c = new Float64Array(n);
+    let sum = 0;
+    for (let i = 0; i < n; i++) {
+      c[i] = f((i - half) / shrink);
+      sum += c[i];
     }
-    source = p;
+    masks.push(Int32Array.from(c, (v) => Math.trunc((v / sum) * FIXED)));
   }
-  const hx = taps(w, width, kernel);
-  const rows = new Float32Array(h * width * c);
-  for (let y = 0; y < h; y++) {
-    const row = y * w * c;
-    for (let x = 0; x < width; x++) {
-      const s = hx.start[x], n = hx.count[x], base = x * hx.width, out = (y * width + x) * c;
-      for (let k = 0; k < c; k++) {
+  // Pixels added (or, negative, left out) by the rounding of the output size are shared by both ends.
+  const offset = (1 + extra) / 2 - 1;
+  const lead = Math.ceil(n / 2) - 1;
+  const first = new Int32Array(outSize);
+  const weights = new Int32Array(outSize * n);
+  for (let o = 0; o < outSize; o++) {
+    // In the coordinates of the source with `lead` copies of its first pixel before it.
+    const at = (o + 0.5) * shrink - 0.5 - offset;
+    const whole = Math.trunc(at);
+    const sub = ((Math.trunc(at * SUBPIXELS * 2) & (SUBPIXELS * 2 - 1)) + 1) >> 1;
+    first[o] = whole - lead;
+    weights.set(masks[sub], o * n);
+  }
+  return { n, first, weights };
+}
+
+/** Averages of `k` whole pixels along one axis (the last box repeats the edge pixel). */
+function boxShrink(src: Uint8Array, w: number, h: number, c: number, k: number, alongRows: boolean): { data: Uint8Array; w: number; h: number } {
+  const ow = alongRows ? Math.ceil(w / k) : w;
+  const oh = alongRows ? h : Math.ceil(h / k);
+  const out = new Uint8Array(ow * oh * c);
+  for (let y = 0; y < oh; y++) {
+    for (let x = 0; x < ow; x++) {
+      for (let ch = 0; ch < c; ch++) {
+        let sum = 0;
+        for (let j = 0; j < k; j++) {
+          const sx = alongRows ? Math.min(w - 1, x * k + j) : x;
+          const sy = alongRows ? y : Math.min(h - 1, y * k + j);
+          sum += src[(sy * w + sx) * c + ch];
+        }
+        out[(y * ow + x) * c + ch] = Math.trunc((sum + (k >> 1)) / k);
+      }
+    }
+  }
+  return { data: out, w: ow, h: oh };
+}
+
+/** One reduction along rows or columns, from `inSize` to `outSize` pixels on that axis. */
+function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: number, shrink: number, kernel: Kernel, alongRows: boolean): { data: Uint8Array; w: number; h: number } {
+  let inSize = alongRows ? w : h;
+  // Pixels added (or, negative, left out) by the rounding of the output size.
+  let extra = outSize * shrink - inSize;
+  const box = Math.max(1, Math.floor(inSize / outSize / GAP));
+  if (box > 1) {
+    ({ data: src, w, h } = boxShrink(src, w, h, c, box, alongRows));
+    inSize = alongRows ? w : h;
+    shrink /= box;
+    extra /= box;
+  }
+  if (shrink === 1) return { data: src, w, h };
+  const plan = reducePlan(outSize, shrink, extra, kernel);
+  const ow = alongRows ? outSize : w;
+  const oh = alongRows ? h : outSize;
+  const out = new Uint8Array(ow * oh * c);
+  const { n, first, weights } = plan;
+  for (let y = 0; y < oh; y++) {
+    for (let x = 0; x < ow; x++) {
+      const o = alongRows ? x : y;
+      const base = o * n, start = first[o];
+      for (let ch = 0; ch < c; ch++) {
+        let sum = 0;
+        for (let i = 0; i < n; i++) {
+          const s = Math.min(inSize - 1, Math.max(0, start + i));
+          sum += src[(alongRows ? y * w + s : s * w + x) * c + ch] * weights[base + i];
+        }
+        out[(y * ow + x) * c + ch] = round8((sum + FIXED / 2) >> 12);
+      }
+    }
+  }
+  return { data: out, w: ow, h: oh };
+}
+
+/** An enlargement (or a reduction of one axis under one pixel's worth) by a plain separable filter. */
+function enlargeAxis(src: Uint8Array, w: number, h: number, c: number, outSize: number, kernel: Kernel, alongRows: boolean): { data: Uint8Array; w: number; h: number } {
+  const inSize = alongRows ? w : h;
+  const scale = outSize / inSize;
+  const f = filterOf(kernel);
+  const radius = kernel === 'linear' ? 1 : 3;
+  const ow = alongRows ? outSize : w;
+  const oh = alongRows ? h : outSize;
+  const out = new Uint8Array(ow * oh * c);
+  const taps: { i: number; wt: number }[][] = [];
+  for (let o = 0; o < outSize; o++) {
+    const centre = (o + 0.5) / scale - 0.5;
+    const list: { i: number; wt: number }[] = [];
+    let sum = 0;
+    for (let s = Math.ceil(centre - radius); s <= Math.floor(centre + radius); s++) {
+      const wt = f(s - centre);
+      if (wt === 0) continue;
+      list.push({ i: Math.min(inSize - 1, Math.max(0, s)), wt });
+      sum += wt;
+    }
+    for (const t of list) t.wt /= sum;
+    taps.push(list);
+  }
+  for (let y = 0; y < oh; y++) {
+    for (let x = 0; x < ow; x++) {
+      const list = taps[alongRows ? x : y];
+      for (let ch = 0; ch < c; ch++) {
         let v = 0;
-        for (let t = 0; t < n; t++) v += source[row + (s + t) * c + k] * hx.weights[base + t];
-        rows[out + k] = v;
+        for (const t of list) v += src[(alongRows ? y * w + t.i : t.i * w + x) * c + ch] * t.wt;
+        out[(y * ow + x) * c + ch] = round8(v);
       }
     }
   }
-  const vy = taps(h, height, kernel);
+  return { data: out, w: ow, h: oh };
+}
+
+function scaleAxis(src: Uint8Array, w: number, h: number, c: number, outSize: number, shrink: number, kernel: Kernel, alongRows: boolean) {
+  return shrink > 1 ? reduceAxis(src, w, h, c, outSize, shrink, kernel, alongRows) : enlargeAxis(src, w, h, c, outSize, kernel, alongRows);
+}
+
+/**
+ * A bilinear enlargement of both axes in one pass, rounded once, as libvips's
+ * affine transform makes it (output pixel x samples the source at x / scale - 0.5).
+ */
+function enlargeBilinear(src: Uint8Array, w: number, h: number, c: number, width: number, height: number): Uint8Array {
   const out = new Uint8Array(width * height * c);
-  const acc = new Float32Array(c);
+  const sx = w / width, sy = h / height;
+  const x0 = new Int32Array(width), x1 = new Int32Array(width), fx = new Float64Array(width);
+  for (let x = 0; x < width; x++) {
+    const at = Math.max(0, x * sx - 0.5);
+    const i = Math.min(w - 1, Math.floor(at));
+    x0[x] = i;
+    x1[x] = Math.min(w - 1, i + 1);
+    fx[x] = at - i;
+  }
   for (let y = 0; y < height; y++) {
-    const s = vy.start[y], n = vy.count[y], base = y * vy.width;
+    const at = Math.max(0, y * sy - 0.5);
+    const j = Math.min(h - 1, Math.floor(at));
+    const j1 = Math.min(h - 1, j + 1);
+    const fy = at - j;
     for (let x = 0; x < width; x++) {
-      acc.fill(0);
-      for (let t = 0; t < n; t++) {
-        const wt = vy.weights[base + t];
-        const i = ((s + t) * width + x) * c;
-        for (let k = 0; k < c; k++) acc[k] += rows[i + k] * wt;
-      }
+      const a = (j * w + x0[x]) * c, b = (j * w + x1[x]) * c, d = (j1 * w + x0[x]) * c, e = (j1 * w + x1[x]) * c;
+      const wx = fx[x];
       const o = (y * width + x) * c;
-      if (premultiplied) {
-        const a = Math.min(255, Math.max(0, acc[c - 1]));
-        for (let k = 0; k < c - 1; k++) out[o + k] = a > 0 ? Math.min(255, Math.max(0, Math.round((acc[k] * 255) / a))) : 0;
-        out[o + c - 1] = Math.round(a);
-      } else {
-        for (let k = 0; k < c; k++) out[o + k] = Math.min(255, Math.max(0, Math.round(acc[k])));
+      for (let k = 0; k < c; k++) {
+        const top = src[a + k] + (src[b + k] - src[a + k]) * wx;
+        const bottom = src[d + k] + (src[e + k] - src[d + k]) * wx;
+        out[o + k] = round8(top + (bottom - top) * fy);
       }
     }
   }
   return out;
 }
 
-/** The size that fits inside `maxSide` × `maxSide`, proportional, never enlarged. */
-export function fitInsideSize(width: number, height: number, maxSide: number): { width: number; height: number } {
-  if (width <= maxSide && height <= maxSide) return { width, height };
-  const scale = maxSide / Math.max(width, height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+/**
+ * Interleaved 8-bit values (`channels` per pixel) scaled to `width` × `height`;
+ * `shrinkX`/`shrinkY` are the factors asked for (the sizes are those rounded).
+ */
+export function resampleBytes(
+  values: Uint8Array | Uint8ClampedArray, w: number, h: number, channels: number,
+  width: number, height: number, kernel: Kernel, premultiplied = false,
+  shrinkX = w / width, shrinkY = h / height,
+): Uint8Array {
+  const c = channels;
+  let source = values instanceof Uint8Array ? values : new Uint8Array(values.buffer, values.byteOffset, values.byteLength);
+  if (premultiplied) {
+    const p = new Uint8Array(w * h * c);
+    for (let i = 0; i < w * h; i++) {
+      const a = source[i * c + c - 1];
+      for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.round((source[i * c + k] * a) / 255);
+      p[i * c + c - 1] = a;
+    }
+    source = p;
+  }
+  if (kernel === 'linear' && shrinkX < 1 && shrinkY < 1) return enlargeBilinear(source, w, h, c, width, height);
+  const columns = scaleAxis(source, w, h, c, height, shrinkY, kernel, false);
+  const done = scaleAxis(columns.data, columns.w, columns.h, c, width, shrinkX, kernel, true);
+  const out = done.data === source ? source.slice() : done.data;
+  if (premultiplied) {
+    for (let i = 0; i < width * height; i++) {
+      const o = i * c, a = out[o + c - 1];
+      for (let k = 0; k < c - 1; k++) out[o + k] = a > 0 ? round8((out[o + k] * 255) / a) : 0;
+    }
+  }
+  return out;
+}
+
+/** The size that fits inside `maxSide` × `maxSide`, proportional, never enlarged, and the one factor both sides shrink by. */
+export function fitInsideSize(width: number, height: number, maxSide: number): { width: number; height: number; shrink: number } {
+  const shrink = Math.max(1, Math.max(width, height) / maxSide);
+  return { width: Math.max(1, Math.round(width / shrink)), height: Math.max(1, Math.round(height / shrink)), shrink };
 }
 
 /** An RGBA raster scaled to fit inside `maxSide`, never enlarged; colour scaled premultiplied by alpha. */
 export function fitRaster(raster: Raster, maxSide: number, kernel: Kernel): Raster {
-  const size = fitInsideSize(raster.width, raster.height, maxSide);
-  if (size.width === raster.width && size.height === raster.height) return raster;
-  return { ...size, data: resampleBytes(raster.data, raster.width, raster.height, 4, size.width, size.height, kernel, true) };
+  const { width, height, shrink } = fitInsideSize(raster.width, raster.height, maxSide);
+  if (shrink === 1) return raster;
+  return { width, height, data: resampleBytes(raster.data, raster.width, raster.height, 4, width, height, kernel, true, shrink, shrink) };
 }
