@@ -122,36 +122,40 @@ try {
     window.benchLongest = () => longest;
     window.benchResetLongest = () => (longest = 0);
     window.benchProbe = async () => (await ask({ op: 'probe' })).ms;
-    window.benchPhoto = async (name, tag) => {
+    window.benchPhoto = async (name, tag, keep) => {
       const bytes = new Uint8Array(await (await fetch('/bench-photo/' + encodeURIComponent(name))).arrayBuffer());
       const start = performance.now();
       const cut = await ask({ op: 'remove', bytes: bytes.slice() });
       if (!cut.ok) throw new Error(String(cut.message));
+      const cutMs = performance.now() - start;
       const tags = tag && !cut.empty ? await ask({ op: 'tag', cutout: cut.png, photo: bytes, locale: 'en' }) : null;
       if (tags && !tags.ok) throw new Error(String(tags.message));
       const ms = performance.now() - start;
-      return { ms, png: Array.from(cut.png), empty: cut.empty, tags: tags ? tags.tags : null };
+      return { ms, cutMs, png: keep ? Array.from(cut.png) : [], empty: cut.empty, tags: tags ? tags.tags : null };
     };
   })()`);
-  type Answer = { ms: number; png: number[]; empty: boolean; tags: Record<string, unknown> | null };
-  const run = (name: string, tag = true) => page.evaluate(`window.benchPhoto(${JSON.stringify(name)}, ${tag})`) as Promise<Answer>;
+  type Answer = { ms: number; cutMs: number; png: number[]; empty: boolean; tags: Record<string, unknown> | null };
+  const run = (name: string, tag = true, keep = false) => page.evaluate(`window.benchPhoto(${JSON.stringify(name)}, ${tag}, ${keep})`) as Promise<Answer>;
 
   const probeFast = await (page.evaluate('window.benchProbe()') as Promise<number>);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const probeSlow = await (page.evaluate('window.benchProbe()') as Promise<number>);
 
   // Time at the slowed-down speed, 12-megapixel photos.
   const big = await Promise.all([0, 90, 180, 270, 0].map((turn, i) => twelveMegapixels(fixtures[i % fixtures.length].bytes, turn)));
   big.forEach((b, i) => photos.set(`big-${i}.jpg`, b));
   await page.evaluate('window.benchResetLongest()');
-  const times: number[] = [];
-  for (let i = 0; i < big.length; i++) times.push((await run(`big-${i}.jpg`)).ms);
+  const times: Answer[] = [];
+  for (let i = 0; i < big.length; i++) times.push(await run(`big-${i}.jpg`));
   const longest = (await page.evaluate('window.benchLongest()')) as number;
-  const warm = times.slice(1).sort((a, b) => a - b);
-  console.log(`on-device, CPU ${SLOWDOWN}x slower: one 12 MP photo cut out and tagged in ${(warm[warm.length >> 1] / 1000).toFixed(2)} s (median of ${warm.length}, worst ${(warm[warm.length - 1] / 1000).toFixed(2)} s; the bar is 3 s), the first with the runtime and models loading ${(times[0] / 1000).toFixed(2)} s`);
-  console.log(`  longest task on the page's thread meanwhile: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (the bar is 50 ms)`);
-  console.log(`  speed probe (built-in 480 x 360 picture): ${probeFast.toFixed(0)} ms at full speed, ${probeSlow.toFixed(0)} ms at ${SLOWDOWN}x slower; the device is used from ${FAST_PROBE_MS} ms down`);
+  const warm = times.slice(1).sort((a, b) => a.ms - b.ms);
+  const median = warm[warm.length >> 1];
+  // Chromium slows a page's own thread by CDP but not its workers ("only supported for pages"), so
+  // the worker's time at this machine's speed is scaled by the slowdown.
+  const phone = (ms: number) => `${((ms * SLOWDOWN) / 1000).toFixed(2)} s`;
+  console.log(`on-device, one 12 MP photo cut out and tagged: ${phone(median.ms)} on a ${SLOWDOWN}x slower CPU (the bar is 3 s; measured ${(median.ms / 1000).toFixed(2)} s in the worker at full speed, median of ${warm.length}, of which the cut-out ${(median.cutMs / 1000).toFixed(2)} s; worst ${phone(warm[warm.length - 1].ms)}); the first, loading the runtime and models, ${phone(times[0].ms)}`);
+  console.log(`  longest task on the page's thread meanwhile, the page slowed ${SLOWDOWN}x: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (the bar is 50 ms)`);
+  console.log(`  speed probe (built-in 480 x 360 picture, warm): ${probeFast.toFixed(0)} ms here, about ${(probeFast * SLOWDOWN).toFixed(0)} ms on a ${SLOWDOWN}x slower CPU; photos stay on the device from ${FAST_PROBE_MS} ms down`);
 
   // Memory over 20 photos sent one after another.
   const rss: number[] = [chromiumRss()];
@@ -169,7 +173,7 @@ try {
   const differing: string[] = [];
   for (const p of sets) {
     photos.set(p.name, p.bytes);
-    const device = await run(p.name);
+    const device = await run(p.name, true, true);
     const serverPng = await stylist.removeBackground(p.bytes);
     const serverAlpha = serverPng ? await alphaOf(serverPng) : null;
     const devicePng = new Uint8Array(device.png);

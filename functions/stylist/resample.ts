@@ -36,12 +36,13 @@ const filterOf = (kernel: Kernel) => (kernel === 'linear' ? triangle : lanczos3)
 /** One axis of a reduction: for each output, its first source index (clamped later) and fixed-point weights. */
 interface Plan {
   n: number;
-  first: Int32Array;
+  /** `n` source indices per output, clamped to the source (its edge pixels repeat). */
+  index: Int32Array;
   /** `n` weights per output. */
   weights: Int32Array;
 }
 
-function reducePlan(outSize: number, shrink: number, extra: number, kernel: Kernel): Plan {
+function reducePlan(inSize: number, outSize: number, shrink: number, extra: number, kernel: Kernel): Plan {
   const n = 2 * Math.round((kernel === 'linear' ? 1 : 3) * shrink) + 1;
   const f = filterOf(kernel);
   const masks: Int32Array[] = [];
@@ -59,17 +60,17 @@ function reducePlan(outSize: number, shrink: number, extra: number, kernel: Kern
   // Pixels added (or, negative, left out) by the rounding of the output size are shared by both ends.
   const offset = (1 + extra) / 2 - 1;
   const lead = Math.ceil(n / 2) - 1;
-  const first = new Int32Array(outSize);
+  const index = new Int32Array(outSize * n);
   const weights = new Int32Array(outSize * n);
   for (let o = 0; o < outSize; o++) {
     // In the coordinates of the source with `lead` copies of its first pixel before it.
     const at = (o + 0.5) * shrink - 0.5 - offset;
     const whole = Math.trunc(at);
     const sub = ((Math.trunc(at * SUBPIXELS * 2) & (SUBPIXELS * 2 - 1)) + 1) >> 1;
-    first[o] = whole - lead;
+    for (let i = 0; i < n; i++) index[o * n + i] = Math.min(inSize - 1, Math.max(0, whole - lead + i));
     weights.set(masks[sub], o * n);
   }
-  return { n, first, weights };
+  return { n, index, weights };
 }
 
 /** Averages of `k` whole pixels along one axis (the last box repeats the edge pixel). */
@@ -77,17 +78,33 @@ function boxShrink(src: Uint8Array, w: number, h: number, c: number, k: number, 
   const ow = alongRows ? Math.ceil(w / k) : w;
   const oh = alongRows ? h : Math.ceil(h / k);
   const out = new Uint8Array(ow * oh * c);
-  for (let y = 0; y < oh; y++) {
-    for (let x = 0; x < ow; x++) {
-      for (let ch = 0; ch < c; ch++) {
-        let sum = 0;
-        for (let j = 0; j < k; j++) {
-          const sx = alongRows ? Math.min(w - 1, x * k + j) : x;
-          const sy = alongRows ? y : Math.min(h - 1, y * k + j);
-          sum += src[(sy * w + sx) * c + ch];
+  const half = k >> 1;
+  if (alongRows) {
+    for (let y = 0; y < oh; y++) {
+      const row = y * w * c;
+      for (let x = 0; x < ow; x++) {
+        const o = (y * ow + x) * c;
+        const last = Math.min(w, x * k + k);
+        for (let ch = 0; ch < c; ch++) {
+          let sum = 0;
+          for (let sx = x * k; sx < last; sx++) sum += src[row + sx * c + ch];
+          // A box past the edge repeats the edge pixel.
+          sum += (x * k + k - last) * src[row + (w - 1) * c + ch];
+          out[o + ch] = ((sum + half) / k) | 0;
         }
-        out[(y * ow + x) * c + ch] = Math.trunc((sum + (k >> 1)) / k);
       }
+    }
+  } else {
+    const stride = w * c;
+    const sums = new Uint32Array(stride);
+    for (let y = 0; y < oh; y++) {
+      sums.fill(0);
+      for (let j = 0; j < k; j++) {
+        const row = Math.min(h - 1, y * k + j) * stride;
+        for (let i = 0; i < stride; i++) sums[i] += src[row + i];
+      }
+      const o = y * stride;
+      for (let i = 0; i < stride; i++) out[o + i] = ((sums[i] + half) / k) | 0;
     }
   }
   return { data: out, w: ow, h: oh };
@@ -106,23 +123,35 @@ function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: n
     extra /= box;
   }
   if (shrink === 1) return { data: src, w, h };
-  const plan = reducePlan(outSize, shrink, extra, kernel);
+  const { n, index, weights } = reducePlan(inSize, outSize, shrink, extra, kernel);
   const ow = alongRows ? outSize : w;
   const oh = alongRows ? h : outSize;
   const out = new Uint8Array(ow * oh * c);
-  const { n, first, weights } = plan;
-  for (let y = 0; y < oh; y++) {
-    for (let x = 0; x < ow; x++) {
-      const o = alongRows ? x : y;
-      const base = o * n, start = first[o];
-      for (let ch = 0; ch < c; ch++) {
-        let sum = 0;
-        for (let i = 0; i < n; i++) {
-          const s = Math.min(inSize - 1, Math.max(0, start + i));
-          sum += src[(alongRows ? y * w + s : s * w + x) * c + ch] * weights[base + i];
+  if (alongRows) {
+    for (let y = 0; y < oh; y++) {
+      const row = y * w * c;
+      for (let x = 0; x < ow; x++) {
+        const base = x * n, o = (y * ow + x) * c;
+        for (let ch = 0; ch < c; ch++) {
+          let sum = 0;
+          for (let i = 0; i < n; i++) sum += src[row + index[base + i] * c + ch] * weights[base + i];
+          out[o + ch] = round8((sum + FIXED / 2) >> 12);
         }
-        out[(y * ow + x) * c + ch] = round8((sum + FIXED / 2) >> 12);
       }
+    }
+  } else {
+    // Whole rows at a time, so the source is read in order.
+    const stride = w * c;
+    const acc = new Int32Array(stride);
+    for (let y = 0; y < oh; y++) {
+      acc.fill(0);
+      const base = y * n;
+      for (let i = 0; i < n; i++) {
+        const row = index[base + i] * stride, wt = weights[base + i];
+        for (let j = 0; j < stride; j++) acc[j] += src[row + j] * wt;
+      }
+      const o = y * stride;
+      for (let j = 0; j < stride; j++) out[o + j] = round8((acc[j] + FIXED / 2) >> 12);
     }
   }
   return { data: out, w: ow, h: oh };
@@ -213,11 +242,19 @@ export function resampleBytes(
 ): Uint8Array {
   const c = channels;
   let source = values instanceof Uint8Array ? values : new Uint8Array(values.buffer, values.byteOffset, values.byteLength);
+  // Premultiplying an opaque picture changes nothing.
+  if (premultiplied) {
+    let opaque = true;
+    for (let i = c - 1; i < source.length && opaque; i += c) opaque = source[i] === 255;
+    premultiplied = !opaque;
+  }
   if (premultiplied) {
     const p = new Uint8Array(w * h * c);
     for (let i = 0; i < w * h; i++) {
       const a = source[i * c + c - 1];
-      for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.round((source[i * c + k] * a) / 255);
+      // Transparent pixels stay zero.
+      if (a === 255) for (let k = 0; k < c - 1; k++) p[i * c + k] = source[i * c + k];
+      else if (a > 0) for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.round((source[i * c + k] * a) / 255);
       p[i * c + c - 1] = a;
     }
     source = p;

@@ -8,7 +8,7 @@ import { garmentMask, hasTransparency, tagMaxSide, tagsFor } from '../../../func
 import { classifierSide, scoreKinds, type ClassifierCard, type ModelRun } from '../../../functions/stylist/kind-scores';
 import { plainPixels } from '../../../functions/stylist/pixel-host';
 import type { Raster } from '../../../functions/stylist/raster';
-import { fitRaster, resampleBytes } from '../../../functions/stylist/resample';
+import { fitInsideSize, fitRaster, resampleBytes } from '../../../functions/stylist/resample';
 import { rgbPlanes } from '../../../functions/stylist/tensors';
 import type { GarmentTags, Locale } from '../../../functions/stylist/types';
 
@@ -42,11 +42,15 @@ async function emptyScore(raster: Raster, host: PhotoWorkHost): Promise<number |
   return emptyProbability(rgbPlanes(resampleBytes(rgb, w, h, 3, s, s, 'lanczos3'), s), s, run);
 }
 
-/** The same photo, every pixel opaque again (the cut-out changes alpha only). */
-function opaque(raster: Raster): Raster {
-  const data = raster.data.slice();
+/**
+ * The photo a cut-out was made from, scaled to fit inside `side`: the cut-out
+ * changes alpha only, so its colour scaled without alpha is the photo's.
+ */
+function photoOf(cut: Raster, side: number): Raster {
+  const { width, height, shrink } = fitInsideSize(cut.width, cut.height, side);
+  const data = shrink === 1 ? cut.data.slice() : resampleBytes(cut.data, cut.width, cut.height, 4, width, height, 'lanczos3', false, shrink, shrink);
   for (let i = 3; i < data.length; i += 4) data[i] = 255;
-  return { ...raster, data };
+  return { width, height, data };
 }
 
 export function createPhotoWork(host: PhotoWorkHost) {
@@ -76,7 +80,7 @@ export function createPhotoWork(host: PhotoWorkHost) {
       const mask = garmentMask(raster);
       let seen: Raster | null = null;
       if (hasTransparency(raster)) {
-        if (cached) seen = fitRaster(opaque(cached.cut), classifierSide, 'lanczos3');
+        if (cached) seen = photoOf(cached.cut, classifierSide);
         else if (photo) seen = await host.decode(photo, cutoutMaxSide).then((r) => fitRaster(r, classifierSide, 'lanczos3')).catch(() => null);
       }
       const { card, runs } = await host.kindModels();

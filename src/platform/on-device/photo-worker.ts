@@ -26,6 +26,8 @@ async function answer(req: DeviceRequest): Promise<void> {
       const tags = await work.tag(req.cutout, req.photo, req.locale);
       scope.postMessage({ id: req.id, ok: true, tags: { ...tags } }, []);
     } else {
+      // The first run warms the code up; the second is timed.
+      await cutOut(probeRaster(), plainPixels);
       const raster = probeRaster();
       const start = performance.now();
       await cutOut(raster, plainPixels);
