@@ -5,11 +5,11 @@
 export type PhotoProcessing = 'device' | 'server';
 
 /**
- * The built-in picture's cut-out (480 × 360) in at most this many
- * milliseconds means a 12-megapixel photo is cut out and tagged within about
- * 3 seconds.
+ * The built-in picture's cut-out (480 × 360, timed warm) in at most this many
+ * milliseconds: a 12-megapixel photo, cut out and tagged, takes about five
+ * times as long, so about 3 seconds at most.
  */
-export const FAST_PROBE_MS = 250;
+export const FAST_PROBE_MS = 600;
 
 export function parsePhotoProcessing(stored: string | null): PhotoProcessing | null {
   return stored === 'device' || stored === 'server' ? stored : null;
