@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support/app';
-import { LoginPage } from './pages/login';
+import { LoginPage, type Lang } from './pages/login';
+import { ProfilePage } from './pages/profile';
 import { EN, WardrobePage } from './pages/wardrobe';
 
 const app = useApp();
@@ -45,6 +46,29 @@ describe('photos processed on this phone', () => {
     expect(await page.locator('.batch-review__page').nth(1).getByRole('radio', { name: 'One-piece', checked: true, includeHidden: true }).count()).toBe(1);
     await page.getByRole('button', { name: EN.saveAll(2) }).click();
     await expect.poll(() => w.cards().count(), { timeout: 20_000 }).toBe(2);
+    await context.close();
+  });
+
+  test.each([
+    ['en', 'On this phone', 'On the server', 'Photo processing'],
+    ['tr', 'Bu telefonda', 'Sunucuda', 'Fotoğraf işleme'],
+  ] as const)('in %s, the settings measure a device not yet measured, show its choice and keep the user\'s', async (lang: Lang, device, server, heading) => {
+    // No choice stored yet: an empty value reads as none.
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: lang, photoProcessing: '' } });
+    await page.goto('/');
+    const login = new LoginPage(page, lang);
+    await login.ready();
+    await login.register(`ondevice_set_${lang}`, `ondevice.set.${lang}@example.com`, 'secret123');
+    const profile = new ProfilePage(page, lang);
+    await profile.open();
+    await profile.openSettings();
+    const group = page.locator('.settings-sheet').getByRole('radiogroup', { name: heading });
+    // This machine is fast enough: the measured choice is this phone.
+    await expect.poll(() => profile.segment(device).getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+    expect(await group.getByRole('radio').count()).toBe(2);
+    await profile.segment(server).click();
+    expect(await profile.segment(server).getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('photoProcessing'))).toBe('server');
     await context.close();
   });
 
