@@ -15,7 +15,8 @@ import { createWorkerImageCodec } from '../platform/image/worker-codec';
 import type { ImageCodec } from '../platform/image';
 import type { PhotoPicker } from '../platform/picker';
 import { createBrowserPhotoPicker } from '../platform/picker/browser';
-import { createOnDevicePhotos, type OnDevicePhotos } from '../platform/on-device/client';
+import type { OnDevicePhotos } from '../platform/on-device/client';
+import { lazyOnDevicePhotos } from '../platform/on-device/lazy';
 import { onDeviceChannel } from '../platform/on-device/channel';
 import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import { photoProcessingChooser, type PhotoProcessing } from '../services/photo-processing';
@@ -104,7 +105,7 @@ export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createWorker
 export const photoPickerProvider: Atom<PhotoPicker> = valueCell(() => createBrowserPhotoPicker());
 
 /** The photo worker: cut-outs and tagging on this device, started on first use. */
-export const onDevicePhotosProvider: Atom<OnDevicePhotos> = valueCell(() => createOnDevicePhotos());
+export const onDevicePhotosProvider: Atom<OnDevicePhotos> = valueCell(() => lazyOnDevicePhotos());
 
 /** Where photos are processed: the stored choice, else measured once on this device and stored. */
 export const photoProcessingChoiceProvider: Atom<() => Promise<PhotoProcessing>> = valueCell((get) => {
