@@ -208,24 +208,45 @@ function enlargeBilinear(src: Uint8Array, w: number, h: number, c: number, width
   for (let x = 0; x < width; x++) {
     const at = Math.max(0, x * sx - 0.5);
     const i = Math.min(w - 1, Math.floor(at));
-    x0[x] = i;
-    x1[x] = Math.min(w - 1, i + 1);
+    x0[x] = i * c;
+    x1[x] = Math.min(w - 1, i + 1) * c;
     fx[x] = at - i;
   }
+  // Each source row blended along x once, as the output rows that use it come by.
+  const stride = width * c;
+  let upper = new Float64Array(stride), lower = new Float64Array(stride);
+  let upperRow = -1, lowerRow = -1;
+  const blendRow = (row: number, into: Float64Array) => {
+    const base = row * w * c;
+    for (let x = 0; x < width; x++) {
+      const a = base + x0[x], b = base + x1[x], wx = fx[x], o = x * c;
+      for (let k = 0; k < c; k++) into[o + k] = src[a + k] + (src[b + k] - src[a + k]) * wx;
+    }
+  };
   for (let y = 0; y < height; y++) {
     const at = Math.max(0, y * sy - 0.5);
     const j = Math.min(h - 1, Math.floor(at));
     const j1 = Math.min(h - 1, j + 1);
     const fy = at - j;
-    for (let x = 0; x < width; x++) {
-      const a = (j * w + x0[x]) * c, b = (j * w + x1[x]) * c, d = (j1 * w + x0[x]) * c, e = (j1 * w + x1[x]) * c;
-      const wx = fx[x];
-      const o = (y * width + x) * c;
-      for (let k = 0; k < c; k++) {
-        const top = src[a + k] + (src[b + k] - src[a + k]) * wx;
-        const bottom = src[d + k] + (src[e + k] - src[d + k]) * wx;
-        out[o + k] = round8(top + (bottom - top) * fy);
+    if (j !== upperRow) {
+      if (j === lowerRow) {
+        [upper, lower] = [lower, upper];
+        upperRow = j;
+        lowerRow = -1;
+      } else {
+        blendRow(j, upper);
+        upperRow = j;
       }
+    }
+    if (j1 !== lowerRow) {
+      blendRow(j1, lower);
+      lowerRow = j1;
+    }
+    const o = y * stride;
+    for (let i = 0; i < stride; i++) {
+      const top = upper[i];
+      const v = top + (lower[i] - top) * fy;
+      out[o + i] = v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
     }
   }
   return out;
