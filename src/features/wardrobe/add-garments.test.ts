@@ -311,6 +311,18 @@ describe('the add run without a connection', () => {
     expect(r.kept.map((k) => [k.image?.format, [...k.image!.bytes]])).toEqual([['png', [...CUTOUT]]]);
   });
 
+  it('without a connection, a garment kept on the device carries the device\'s tags and its unsure category', async () => {
+    const r = await run({
+      photos: ['cutout', 'cutout'],
+      offline: true,
+      device: async (_cutout, photo) => (photo?.[0] === 1 ? { name: 'Lacivert kazak', category: 'knitwear', subtype: 'sweater', categoryUnsure: true } : null),
+    });
+    expect(r.serverTagged).toEqual([]);
+    expect(r.reviewed!.map((g) => [g.name, g.category])).toEqual([['Lacivert kazak', 'knitwear'], ['', 'top']]);
+    expect([...r.unsure!]).toEqual([r.reviewed![0].id]);
+    expect(r.kept.map((k) => k.garment.name)).toEqual(['Lacivert kazak', '']);
+  });
+
   it('the connection lost during the uploads: the rest stays on the device and every confirmed garment, uploaded or not, waits in order', async () => {
     const r = await run({ photos: ['cutout', 'cutout', 'cutout'], lostAtUpload: 1 });
     expect(r.log).toEqual(['upload p0.jpg png', 'keep p1.jpg png', 'keep p2.jpg png']);
