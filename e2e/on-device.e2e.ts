@@ -25,7 +25,7 @@ function watchFunctions(page: Page): { name: string; bytes: number }[] {
 }
 
 async function addTwo(page: Page, user: string): Promise<WardrobePage> {
-  await page.goto('/');
+  if (page.url() === 'about:blank') await page.goto('/');
   const login = new LoginPage(page, 'en');
   await login.ready();
   await login.register(user, `${user}@example.com`, 'secret123');
@@ -69,6 +69,27 @@ describe('photos processed on this phone', () => {
     await profile.segment(server).click();
     expect(await profile.segment(server).getAttribute('aria-checked')).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('photoProcessing'))).toBe('server');
+    await context.close();
+  });
+
+  test('the worker, its runtime and models are fetched on the first photo only, and kept by the service worker', async () => {
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\.(onnx|wasm)$|photo-worker-|ort\.wasm/.test(path)) fetched.push(path);
+    });
+    await page.goto('/');
+    // The service worker controls the page from the next load on.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(fetched).toEqual([]);
+    await addTwo(page, 'ondevice_c');
+    const cached = await page.evaluate(async () => (await (await caches.open('loomi-on-device')).keys()).map((r) => new URL(r.url).pathname));
+    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/]) {
+      expect(cached.some((p) => kind.test(p)), String(kind)).toBe(true);
+    }
     await context.close();
   });
 
