@@ -30,16 +30,18 @@ export interface Cutout {
 /** The probability that the opaque photo shows no garment; null when it has any transparency (a cut-out already). */
 async function emptyScore(raster: Raster, host: PhotoWorkHost): Promise<number | null> {
   const { width: w, height: h, data } = raster;
-  const rgb = new Uint8Array(w * h * 3);
-  for (let i = 0; i < w * h; i++) {
-    if (data[i * 4 + 3] < 255) return null;
-    rgb[i * 3] = data[i * 4];
-    rgb[i * 3 + 1] = data[i * 4 + 1];
-    rgb[i * 3 + 2] = data[i * 4 + 2];
-  }
+  for (let i = 3; i < data.length; i += 4) if (data[i] < 255) return null;
   const { card, run } = await host.emptyModel();
   const s = card.size;
-  return emptyProbability(rgbPlanes(resampleBytes(rgb, w, h, 3, s, s, 'lanczos3'), s), s, run);
+  // Opaque, so the colour scales as it is; the alpha channel is left out after.
+  const square = resampleBytes(data, w, h, 4, s, s, 'lanczos3');
+  const rgb = new Uint8Array(s * s * 3);
+  for (let i = 0; i < s * s; i++) {
+    rgb[i * 3] = square[i * 4];
+    rgb[i * 3 + 1] = square[i * 4 + 1];
+    rgb[i * 3 + 2] = square[i * 4 + 2];
+  }
+  return emptyProbability(rgbPlanes(rgb, s), s, run);
 }
 
 /**
@@ -57,7 +59,11 @@ export function createPhotoWork(host: PhotoWorkHost) {
   // The last cut-out made, so that tagging it right after needs no second decode.
   let last: { png: Uint8Array; cut: Raster } | null = null;
 
-  const same = (a: Uint8Array, b: Uint8Array) => a.byteLength === b.byteLength && a.every((v, i) => v === b[i]);
+  const same = (a: Uint8Array, b: Uint8Array) => {
+    if (a.byteLength !== b.byteLength) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  };
 
   return {
     async remove(bytes: Uint8Array): Promise<Cutout> {
