@@ -14,9 +14,10 @@ export const workMaxSide = 320;
 /**
  * Makes the background of `raster` (at most `cutoutMaxSide` on a side)
  * transparent, in place; false, with the raster untouched, when no garment
- * stands out.
+ * stands out. `seeWork` is given the small copy the garment was looked for
+ * on, when one was made (the photo itself, scaled to fit `workMaxSide`).
  */
-export async function cutOut(raster: Raster, host: PixelHost): Promise<boolean> {
+export async function cutOut(raster: Raster, host: PixelHost, seeWork?: (work: Raster) => void): Promise<boolean> {
   const { width: w, height: h, data } = raster;
   if (hasTransparentBorder(raster)) {
     // Already a cut-out: keep its own alpha, without stray specks.
@@ -26,6 +27,7 @@ export async function cutOut(raster: Raster, host: PixelHost): Promise<boolean> 
     return true;
   }
   const work = await host.fitInside(raster, workMaxSide, 'lanczos3');
+  seeWork?.(work);
   const found = segmentPhoto(work, raster);
   if (!found) return false;
   const alpha = await refineEdges(raster, work, found.soft, host);

@@ -2,7 +2,7 @@
 // check and tagging code (functions/stylist), run on pixels this host decodes,
 // with this host's model runner. Answers as the server's "removeBg" and
 // "tagGarment" do: a cut-out, or one with nothing in it, and the tags.
-import { cutOut, cutoutMaxSide } from '../../../functions/stylist/cutout';
+import { cutOut, cutoutMaxSide, workMaxSide } from '../../../functions/stylist/cutout';
 import { emptyProbability, type EmptyPhotoCard } from '../../../functions/stylist/empty-score';
 import { garmentMask, hasTransparency, tagMaxSide, tagsFor } from '../../../functions/stylist/garment-tags';
 import { classifierSide, scoreKinds, type ClassifierCard, type ModelRun } from '../../../functions/stylist/kind-scores';
@@ -57,7 +57,7 @@ function photoOf(cut: Raster, side: number): Raster {
 
 export function createPhotoWork(host: PhotoWorkHost) {
   // The last cut-out made, so that tagging it right after needs no second decode.
-  let last: { png: Uint8Array; cut: Raster } | null = null;
+  let last: { png: Uint8Array; cut: Raster; work: Raster | null } | null = null;
 
   const same = (a: Uint8Array, b: Uint8Array) => {
     if (a.byteLength !== b.byteLength) return false;
@@ -71,11 +71,13 @@ export function createPhotoWork(host: PhotoWorkHost) {
       const raster = await host.decode(bytes, cutoutMaxSide);
       const p = await emptyScore(raster, host);
       const sureEmpty = p !== null && p >= (await host.emptyModel()).card.emptyFrom;
-      if (sureEmpty || !(await cutOut(raster, plainPixels))) {
+      let work: Raster | null = null;
+      if (sureEmpty || !(await cutOut(raster, plainPixels, (w) => (work = w)))) {
         return { png: await host.emptyPng(raster.width, raster.height), empty: true };
       }
       const png = await host.encodePng(raster);
-      last = { png, cut: raster };
+      // The cut-out's small copy of the photo is the photo the classifier is shown beside it.
+      last = { png, cut: raster, work: workMaxSide === classifierSide ? work : null };
       return { png, empty: false };
     },
 
@@ -86,7 +88,7 @@ export function createPhotoWork(host: PhotoWorkHost) {
       const mask = garmentMask(raster);
       let seen: Raster | null = null;
       if (hasTransparency(raster)) {
-        if (cached) seen = photoOf(cached.cut, classifierSide);
+        if (cached) seen = cached.work ?? photoOf(cached.cut, classifierSide);
         else if (photo) seen = await host.decode(photo, cutoutMaxSide).then((r) => fitRaster(r, classifierSide, 'lanczos3')).catch(() => null);
       }
       const { card, runs } = await host.kindModels();
