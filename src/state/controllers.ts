@@ -3,7 +3,6 @@
 // first and replaces the value at once, without waiting for the write.
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import type { PrefsStore } from '../platform/prefs/index';
-import { parsePhotoProcessing, type PhotoProcessing } from '../services/photo-processing';
 import type { CellStore } from './cells';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -38,7 +37,7 @@ export abstract class PrefController<T> {
 }
 
 /** Store writes that fail are not reported: the value in memory already holds the setting. */
-function fireAndForget(write: Promise<void>): void {
+export function fireAndForget(write: Promise<void>): void {
   write.catch(() => undefined);
 }
 
@@ -127,18 +126,7 @@ export function makeControllers(prefsCell: PrefsCell) {
     }
   }
 
-  /** Where photos are processed; null until chosen or measured. */
-  class PhotoProcessingController extends PrefController<PhotoProcessing | null> {
-    build(watch: Getter): PhotoProcessing | null {
-      return parsePhotoProcessing(watch(prefsCell).getString(PREF_KEYS.photoProcessing));
-    }
-    set(choice: PhotoProcessing): void {
-      fireAndForget(this.ctx.read(prefsCell).setString(PREF_KEYS.photoProcessing, choice));
-      this.ctx.replace(choice);
-    }
-  }
-
-  return { ThemeController, LocaleController, GenderPrefController, StylePrefsController, PhotoProcessingController };
+  return { ThemeController, LocaleController, GenderPrefController, StylePrefsController };
 }
 
 /** A controller cell: watch it for the value; `controllerOf(store)` gives the controller. */

@@ -15,11 +15,6 @@ import { createWorkerImageCodec } from '../platform/image/worker-codec';
 import type { ImageCodec } from '../platform/image';
 import type { PhotoPicker } from '../platform/picker';
 import { createBrowserPhotoPicker } from '../platform/picker/browser';
-import type { OnDevicePhotos } from '../platform/on-device/client';
-import { lazyOnDevicePhotos } from '../platform/on-device/lazy';
-import { onDeviceChannel } from '../platform/on-device/channel';
-import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
-import { photoProcessingChooser, type PhotoProcessing } from '../services/photo-processing';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
 import { DAILY_WEATHER_TIMEOUT_MS, OutfitController, type SuggestionReader } from '../services/outfit-controller';
@@ -103,26 +98,6 @@ export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createWorker
 
 /** The camera and the gallery. */
 export const photoPickerProvider: Atom<PhotoPicker> = valueCell(() => createBrowserPhotoPicker());
-
-/** The photo worker: cut-outs and tagging on this device, started on first use. */
-export const onDevicePhotosProvider: Atom<OnDevicePhotos> = valueCell(() => lazyOnDevicePhotos());
-
-/** Where photos are processed: the stored choice, else measured once on this device and stored. */
-export const photoProcessingChoiceProvider: Atom<() => Promise<PhotoProcessing>> = valueCell((get) => {
-  const store = get(containerProvider);
-  const photos = get(onDevicePhotosProvider);
-  return photoProcessingChooser({
-    stored: () => store.get(photoProcessingProvider),
-    store: (choice) => photoProcessingProvider.controllerOf(store).set(choice),
-    probe: () => photos.probe(),
-  });
-});
-
-/** Background removal and tagging on the device, used while photos are processed on it. */
-export const bgRemoverProvider: Atom<BgRemover> = valueCell((get) => {
-  const choose = get(photoProcessingChoiceProvider);
-  return new BgRemover(onDeviceChannel(BG_REMOVE_CHANNEL, get(onDevicePhotosProvider)), async () => (await choose()) === 'device');
-});
 
 // Live data.
 
@@ -214,17 +189,15 @@ export const outfitControllerProvider: Atom<OutfitController> = valueCell(
 
 // Preferences.
 
-export const { ThemeController, LocaleController, GenderPrefController, StylePrefsController, PhotoProcessingController } = makeControllers(prefsProvider);
+export const { ThemeController, LocaleController, GenderPrefController, StylePrefsController } = makeControllers(prefsProvider);
 export type ThemeController = InstanceType<typeof ThemeController>;
 export type LocaleController = InstanceType<typeof LocaleController>;
 export type GenderPrefController = InstanceType<typeof GenderPrefController>;
 export type StylePrefsController = InstanceType<typeof StylePrefsController>;
-export type PhotoProcessingController = InstanceType<typeof PhotoProcessingController>;
 
 export const themeProvider = controllerCell<ThemeMode, ThemeController>((ctx) => new ThemeController(ctx));
 export const localeProvider = controllerCell<AppLocale, LocaleController>((ctx) => new LocaleController(ctx));
 export const genderPrefProvider = controllerCell<string, GenderPrefController>((ctx) => new GenderPrefController(ctx));
 export const stylePrefsProvider = controllerCell<readonly string[], StylePrefsController>((ctx) => new StylePrefsController(ctx));
-export const photoProcessingProvider = controllerCell<PhotoProcessing | null, PhotoProcessingController>((ctx) => new PhotoProcessingController(ctx));
 
 export type { ControllerCell };

@@ -3,7 +3,8 @@
 // follow the live preferences.
 import { useEffect, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { localeProvider, photoProcessingChoiceProvider, photoProcessingProvider, themeProvider, type ThemeMode } from '../../state/providers';
+import { localeProvider, themeProvider, type ThemeMode } from '../../state/providers';
+import { photoProcessingPref, photoProcessingProvider } from '../../state/device-photo-cells';
 import type { PhotoProcessing } from '../../services/photo-processing';
 import { useController } from '../../state/hooks';
 import type { L10n } from '../../l10n/app-localizations';
@@ -73,7 +74,9 @@ function PhotoProcessingRow({ l10n }: { readonly l10n: L10n }) {
   const choice = useAtomValue(photoProcessingProvider);
   const controller = useController(photoProcessingProvider);
   useEffect(() => {
-    if (choice === null) void store.get(photoProcessingChoiceProvider)().catch(() => undefined);
+    if (choice === null) {
+      void import('../../state/device-photos').then((m) => m.choosePhotoProcessing(store, photoProcessingPref(store))).catch(() => undefined);
+    }
   }, [choice, store]);
   return (
     <SettingsRow icon="photo_camera" title={l10n.settingsPhotoProcessing} subtitle={l10n.settingsPhotoProcessingSubtitle} stacked>
