@@ -135,7 +135,16 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-          globIgnores: cloudBuild ? [] : ['**/firebase-*.js'],
+          // The photo worker, its model runtime and models load when a photo is first added, not with the app.
+          globIgnores: [...(cloudBuild ? [] : ['**/firebase-*.js']), '**/photo-worker-*.js', '**/ort.wasm.bundle*.js'],
+          runtimeCaching: [
+            {
+              urlPattern: /\/assets\/(?:photo-worker-|ort\.wasm\.bundle|ort-wasm-|garment-kind-|empty-photo-)[^/]+\.(?:js|wasm|onnx)$/,
+              // Hashed names: a cached file never goes stale.
+              handler: 'CacheFirst',
+              options: { cacheName: 'loomi-on-device', expiration: { maxEntries: 16 } },
+            },
+          ],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
           // The server's own pages and the API are never answered by the app shell.
@@ -150,6 +159,8 @@ export default defineConfig(({ mode }) => {
       preloadFonts(cloudBuild),
       precompress(),
     ],
+    // The photo worker loads onnxruntime only when a photo is tagged, so it is split like the page.
+    worker: { format: 'es' },
     build: {
       rollupOptions: { output: { manualChunks: firebaseChunk } },
       outDir: 'dist',

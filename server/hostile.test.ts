@@ -273,7 +273,7 @@ describe('security headers', () => {
         expect.stringContaining(type),
         encoding === 'br' ? 'br' : undefined,
       ]);
-      expect(String(res.headers['content-security-policy'])).toMatch(/script-src 'self';.*frame-ancestors 'none'/);
+      expect(String(res.headers['content-security-policy'])).toMatch(/script-src 'self' 'wasm-unsafe-eval';.*frame-ancestors 'none'/);
       expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' });
     }
   });
@@ -289,7 +289,7 @@ describe('security headers', () => {
   it('lets the app reach its own socket, the forecast and place-search hosts, blob: and data: pictures and its worker', async () => {
     const directives = directivesOf(await requestFrom('127.0.0.1', s.url, 'GET', '/api/nope'));
     const host = new URL(s.url).host;
-    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directives['connect-src']).toEqual([
       "'self'",
       `ws://${host}`,

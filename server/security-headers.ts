@@ -9,7 +9,8 @@ const PLAIN_HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f
 
 /**
  * The app's Content-Security-Policy. Scripts come only from the app's own
- * files (no inline script, no eval); pictures also from blob: and data:
+ * files (no inline script, no eval; WebAssembly only compiled from those
+ * files, for the photo worker's model runtime); pictures also from blob: and data:
  * addresses (cut-outs and previews); connections to the app's own origin, its
  * live socket and the outside services it is built for (`services`: the
  * forecast and place-search origins); the service worker from the origin;
@@ -21,7 +22,7 @@ export function contentSecurityPolicy(services: readonly string[], host: string 
   const more = (sources: readonly string[] | undefined) => (sources ?? []).map((s) => ` ${s}`).join('');
   return [
     "default-src 'self'",
-    `script-src 'self'${more(cloud.script)}`,
+    `script-src 'self' 'wasm-unsafe-eval'${more(cloud.script)}`,
     // Style attributes and the small style elements that dialog libraries add at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' blob: data:${more(cloud.img)}`,

@@ -23,7 +23,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
-  /** Seeds localStorage before the app starts (stored preferences, as the app writes them). */
+  /**
+   * Seeds localStorage before the app starts (stored preferences, as the app
+   * writes them). Photos are processed on the server unless the seed says otherwise.
+   */
   storage?: Record<string, string>;
 }
 
@@ -39,7 +42,7 @@ export async function newPhone(browser: Browser, baseURL: string, options: Phone
     colorScheme: options.colorScheme ?? 'dark',
     locale: 'en-US',
   });
-  const storage = options.storage ?? {};
+  const storage = { photoProcessing: 'server', ...options.storage };
   await context.addInitScript((seed: Record<string, string>) => {
     (window as unknown as { __LOOMI_TEST__: boolean }).__LOOMI_TEST__ = true;
     if (!sessionStorage.getItem('__seeded')) {

@@ -6,7 +6,7 @@
 // (trousers running off the bottom) has its colour in its middle too, so it
 // stays.
 import { keepMainComponents, labelParts } from './mask-ops';
-import { clusterLab, type LabCluster } from './pixels';
+import { clusterLab, type LabCluster } from './raster';
 
 /** Share of the picture's shorter side within which a pixel counts as at the picture's edge. */
 const edgeBand = 0.03;

@@ -1,6 +1,6 @@
 // Gaussian mixtures over Lab colours: how likely a colour is to belong to the
 // background or to the garment.
-import { clusterLab } from './pixels';
+import { clusterLab } from './raster';
 
 interface Component {
   weight: number;

@@ -3,8 +3,8 @@
 // colour sits between the garment's and the background's colours nearby, so
 // the edge follows the photo's own edge with a soft ramp of a pixel or two and
 // no halo of background colour. Away from the rim, alpha is 0 or 255.
-import sharp from 'sharp';
-import type { Raster } from './pixels';
+import type { PixelHost } from './pixel-host';
+import type { Raster } from './raster';
 
 /** Box mean of `values` (per channel) over pixels whose weight is set, radius r. */
 function maskedMean(work: Raster, weight: Uint8Array, r: number): Uint8Array {
@@ -38,16 +38,8 @@ function maskedMean(work: Raster, weight: Uint8Array, r: number): Uint8Array {
   return out;
 }
 
-async function upsample(values: Uint8Array, w: number, h: number, channels: 1 | 3, width: number, height: number): Promise<Uint8Array> {
-  let image = sharp(values, { raw: { width: w, height: h, channels } }).resize(width, height, { fit: 'fill', kernel: 'linear' });
-  // A one-channel input comes back as three unless one is taken out.
-  if (channels === 1) image = image.extractChannel(0);
-  const out = await image.raw().toBuffer();
-  return new Uint8Array(out.buffer, out.byteOffset, out.length);
-}
-
 /** Full-size alpha for `photo` from the garment probability `soft` found on `work`. */
-export async function refineEdges(photo: Raster, work: Raster, soft: Uint8Array): Promise<Uint8Array> {
+export async function refineEdges(photo: Raster, work: Raster, soft: Uint8Array, host: PixelHost): Promise<Uint8Array> {
   const { width: W, height: H, data } = photo;
   const { width: w, height: h } = work;
   const n = w * h;
@@ -55,9 +47,9 @@ export async function refineEdges(photo: Raster, work: Raster, soft: Uint8Array)
   for (let i = 0; i < n; i++) { inside[i] = soft[i] >= 230 ? 1 : 0; outside[i] = soft[i] <= 25 ? 1 : 0; }
   const r = 2;
   const [prior, fg, bg] = await Promise.all([
-    upsample(soft, w, h, 1, W, H),
-    upsample(maskedMean(work, inside, r), w, h, 3, W, H),
-    upsample(maskedMean(work, outside, r), w, h, 3, W, H),
+    host.scale(soft, w, h, 1, W, H, 'linear'),
+    host.scale(maskedMean(work, inside, r), w, h, 3, W, H, 'linear'),
+    host.scale(maskedMean(work, outside, r), w, h, 3, W, H, 'linear'),
   ]);
   const scale = W / w;
   // Half-width of the uncertain rim in the prior, in prior units around 128.

@@ -8,16 +8,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { InferenceSession as Session } from 'onnxruntime-node';
-import { cardPath, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
+import { emptyPhotoCard, emptyProbability, type EmptyPhotoCard } from './empty-score';
+import { cardPath, openSession, rgbPlanes, type Ort } from './onnx-models';
 
-/** What the check's card (beside its model file) says of it. */
-export interface EmptyPhotoCard {
-  /** The network, beside the card; it takes a square picture of `size`, the photo squeezed to it. */
-  file: string;
-  size: number;
-  /** Probability of "no garment" from which a photo is taken for empty. */
-  emptyFrom: number;
-}
+export type { EmptyPhotoCard } from './empty-score';
 
 const cardFile = 'empty-photo.json';
 
@@ -27,12 +21,7 @@ export function emptyPhotoCardPath(): string {
 }
 
 function readCard(path: string): EmptyPhotoCard {
-  const card = JSON.parse(readFileSync(path, 'utf8')) as EmptyPhotoCard;
-  const sound = typeof card.file === 'string' && !card.file.includes('/') && !card.file.includes('\\')
-    && Number.isInteger(card.size) && card.size > 0 && card.size <= 512
-    && typeof card.emptyFrom === 'number' && card.emptyFrom > 0 && card.emptyFrom <= 1;
-  if (!sound) throw new Error(`${path} is not an empty-photo card`);
-  return card;
+  return emptyPhotoCard(JSON.parse(readFileSync(path, 'utf8')), path);
 }
 
 interface Check { session: Session; card: EmptyPhotoCard; ort: Ort }
@@ -90,13 +79,10 @@ export async function emptyScore(bytes: Uint8Array): Promise<number | null> {
     return null;
   }
   if (!planes) return null;
-  const both = new Float32Array(planes.length * 2);
-  both.set(planes, 0);
-  both.set(mirrored(planes, s), planes.length);
-  const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', both, [2, 3, s, s]) });
-  const logits = out[session.outputNames[0]].data as Float32Array;
-  if (logits.length !== 4) throw new Error(`the empty-photo check answered ${logits.length / 2} classes, not 2`);
-  return (softmax(logits, 0, 2)[1] + softmax(logits, 2, 2)[1]) / 2;
+  return emptyProbability(planes, s, async (input, dims) => {
+    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, [...dims]) });
+    return out[session.outputNames[0]].data as Float32Array;
+  });
 }
 
 /** True when the photo, opaque, shows no garment with the card's confidence. */

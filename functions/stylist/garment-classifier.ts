@@ -1,58 +1,33 @@
-// The garment-kind classifier: a small residual network trained on real
-// photos (training/garment-tagger), run with onnxruntime on the CPU. The model
-// is loaded once per process, on first use.
+// The garment-kind classifier on the server: a small residual network trained
+// on real photos (training/garment-tagger), run with onnxruntime on the CPU.
+// The model is loaded once per process, on first use.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
-import type { InferenceSession as Session } from 'onnxruntime-node';
-import { cardPath, mirrored, openSession, rgbPlanes, softmax, type Ort } from './onnx-models';
-import type { Raster } from './pixels';
+import { classifierCard, classifierInput as inputOf, scoreKinds, type ClassifierCard, type KindScores, type ModelRun } from './kind-scores';
+import { cardPath, openSession } from './onnx-models';
+import type { Raster } from './raster';
+import { sharpPixels } from './sharp-pixels';
 
-/** What the classifier's card (beside its model files) says of them. */
-export interface ClassifierCard {
-  kinds: string[];
-  /** The networks, whose answers are averaged; each takes a square picture of its size. */
-  models: { file: string; size: number }[];
-  /** Grey (0..1) the cut-out is laid on, as in training. */
-  backdrop: number;
-  /** Share of the box's side left around the garment. */
-  margin: number;
-  /** Probability of the likeliest group of categories below which the category is marked for checking. */
-  unsureBelow: number;
-  /** Below this, an outline that reads a kind the networks were never shown (a bag, a belt) wins. */
-  outlineBelow: number;
-}
-
-export interface KindScores {
-  /** Kinds with their probabilities, most likely first. */
-  ranked: { kind: string; p: number }[];
-  card: ClassifierCard;
-}
+export { classifierSide, type ClassifierCard, type KindScores } from './kind-scores';
 
 const cardFile = 'garment-kind.json';
-/** Largest side the cut-out is reduced to before cropping, as the training photos were. */
-export const classifierSide = 320;
 
 /** Where the classifier's card lives: a setting, the source tree, or beside the cloud bundle. */
 export function classifierPath(): string {
   return cardPath(process.env.LOOMI_TAGGER_MODEL, cardFile);
 }
 
-let loading: Promise<{ sessions: Session[]; card: ClassifierCard; ort: Ort }> | null = null;
-
-function readCard(path: string): ClassifierCard {
-  const card = JSON.parse(readFileSync(path, 'utf8')) as ClassifierCard;
-  const sound = Array.isArray(card.kinds) && card.kinds.length > 1 && Array.isArray(card.models) && card.models.length > 0
-    && card.models.every((m) => typeof m.file === 'string' && !m.file.includes('/') && !m.file.includes('\\') && Number.isInteger(m.size) && m.size > 0);
-  if (!sound) throw new Error(`${path} is not a classifier card`);
-  return card;
-}
+let loading: Promise<{ runs: ModelRun[]; card: ClassifierCard }> | null = null;
 
 async function load() {
   const path = classifierPath();
-  const card = readCard(path);
+  const card = classifierCard(JSON.parse(readFileSync(path, 'utf8')), path);
   const opened = await Promise.all(card.models.map((m) => openSession(join(dirname(path), m.file))));
-  return { sessions: opened.map((o) => o.session), card, ort: opened[0].ort };
+  const runs = opened.map(({ session, ort }): ModelRun => async (input, dims) => {
+    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, [...dims]) });
+    return out[session.outputNames[0]].data as Float32Array;
+  });
+  return { runs, card };
 }
 
 function classifier() {
@@ -63,71 +38,9 @@ function classifier() {
   return loading;
 }
 
-/** Box of the pixels with alpha above 24, or null when none. */
-function alphaBox(r: Raster): { x0: number; y0: number; x1: number; y1: number } | null {
-  const { width: w, height: h, data } = r;
-  let x0 = w, y0 = h, x1 = -1, y1 = -1;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      if (data[(y * w + x) * 4 + 3] <= 24) continue;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-    }
-  }
-  return x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
-}
-
-/** The garment laid on grey, cropped to its box with a margin and centred on a square, as RGB bytes. */
-interface Square { rgb: Buffer; side: number }
-
-async function squareOf(raster: Raster, card: ClassifierCard): Promise<Square> {
-  const small = await sharp(raster.data, { raw: { width: raster.width, height: raster.height, channels: 4 } })
-    .resize({ width: classifierSide, height: classifierSide, fit: 'inside', withoutEnlargement: true, kernel: 'linear' })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const r: Raster = { data: new Uint8Array(small.data.buffer, small.data.byteOffset, small.data.length), width: small.info.width, height: small.info.height };
-  const { width: w, height: h, data } = r;
-  const grey = card.backdrop * 255;
-  const found = alphaBox(r);
-  let { x0, y0, x1, y1 } = found ?? { x0: 0, y0: 0, x1: w, y1: h };
-  if (found) {
-    const pad = Math.round(card.margin * Math.max(x1 - x0, y1 - y0));
-    x0 = Math.max(0, x0 - pad); y0 = Math.max(0, y0 - pad);
-    x1 = Math.min(w, x1 + pad); y1 = Math.min(h, y1 + pad);
-  }
-  const side = Math.max(1, x1 - x0, y1 - y0);
-  const sx = Math.round((x0 + x1) / 2 - side / 2), sy = Math.round((y0 + y1) / 2 - side / 2);
-  const rgb = Buffer.alloc(side * side * 3, Math.round(grey));
-  for (let y = Math.max(y0, sy); y < Math.min(y1, sy + side); y++) {
-    for (let x = Math.max(x0, sx); x < Math.min(x1, sx + side); x++) {
-      const i = (y * w + x) * 4, o = ((y - sy) * side + (x - sx)) * 3;
-      const a = data[i + 3] / 255;
-      rgb[o] = Math.round(data[i] * a + grey * (1 - a));
-      rgb[o + 1] = Math.round(data[i + 1] * a + grey * (1 - a));
-      rgb[o + 2] = Math.round(data[i + 2] * a + grey * (1 - a));
-    }
-  }
-  return { rgb, side };
-}
-
-/** A square scaled to the network's size, as floats 0..1 in planes (RGB). */
-async function planesOf({ rgb, side }: Square, s: number): Promise<Float32Array> {
-  const scaled = await sharp(rgb, { raw: { width: side, height: side, channels: 3 } })
-    .resize(s, s, { kernel: 'linear' })
-    .raw()
-    .toBuffer();
-  return rgbPlanes(scaled, s);
-}
-
-/**
- * The network's input: the garment laid on grey, cropped to its box with a
- * margin, centred on a square and scaled to the network's size, as floats
- * 0..1 in planes (RGB). Pixels outside the photo are grey too.
- */
+/** The network's input for `raster`, as the server makes it. */
 export async function classifierInput(raster: Raster, card: ClassifierCard, s: number): Promise<Float32Array> {
-  return planesOf(await squareOf(raster, card), s);
+  return inputOf(raster, card, s, sharpPixels);
 }
 
 /**
@@ -136,32 +49,8 @@ export async function classifierInput(raster: Raster, card: ClassifierCard, s: n
  * and its mirror image (the photo keeps what a cut-out may have lost).
  */
 export async function classifyGarment(raster: Raster, photo: Raster | null = null): Promise<KindScores> {
-  const { sessions, card, ort } = await classifier();
-  const n = card.kinds.length;
-  const sum = new Array<number>(n).fill(0);
-  let weight = 0;
-  const squares = await Promise.all((photo ? [raster, photo] : [raster]).map((r) => squareOf(r, card)));
-  for (let m = 0; m < sessions.length; m++) {
-    const session = sessions[m];
-    const s = card.models[m].size;
-    const views = await Promise.all(squares.map((q) => planesOf(q, s)));
-    const size = 3 * s * s;
-    const batch = new Float32Array(size * views.length * 2);
-    views.forEach((v, i) => {
-      batch.set(v, 2 * i * size);
-      batch.set(mirrored(v, s), (2 * i + 1) * size);
-    });
-    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', batch, [views.length * 2, 3, s, s]) });
-    const logits = out[session.outputNames[0]].data as Float32Array;
-    if (logits.length !== views.length * 2 * n) throw new Error(`the classifier answered ${logits.length / (views.length * 2)} kinds, its card names ${n}`);
-    for (let j = 0; j < views.length * 2; j++) {
-      const p = softmax(logits, j * n, n);
-      for (let k = 0; k < n; k++) sum[k] += p[k];
-    }
-    weight += views.length * 2;
-  }
-  const ranked = card.kinds.map((kind, k) => ({ kind, p: sum[k] / weight })).sort((x, y) => y.p - x.p);
-  return { ranked, card };
+  const { runs, card } = await classifier();
+  return scoreKinds(card, runs, sharpPixels, raster, photo);
 }
 
 /** Loads the model now rather than on the first photo. */

@@ -1,6 +1,6 @@
 // The colours of a garment, read from the pixels of its cut-out.
 import { nameClothColor } from './color-names';
-import { clusterLab, rgbToLab, type Raster } from './pixels';
+import { clusterLab, rgbToLab, type Raster } from './raster';
 import { countOnes } from './segmentation';
 
 /** One colour of the cloth: its Lab value as named, its word and its share of the garment. */

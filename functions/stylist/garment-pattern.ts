@@ -1,6 +1,6 @@
 // The pattern of a garment's cloth, read from where its colours lie.
 import type { ColourReading } from './garment-colours';
-import { rgbToLab, type Raster } from './pixels';
+import { rgbToLab, type Raster } from './raster';
 import type { GarmentTags } from './types';
 
 export type Pattern = NonNullable<GarmentTags['pattern']>;

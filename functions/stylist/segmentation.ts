@@ -23,7 +23,7 @@
 //     the region a closed outline separates from the border is taken (enclosure.ts).
 import { colourCosts, costPacked, fitColourModel, pack, type ColourModel } from './colour-model';
 import { countOnes, dilate, erode, keepMainComponents, labelParts } from './mask-ops';
-import { clusterLab, rasterToLab, type Raster } from './pixels';
+import { clusterLab, rasterToLab, type Raster } from './raster';
 import { dropSurfacePatches } from './border-patches';
 import { enclosedRegion } from './enclosure';
 import { gridCut } from './grid-cut';

@@ -3,7 +3,7 @@
 // of lightness (each pixel against its four neighbours, relative to its own
 // lightness), read on a copy finer than the one the garment is found on and
 // averaged into that copy's pixels; colour and light level do not enter it.
-import type { Raster } from './pixels';
+import type { Raster } from './raster';
 
 /** Fine texture per pixel of a `w` x `h` grid, from `detail` (the same picture at least as large). */
 export function textureMap(detail: Raster, w: number, h: number): Float32Array {

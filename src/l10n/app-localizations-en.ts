@@ -287,6 +287,11 @@ export class L10nEn implements L10n {
   readonly settingsDeleteAccountSubtitle = 'Permanently remove your account and data';
   readonly settingsLanguageTr = LANGUAGE_LABEL_TR;
   readonly settingsLanguageEn = LANGUAGE_LABEL_EN;
+  // Where photos are processed
+  readonly settingsPhotoProcessing = 'Photo processing';
+  readonly settingsPhotoProcessingSubtitle = 'Where photos are cut out and tagged';
+  readonly settingsPhotoProcessingDevice = 'On this phone';
+  readonly settingsPhotoProcessingServer = 'On the server';
   readonly deleteAccountTitle = 'Delete account';
   readonly deleteAccountMessage =
     "This permanently deletes your account, wardrobe and saved outfits. This can't be undone.";

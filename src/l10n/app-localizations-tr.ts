@@ -287,6 +287,11 @@ export class L10nTr implements L10n {
   readonly settingsDeleteAccountSubtitle = 'Hesabını ve tüm verilerini kalıcı olarak kaldır';
   readonly settingsLanguageTr = LANGUAGE_LABEL_TR;
   readonly settingsLanguageEn = LANGUAGE_LABEL_EN;
+  // Where photos are processed
+  readonly settingsPhotoProcessing = 'Fotoğraf işleme';
+  readonly settingsPhotoProcessingSubtitle = 'Fotoğrafların kesilip etiketlendiği yer';
+  readonly settingsPhotoProcessingDevice = 'Bu telefonda';
+  readonly settingsPhotoProcessingServer = 'Sunucuda';
   readonly deleteAccountTitle = 'Hesabı sil';
   readonly deleteAccountMessage =
     'Bu işlem hesabını, gardırobunu ve kayıtlı kombinlerini kalıcı olarak siler. Geri alınamaz.';

@@ -294,6 +294,11 @@ export interface L10n {
   readonly settingsDeleteAccountSubtitle: string;
   readonly settingsLanguageTr: string;
   readonly settingsLanguageEn: string;
+  // Where photos are processed
+  readonly settingsPhotoProcessing: string;
+  readonly settingsPhotoProcessingSubtitle: string;
+  readonly settingsPhotoProcessingDevice: string;
+  readonly settingsPhotoProcessingServer: string;
   readonly deleteAccountTitle: string;
   readonly deleteAccountMessage: string;
   readonly deleteAccountConfirm: string;

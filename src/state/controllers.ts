@@ -13,6 +13,7 @@ export const PREF_KEYS = {
   genderPref: 'genderPref',
   stylePrefs: 'stylePrefs',
   onboardingSeen: 'onboardingSeen',
+  photoProcessing: 'photoProcessing',
 } as const;
 
 export const DEFAULT_LOCALE = 'tr';
@@ -36,7 +37,7 @@ export abstract class PrefController<T> {
 }
 
 /** Store writes that fail are not reported: the value in memory already holds the setting. */
-function fireAndForget(write: Promise<void>): void {
+export function fireAndForget(write: Promise<void>): void {
   write.catch(() => undefined);
 }
 

@@ -15,8 +15,6 @@ import { createWorkerImageCodec } from '../platform/image/worker-codec';
 import type { ImageCodec } from '../platform/image';
 import type { PhotoPicker } from '../platform/picker';
 import { createBrowserPhotoPicker } from '../platform/picker/browser';
-import { webMethodChannel } from '../platform/channel/web';
-import { BG_REMOVE_CHANNEL, BgRemover } from '../services/bg-remover';
 import type { Garment } from '../models/garment';
 import type { Outfit } from '../models/outfit';
 import { DAILY_WEATHER_TIMEOUT_MS, OutfitController, type SuggestionReader } from '../services/outfit-controller';
@@ -100,9 +98,6 @@ export const imageCodecProvider: Atom<ImageCodec> = valueCell(() => createWorker
 
 /** The camera and the gallery. */
 export const photoPickerProvider: Atom<PhotoPicker> = valueCell(() => createBrowserPhotoPicker());
-
-/** Background removal on the device; the web build has none, so it always answers nothing. */
-export const bgRemoverProvider: Atom<BgRemover> = valueCell(() => new BgRemover(webMethodChannel(BG_REMOVE_CHANNEL)));
 
 // Live data.
 

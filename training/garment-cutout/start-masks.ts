@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { refineEdges } from '../../functions/stylist/edge-refine';
 import { decodeRgba } from '../../functions/stylist/pixels';
 import { segmentPhoto } from '../../functions/stylist/segmentation';
+import { sharpPixels } from '../../functions/stylist/sharp-pixels';
 
 const here = import.meta.dirname;
 const photos = join(here, '../../../shared/datasets/garment-photos/images');
@@ -22,7 +23,7 @@ for (const line of readFileSync(join(here, 'masks.csv'), 'utf8').trim().split('\
   const found = segmentPhoto(raster, raster);
   const mask = new Uint8Array(width * height);
   if (found) {
-    const alpha = await refineEdges(raster, raster, found.soft);
+    const alpha = await refineEdges(raster, raster, found.soft, sharpPixels);
     for (let i = 0; i < mask.length; i++) mask[i] = alpha[i] >= 128 ? 255 : 0;
   }
   await sharp(mask, { raw: { width, height, channels: 1 } }).png({ palette: true, colours: 2 }).toFile(join(here, 'start', name.replace(/\.jpg$/, '.png')));

@@ -1,9 +1,11 @@
 // The settings sheet: language, theme, sign-out and account deletion. Its
 // texts are those of the catalogue it was opened with; its selected segments
 // follow the live preferences.
-import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { localeProvider, themeProvider, type ThemeMode } from '../../state/providers';
+import { photoProcessingPref, photoProcessingProvider } from '../../state/device-photo-cells';
+import type { PhotoProcessing } from '../../services/photo-processing';
 import { useController } from '../../state/hooks';
 import type { L10n } from '../../l10n/app-localizations';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -51,6 +53,7 @@ export function SettingsSheet({ l10n, onSignOut, onDeleteAccount, extraRows }: S
           }}
         />
       </SettingsRow>
+      <PhotoProcessingRow l10n={l10n} />
       <SettingsRow icon="logout" title={l10n.settingsSignOut} onTap={onSignOut} />
       {extraRows}
       <hr className="settings-sheet__divider" />
@@ -65,17 +68,46 @@ export function SettingsSheet({ l10n, onSignOut, onDeleteAccount, extraRows }: S
   );
 }
 
+/** Where photos are processed; a device not measured yet is measured now, and its choice shown when known. */
+function PhotoProcessingRow({ l10n }: { readonly l10n: L10n }) {
+  const store = useStore();
+  const choice = useAtomValue(photoProcessingProvider);
+  const controller = useController(photoProcessingProvider);
+  useEffect(() => {
+    if (choice === null) {
+      void import('../../state/device-photos').then((m) => m.choosePhotoProcessing(store, photoProcessingPref(store))).catch(() => undefined);
+    }
+  }, [choice, store]);
+  return (
+    <SettingsRow icon="photo_camera" title={l10n.settingsPhotoProcessing} subtitle={l10n.settingsPhotoProcessingSubtitle} stacked>
+      <Segments<PhotoProcessing>
+        label={l10n.settingsPhotoProcessing}
+        value={choice ?? ''}
+        options={[
+          { value: 'device', text: l10n.settingsPhotoProcessingDevice },
+          { value: 'server', text: l10n.settingsPhotoProcessingServer },
+        ]}
+        onChoose={(next) => {
+          if (next !== choice) controller.set(next);
+        }}
+      />
+    </SettingsRow>
+  );
+}
+
 export interface SettingsRowProps {
   readonly icon: IconName;
   readonly title: string;
   readonly subtitle?: string;
   readonly danger?: boolean;
+  /** The control goes below the title rather than beside it (for wide controls). */
+  readonly stacked?: boolean;
   /** A row with an action is one button; a row with a control holds it on the right. */
   readonly onTap?: () => void;
   readonly children?: ReactNode;
 }
 
-export function SettingsRow({ icon, title, subtitle, danger = false, onTap, children }: SettingsRowProps) {
+export function SettingsRow({ icon, title, subtitle, danger = false, stacked = false, onTap, children }: SettingsRowProps) {
   const body = (
     <>
       <Icon name={icon} size={24} className="settings-row__icon" />
@@ -93,7 +125,7 @@ export function SettingsRow({ icon, title, subtitle, danger = false, onTap, chil
     );
   }
   return (
-    <div className="settings-row" data-danger={danger}>
+    <div className="settings-row" data-danger={danger} data-stacked={stacked || undefined}>
       {body}
       {children}
     </div>

@@ -77,6 +77,8 @@ interface Scenario {
   lostAtWrite?: number;
   /** Removing a photo dropped in review finds the server gone. */
   lostAtDelete?: boolean;
+  /** Tagging on the device: its answer for a cut-out and the photo it was cut from. */
+  device?: (cutout: Uint8Array, photo: Uint8Array | null, locale: string) => Promise<Record<string, unknown> | null>;
 }
 
 function run(s: Scenario) {
@@ -86,6 +88,7 @@ function run(s: Scenario) {
   const busy: string[] = [];
   const stored = new Set<string>();
   const written = new Map<string, Garment>();
+  const serverTagged: string[] = [];
   let reviewed: readonly Garment[] | null = null;
   let unsure: ReadonlySet<string> | null = null;
   let shown = true;
@@ -143,9 +146,9 @@ function run(s: Scenario) {
     isOnline: () => !s.offline,
     ai: {
       removeBg: async (bytes) => (bytes[1] === 0 ? BLANK : bytes[1] === 1 ? CUTOUT : null),
-      tagGarment: (path) => (s.tag ?? (async () => ({ name: 'Shirt', category: 'top', color: 'navy' })))(path, uploads - 1),
+      tagGarment: (path) => (serverTagged.push(path), (s.tag ?? (async () => ({ name: 'Shirt', category: 'top', color: 'navy' })))(path, uploads - 1)),
     },
-    bgRemover: { removeOnDevice: async () => null },
+    bgRemover: { removeOnDevice: async () => null, ...(s.device ? { tagOnDevice: s.device } : {}) },
     decodeRgba: async (bytes) => ({ width: 1, height: 1, data: new Uint8ClampedArray([0, 0, 0, bytes[0] === 0 ? 0 : 255]) }),
     languageCode: 'tr',
   };
@@ -164,7 +167,7 @@ function run(s: Scenario) {
       return s.review ? s.review(g) : g;
     },
   };
-  return _add('gallery', view).then((outcome) => ({ outcome, log, originals, snacks, busy, stored, written, kept, released, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
+  return _add('gallery', view).then((outcome) => ({ outcome, log, originals, snacks, busy, stored, written, kept, released, serverTagged, reviewed: reviewed as readonly Garment[] | null, unsure: unsure as ReadonlySet<string> | null }));
 }
 
 describe('the add run', () => {
@@ -221,6 +224,23 @@ describe('the add run', () => {
     expect(r.stored.size).toBe(0);
     expect(r.written.size).toBe(0);
     if (outcome !== 'screen-gone') expect(r.busy.filter((b) => !b.startsWith('review')).at(-1)).toBe('idle');
+  });
+
+  it('takes the device\'s tags for a cut-out, made from its cut-out and photo, and asks the server only where the device has none', async () => {
+    const asked: string[] = [];
+    const r = await run({
+      photos: ['cutout', 'blank', 'cutout', 'none'],
+      device: async (cutout, photo, locale) => {
+        asked.push(`${cutout.length} ${photo?.[0]} ${locale}`);
+        return photo?.[0] === 1 ? { name: 'Lacivert kazak', category: 'knitwear', subtype: 'sweater', categoryUnsure: true } : null;
+      },
+    });
+    expect(r.outcome).toBe('saved');
+    // The blank cut-out is never tagged, the photo without a cut-out is tagged by the server.
+    expect(asked).toEqual([`${CUTOUT.length} 1 tr`, `${CUTOUT.length} 3 tr`]);
+    expect(r.serverTagged).toEqual(['users/u/garments/id1.png', 'users/u/garments/id2.jpg']);
+    expect(r.reviewed!.map((g) => [g.name, g.category])).toEqual([['Lacivert kazak', 'knitwear'], ['Shirt', 'top'], ['Shirt', 'top']]);
+    expect([...r.unsure!]).toEqual(['id0']);
   });
 
   it('a failing tagging call gives a garment with every default', async () => {
@@ -289,6 +309,18 @@ describe('the add run without a connection', () => {
     expect(r.log).toEqual(['keep p0.jpg png']);
     expect(r.snacks).toEqual([{ kind: 'skipped', count: 1 }, { kind: 'kept-on-device', count: 1 }]);
     expect(r.kept.map((k) => [k.image?.format, [...k.image!.bytes]])).toEqual([['png', [...CUTOUT]]]);
+  });
+
+  it('without a connection, a garment kept on the device carries the device\'s tags and its unsure category', async () => {
+    const r = await run({
+      photos: ['cutout', 'cutout'],
+      offline: true,
+      device: async (_cutout, photo) => (photo?.[0] === 1 ? { name: 'Lacivert kazak', category: 'knitwear', subtype: 'sweater', categoryUnsure: true } : null),
+    });
+    expect(r.serverTagged).toEqual([]);
+    expect(r.reviewed!.map((g) => [g.name, g.category])).toEqual([['Lacivert kazak', 'knitwear'], ['', 'top']]);
+    expect([...r.unsure!]).toEqual([r.reviewed![0].id]);
+    expect(r.kept.map((k) => k.garment.name)).toEqual(['Lacivert kazak', '']);
   });
 
   it('the connection lost during the uploads: the rest stays on the device and every confirmed garment, uploaded or not, waits in order', async () => {

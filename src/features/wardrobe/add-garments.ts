@@ -39,7 +39,11 @@ export interface AddRunServices {
     removeBg(bytes: Uint8Array): Promise<Uint8Array | null>;
     tagGarment(storagePath: string, locale: string): Promise<AnswerMap>;
   };
-  readonly bgRemover: { removeOnDevice(bytes: Uint8Array): Promise<Uint8Array | null> };
+  readonly bgRemover: {
+    removeOnDevice(bytes: Uint8Array): Promise<Uint8Array | null>;
+    /** Tags as the server's tagging answers them, or null when the device does not tag. */
+    tagOnDevice?(cutout: Uint8Array, photo: Uint8Array | null, locale: string): Promise<AnswerMap | null>;
+  };
   readonly decodeRgba: (bytes: Uint8Array) => Promise<RgbaImage>;
   readonly languageCode: string;
 }
@@ -172,14 +176,15 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
     for (let i = 0; i < n; i++) {
       if (view.isShown()) view.setBusy(true, [i + 1, n]);
       const photo = photos[i];
-      // Only this photo's bytes are held, and only until its cut-out is made.
+      // Only this photo's bytes are held, and only until its cut-out is made and tagged.
       let bytes: Uint8Array | null = await photo.readBytes();
       const cutout = (await services.bgRemover.removeOnDevice(bytes)) ?? (await services.ai.removeBg(bytes));
-      bytes = null;
       if (cutout && (await _isBlankCutout(cutout, services.decodeRgba))) {
         skipped++;
         continue;
       }
+      const deviceTags = cutout ? ((await services.bgRemover.tagOnDevice?.(cutout, bytes, services.languageCode)) ?? null) : null;
+      bytes = null;
       let upload: UploadedImage | null = null;
       if (!deviceOnly) {
         try {
@@ -194,16 +199,17 @@ export async function _add(source: PhotoSource, view: AddRunView): Promise<AddRu
         const id = newGarmentId!.call(svc.wardrobe);
         const url = outbox!.pictureUrl(image);
         onDevice.set(id, { image, url });
-        // Tagging needs the server; until it can be reached the garment starts from the defaults.
-        const garment = Garment.fromMap(id, { imageUrl: url, createdAt: null });
+        // Without the device's tags, tagging needs the server; until it can be reached the garment starts from the defaults.
+        const garment = Garment.fromMap(id, { ...(deviceTags ?? {}), imageUrl: url, createdAt: null });
         fresh.push(garment);
+        if (deviceTags && isCategoryUnsure(deviceTags)) unsureCategory.add(garment.id);
         continue;
       }
       uploads.push(upload);
       if (cutout) await services.wardrobe.uploadOriginal?.(idFromPath(upload.path), photo).catch(() => undefined);
       let answer: AnswerMap;
       try {
-        answer = await services.ai.tagGarment(upload.path, services.languageCode);
+        answer = deviceTags ?? (await services.ai.tagGarment(upload.path, services.languageCode));
       } catch {
         answer = {};
       }

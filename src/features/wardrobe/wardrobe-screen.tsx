@@ -6,7 +6,6 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { useAtomValue, useStore } from 'jotai';
 import {
   aiServiceProvider,
-  bgRemoverProvider,
   garmentsProvider,
   imageCodecProvider,
   localeProvider,
@@ -14,6 +13,7 @@ import {
   wardrobeServiceProvider,
   wearServiceProvider,
 } from '../../state/providers';
+import { bgRemoverProvider } from '../../state/device-photo-cells';
 import { garmentOutboxProvider, pendingGarmentsProvider } from '../../state/outbox-cells';
 import { useNavigator } from '../../navigation/navigator';
 import type { Garment } from '../../models/garment';

@@ -1,0 +1,105 @@
+// Photos processed on this phone: the add run cuts out and tags in the photo
+// worker, so no photo goes to the "removeBg" or "tagGarment" functions; when
+// the worker's models cannot be fetched, the same run falls back to them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { useApp } from './support/app';
+import { LoginPage, type Lang } from './pages/login';
+import { ProfilePage } from './pages/profile';
+import { EN, WardrobePage } from './pages/wardrobe';
+
+const app = useApp();
+
+const fixture = (name: string) => ({ name, bytes: readFileSync(join(import.meta.dirname, 'fixtures', name)) });
+
+/** The functions the page calls, by name, with the size of what it sent. */
+function watchFunctions(page: Page): { name: string; bytes: number }[] {
+  const calls: { name: string; bytes: number }[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/functions\/([A-Za-z]+)/.exec(r.url());
+    if (m) calls.push({ name: m[1], bytes: r.postDataBuffer()?.length ?? 0 });
+  });
+  return calls;
+}
+
+async function addTwo(page: Page, user: string): Promise<WardrobePage> {
+  if (page.url() === 'about:blank') await page.goto('/');
+  const login = new LoginPage(page, 'en');
+  await login.ready();
+  await login.register(user, `${user}@example.com`, 'secret123');
+  const w = new WardrobePage(page, EN);
+  await page.getByRole('tab', { name: EN.tab }).click({ timeout: 20_000 });
+  await w.addFromGallery(w.emptyButton(), [fixture('t-shirt-on-bed.jpg'), fixture('empty-carpet.jpg'), fixture('dress-on-bed.jpg')]);
+  await page.getByRole('button', { name: EN.saveAll(2) }).waitFor({ timeout: 60_000 });
+  return w;
+}
+
+describe('photos processed on this phone', () => {
+  test('the add run cuts out, skips the empty photo and tags on the device: no photo reaches removeBg or tagGarment', async () => {
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
+    const calls = watchFunctions(page);
+    const w = await addTwo(page, 'ondevice_a');
+    expect(calls.filter((c) => c.name === 'removeBg' || c.name === 'tagGarment')).toEqual([]);
+    // The device's tags are in the review: the dress is one piece.
+    expect(await page.locator('.batch-review__page').nth(1).getByRole('radio', { name: 'One-piece', checked: true, includeHidden: true }).count()).toBe(1);
+    await page.getByRole('button', { name: EN.saveAll(2) }).click();
+    await expect.poll(() => w.cards().count(), { timeout: 20_000 }).toBe(2);
+    await context.close();
+  });
+
+  test.each([
+    ['en', 'On this phone', 'On the server', 'Photo processing'],
+    ['tr', 'Bu telefonda', 'Sunucuda', 'Fotoğraf işleme'],
+  ] as const)('in %s, the settings measure a device not yet measured, show its choice and keep the user\'s', async (lang: Lang, device, server, heading) => {
+    // No choice stored yet: an empty value reads as none.
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: lang, photoProcessing: '' } });
+    await page.goto('/');
+    const login = new LoginPage(page, lang);
+    await login.ready();
+    await login.register(`ondevice_set_${lang}`, `ondevice.set.${lang}@example.com`, 'secret123');
+    const profile = new ProfilePage(page, lang);
+    await profile.open();
+    await profile.openSettings();
+    const group = page.locator('.settings-sheet').getByRole('radiogroup', { name: heading });
+    // This machine is fast enough: the measured choice is this phone.
+    await expect.poll(() => profile.segment(device).getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+    expect(await group.getByRole('radio').count()).toBe(2);
+    await profile.segment(server).click();
+    expect(await profile.segment(server).getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('photoProcessing'))).toBe('server');
+    await context.close();
+  });
+
+  test('the worker, its runtime and models are fetched on the first photo only, and kept by the service worker', async () => {
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\.(onnx|wasm)$|photo-worker-|ort\.wasm/.test(path)) fetched.push(path);
+    });
+    await page.goto('/');
+    // The service worker controls the page from the next load on.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(fetched).toEqual([]);
+    await addTwo(page, 'ondevice_c');
+    const cached = await page.evaluate(async () => (await (await caches.open('loomi-on-device')).keys()).map((r) => new URL(r.url).pathname));
+    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/]) {
+      expect(cached.some((p) => kind.test(p)), String(kind)).toBe(true);
+    }
+    await context.close();
+  });
+
+  test('when the models cannot be fetched, the run takes the server\'s path and still reaches the review', async () => {
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
+    await page.route('**/assets/*.onnx', (route) => route.abort());
+    const calls = watchFunctions(page);
+    await addTwo(page, 'ondevice_b');
+    expect(calls.filter((c) => c.name === 'removeBg').length).toBe(3);
+    expect(calls.filter((c) => c.name === 'tagGarment').length).toBe(2);
+    await context.close();
+  });
+});
