@@ -53,8 +53,9 @@ export function SettingsSheet({ l10n, onSignOut, onDeleteAccount, extraRows }: S
           }}
         />
       </SettingsRow>
-      <PhotoProcessingRow l10n={l10n} />
       <SettingsRow icon="logout" title={l10n.settingsSignOut} onTap={onSignOut} />
+      {/* The app's own settings come after the sheet's fixed rows, the preferences first. */}
+      <PhotoProcessingRow l10n={l10n} />
       {extraRows}
       <hr className="settings-sheet__divider" />
       <SettingsRow
