@@ -175,6 +175,8 @@ function daySentences(facts: LookFacts): string[][] {
   const day = facts.day;
   if (!day) return [];
   const out: string[][] = [];
+  // The layer that comes off is named once; when it also keeps the rain off, the rain sentence says "it".
+  const layerNamed = day.turning && day.tempMinC !== null && day.tempMaxC !== null && !!facts.dayLayer;
   if (day.turning && day.tempMinC !== null && day.tempMaxC !== null) {
     const [lo, hi] = [temperature(day.tempMinC), temperature(day.tempMaxC)];
     const layer = facts.dayLayer;
@@ -190,7 +192,9 @@ function daySentences(facts: LookFacts): string[][] {
     const when = rainWhen(day.rainFromHour);
     if (facts.rainLayer) {
       const l = label(facts.rainLayer);
-      out.push([`${when}: the ${l} keeps you dry.`, `${when}, so the ${l} goes on top to keep you dry.`, `${when}; the ${l} takes the showers for you.`]);
+      out.push(layerNamed
+        ? [`${when}: it keeps you dry, too.`, `${when}, and it keeps you dry as well.`, `${when}; it takes the showers for you, too.`]
+        : [`${when}: the ${l} keeps you dry.`, `${when}, so the ${l} goes on top to keep you dry.`, `${when}; the ${l} takes the showers for you.`]);
     }
     if (facts.rainShoes) {
       const shoes = facts.rainShoes;

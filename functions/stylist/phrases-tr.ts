@@ -190,6 +190,8 @@ function daySentences(facts: LookFacts): string[][] {
   const day = facts.day;
   if (!day) return [];
   const out: string[][] = [];
+  // The layer that comes off is named once; when it also keeps the rain off, the rain sentence does not name it again.
+  const layerNamed = day.turning && day.tempMinC !== null && day.tempMaxC !== null && !!facts.dayLayer;
   if (day.turning && day.tempMinC !== null && day.tempMaxC !== null) {
     const [lo, hi] = [temperature(day.tempMinC), temperature(day.tempMaxC)];
     const layer = facts.dayLayer;
@@ -205,7 +207,9 @@ function daySentences(facts: LookFacts): string[][] {
     const when = rainWhen(day.rainFromHour);
     if (facts.rainLayer) {
       const l = label(facts.rainLayer);
-      out.push([`${when}; ${l} seni kuru tutar.`, `${when}, bu yüzden üstte ${l} var.`, `${when}; ${withCase(l, 'with')} ıslanmazsın.`]);
+      out.push(layerNamed
+        ? [`${when}; o da seni kuru tutar.`, `${when}; yağmurda da seni kuru tutar.`, `${when}; onunla ıslanmazsın.`]
+        : [`${when}; ${l} seni kuru tutar.`, `${when}, bu yüzden üstte ${l} var.`, `${when}; ${withCase(l, 'with')} ıslanmazsın.`]);
     }
     if (facts.rainShoes) {
       const sh = label(facts.rainShoes);

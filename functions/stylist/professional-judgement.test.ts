@@ -206,6 +206,15 @@ describe('looks a professional would sign, over HTTP', () => {
           expect(look.reason).toMatch(/Rain is likely from 15:00/);
         }
       }],
+    ['a layer that both comes off and keeps the rain off is named once in a reason, in either language', { tempC: 8, tempMinC: 6, tempMaxC: 18, rainChance: 70 }, null,
+      async ({ looks, pieces }) => {
+        const tr = await compose({ tempC: 8, tempMinC: 6, tempMaxC: 18, rainChance: 70, locale: 'tr' });
+        const layerWords = /coat|jacket|blazer|trençkot|kaban|ceket|mont/gi;
+        for (const look of [...looks, ...tr.looks]) {
+          if (!pieces(look).some((p) => p.category === 'outerwear')) continue;
+          expect(look.reason.match(layerWords)?.length ?? 0, look.reason).toBeLessThanOrEqual(1);
+        }
+      }],
   ])('%s', async (_rule, request, garments, accept) => {
     const answer = await compose(request, garments ?? wardrobe);
     expect(answer.looks.length).toBeGreaterThan(0);
