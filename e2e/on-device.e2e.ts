@@ -1,6 +1,7 @@
 // Photos processed on this phone: the add run cuts out and tags in the photo
 // worker, so no photo goes to the "removeBg" or "tagGarment" functions; when
 // the worker's models cannot be fetched, the same run falls back to them.
+import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -8,9 +9,20 @@ import { describe, expect, test } from 'vitest';
 import { useApp } from './support/app';
 import { LoginPage, type Lang } from './pages/login';
 import { ProfilePage } from './pages/profile';
-import { EN, WardrobePage } from './pages/wardrobe';
+import { EN, signedInUser, WardrobePage } from './pages/wardrobe';
 
 const app = useApp();
+
+/** The user's garments as the server's SQLite file holds them. */
+function garmentsOnServer(uid: string): { category: string; imageUrl: string }[] {
+  const db = new Database(join(app.server.dataDir, 'loomi.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT data FROM doc_documents WHERE collection = ?').all(`users/${uid}/garments`) as { data: string }[];
+    return rows.map((r) => JSON.parse(r.data) as { category: string; imageUrl: string });
+  } finally {
+    db.close();
+  }
+}
 
 const fixture = (name: string) => ({ name, bytes: readFileSync(join(import.meta.dirname, 'fixtures', name)) });
 
@@ -90,6 +102,40 @@ describe('photos processed on this phone', () => {
     for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/]) {
       expect(cached.some((p) => kind.test(p)), String(kind)).toBe(true);
     }
+    await context.close();
+  });
+
+  test('offline, with the models kept from an earlier photo: photos are cut out and tagged on the phone, kept there, and uploaded once each when the connection is back', async () => {
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const w = await addTwo(page, 'ondevice_offline');
+    await page.getByRole('button', { name: EN.saveAll(2) }).click();
+    await expect.poll(() => w.cards().count(), { timeout: 20_000 }).toBe(2);
+
+    await context.setOffline(true);
+    const calls = watchFunctions(page);
+    await w.addFromGallery(w.addButton(), [fixture('t-shirt-on-bed.jpg'), fixture('empty-carpet.jpg'), fixture('dress-on-bed.jpg')]);
+    // The carpet is skipped and the dress is tagged as one piece, all on the device.
+    const saveAll = page.getByRole('button', { name: EN.saveAll(2) });
+    await saveAll.waitFor({ timeout: 60_000 });
+    expect(await page.locator('.batch-review__page').nth(1).getByRole('radio', { name: 'One-piece', checked: true, includeHidden: true }).count()).toBe(1);
+    await saveAll.click();
+    await page.locator('.loomi-snack').filter({ hasText: '2 items saved on this phone; they will upload when you are online.' }).waitFor();
+    await expect.poll(() => w.panel().getByText('Not uploaded yet', { exact: true }).count()).toBe(2);
+
+    await context.setOffline(false);
+    await page.locator('.loomi-snack').filter({ hasText: '2 items saved on this phone are now uploaded.' }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => w.cards().count()).toBe(4);
+    expect(calls.filter((c) => c.name === 'removeBg' || c.name === 'tagGarment')).toEqual([]);
+    // On the server: the two new garments once each, as cut-outs with the device's categories.
+    const { uid } = await signedInUser(page);
+    const held = garmentsOnServer(uid);
+    expect(held.map((g) => g.category).sort()).toEqual(['full', 'full', 'top', 'top']);
+    expect(new Set(held.map((g) => g.imageUrl)).size).toBe(4);
+    for (const g of held) expect(g.imageUrl).toMatch(/\.png(\?|$)/);
     await context.close();
   });
 
