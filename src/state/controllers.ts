@@ -72,7 +72,7 @@ export function toggleStyle(list: readonly string[], style: string): readonly st
   return [...list.slice(0, at), ...list.slice(at + 1)];
 }
 
-type PrefsCell = Atom<PrefsStore>;
+export type PrefsCell = Atom<PrefsStore>;
 
 export function makeControllers(prefsCell: PrefsCell) {
   class ThemeController extends PrefController<ThemeMode> {

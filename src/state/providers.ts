@@ -29,7 +29,7 @@ import type { Trip } from '../models/trip';
 import { recentWear } from '../core/repeat-avoidance';
 import { dayKey } from '../models/local-day';
 import { streamCell, startupCell, valueCell, valueOf, type AsyncValue, type CellStore, type Source } from './cells';
-import { washDaysProvider } from './wash-days';
+import { makeWashDaysController } from './wash-days';
 import { controllerCell, makeControllers, PREF_KEYS, type AppLocale, type ControllerCell, type ThemeMode } from './controllers';
 
 export { invalidate, overrideCell, valueOf, type AsyncValue, type CellStore } from './cells';
@@ -199,5 +199,9 @@ export const themeProvider = controllerCell<ThemeMode, ThemeController>((ctx) =>
 export const localeProvider = controllerCell<AppLocale, LocaleController>((ctx) => new LocaleController(ctx));
 export const genderPrefProvider = controllerCell<string, GenderPrefController>((ctx) => new GenderPrefController(ctx));
 export const stylePrefsProvider = controllerCell<readonly string[], StylePrefsController>((ctx) => new StylePrefsController(ctx));
+
+export const WashDaysController = makeWashDaysController(prefsProvider);
+export type WashDaysController = InstanceType<typeof WashDaysController>;
+export const washDaysProvider = controllerCell<number, WashDaysController>((ctx) => new WashDaysController(ctx));
 
 export type { ControllerCell };

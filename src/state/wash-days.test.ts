@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPrefs } from '../platform/prefs/memory';
-import { createAppStore } from './providers';
-import { WASH_DAYS_KEY, washDaysProvider } from './wash-days';
+import { createAppStore, washDaysProvider } from './providers';
+import { WASH_DAYS_KEY } from './wash-days';
 
 describe('days in the wash, a device preference', () => {
   it.each([

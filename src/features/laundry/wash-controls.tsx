@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { garmentsProvider, valueOf } from '../../state/providers';
 import { useController } from '../../state/hooks';
-import { washDaysProvider } from '../../state/wash-days';
+import { washDaysProvider } from '../../state/providers';
 import { backAt, isInWash, WASH_DAY_CHOICES } from '../../core/laundry';
 import { washableOf } from '../../core/wash-notes';
 import type { Garment } from '../../models/garment';

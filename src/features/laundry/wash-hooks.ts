@@ -1,7 +1,7 @@
 // What the laundry views read: this feature's texts, the days setting, and
 // how a garment is named in a note.
 import { useAtomValue } from 'jotai';
-import { washDaysProvider } from '../../state/wash-days';
+import { washDaysProvider } from '../../state/providers';
 import type { Garment } from '../../models/garment';
 import type { L10n } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-context';

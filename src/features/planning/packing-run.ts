@@ -3,7 +3,7 @@ import type { CellStore } from '../../state/providers';
 import { garmentsProvider, planServiceProvider, valueOf } from '../../state/providers';
 import type { DayKey } from '../../models/local-day';
 import { splitByWash, washMomentOf } from '../../core/laundry';
-import { washDaysProvider } from '../../state/wash-days';
+import { washDaysProvider } from '../../state/providers';
 import { LocationService } from '../../services/location-service';
 import { PlaceSearch } from '../../services/place-search';
 import { planTrip } from '../../services/trip-planner';
