@@ -5,7 +5,6 @@
 // compared with the archive's size. Then the cut-out brush in real Chromium
 // at 390 x 844 with a 12 MP photo loaded, moved as a phone reports a finger
 // (120 moves a second), against the idle frame time.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +12,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import sharp from 'sharp';
 import yauzl from 'yauzl';
-import { signUp, type TestUser } from '../server/test-support';
+import { signUp, startServerProcess, type TestUser } from '../server/test-support';
 import { comparable, importInto, putDoc, putPhoto, unzipToMap } from '../server/archive/test-archives';
 
 const GARMENTS = 500;
@@ -27,19 +26,9 @@ interface Server {
 
 async function startServer(staticDir?: string): Promise<Server> {
   const dataDir = mkdtempSync(join(tmpdir(), 'loomi-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', LOOMI_HOST: '127.0.0.1', LOOMI_DATA_DIR: dataDir, LOOMI_REGISTRATIONS_PER_ADDRESS: '10000', ...(staticDir ? { LOOMI_STATIC_DIR: staticDir } : {}) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stderr!.on('data', (b: Buffer) => (out += b.toString()));
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /Loomi is ready at (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
+  const { url, child } = await startServerProcess(dataDir, [], {
+    LOOMI_REGISTRATIONS_PER_ADDRESS: '10000',
+    ...(staticDir ? { LOOMI_STATIC_DIR: staticDir } : {}),
   });
   return {
     url,

@@ -4,35 +4,16 @@
 // Prints that reader's answer times during the import beside the same reader
 // on the idle server in the same run; every answer during the import should
 // come within 100 ms.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { signUp, type TestUser } from '../server/test-support';
+import { signUp, startServerProcess, type TestUser } from '../server/test-support';
 import { importInto, photosFor, putDoc, zipFromMap } from '../server/archive/test-archives';
 
 const RECORDS = 100_000;
 const GARMENTS = 200;
 const IDLE_MS = 3000;
 const EVERY_MS = 10;
-
-async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', LOOMI_HOST: '127.0.0.1', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stderr!.on('data', (b: Buffer) => (out += b));
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b;
-      const m = /Loomi is ready at (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
-  return { url, child };
-}
 
 async function archive(): Promise<Buffer> {
   const garments: { id: string; data: Record<string, unknown> }[] = [];
@@ -82,7 +63,7 @@ const line = (label: string, xs: number[]) =>
   `${label} ${xs.length} reads: p50 ${pct(xs, 0.5).toFixed(1)} ms, p95 ${pct(xs, 0.95).toFixed(1)} ms, max ${Math.max(...xs).toFixed(1)} ms`;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'loomi-bench-import-'));
-const { url, child } = await startServer(dataDir);
+const { url, child } = await startServerProcess(dataDir);
 try {
   const zip = await archive();
   const importer = await signUp(url);

@@ -11,13 +11,14 @@
 // idle server (measured first, in the same run), with the server's peak
 // memory during the flood. The goals: within 2x of idle, under 1 GB.
 // LOOMI_BENCH_LOAD_ONLY=flood runs the flood alone.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { makeWardrobe, prng } from './wardrobe-gen';
+import { startServerProcess } from '../server/test-support';
 
 const USERS = 50;
 /** One more account, during the load, sends this many cut-outs at a time without pause. */
@@ -46,30 +47,8 @@ const FLOOD_PARALLEL = 8;
 const FLOOD_IDLE_SECONDS = 15;
 const FLOOD_SECONDS = 30;
 
-async function startServer(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      LOOMI_HOST: '127.0.0.1',
-      LOOMI_DATA_DIR: dataDir,
-      LOOMI_STATIC_DIR: join(dataDir, 'none'),
-      LOOMI_REGISTRATIONS_PER_ADDRESS: String(USERS + 10),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stderr!.on('data', (b: Buffer) => (out += b));
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b;
-      const m = /Loomi is ready at (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
-  });
-  return { url, child };
-}
+/** The server for a run, taking as many sign-ups from this one address as the run makes. */
+const startServer = (dataDir: string) => startServerProcess(dataDir, [], { LOOMI_REGISTRATIONS_PER_ADDRESS: String(USERS + 10) });
 
 interface User {
   uid: string;

@@ -162,9 +162,13 @@ export interface ServerProcess {
 }
 
 /** Starts `server/main.ts` as its own process on `dataDir`, for tests that kill it outright; it joins `running`, which the caller ends. */
-export async function startServerProcess(dataDir: string, running: ChildProcess[]): Promise<ServerProcess> {
+export async function startServerProcess(
+  dataDir: string,
+  running: ChildProcess[] = [],
+  env: Readonly<Record<string, string>> = {},
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', LOOMI_HOST: '127.0.0.1', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none') },
+    env: { ...process.env, PORT: '0', LOOMI_HOST: '127.0.0.1', LOOMI_DATA_DIR: dataDir, LOOMI_STATIC_DIR: join(dataDir, 'none'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.push(child);
