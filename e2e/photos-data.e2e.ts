@@ -6,7 +6,6 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Garment } from '../src/models/garment';
 import { Outfit } from '../src/models/outfit';
-import type { WardrobeService } from '../src/services/wardrobe-service';
 import { Timestamp } from '../src/platform/cloud/timestamp';
 import { unzipToMap } from '../server/archive/test-archives';
 import { layoutLookPicture, PICTURE, pictureFileName } from '../src/features/look-share/look-layout';
@@ -16,7 +15,7 @@ import { ShellPage } from './pages/shell';
 import { ProfilePage } from './pages/profile';
 import { HomePage } from './pages/home';
 import { WardrobePage, garmentPhoto } from './pages/wardrobe';
-import { EVERYDAY, seedWardrobe, wardrobeOf, type SeedItem } from './pages/wardrobe-seed';
+import { EVERYDAY, firstOf, seedWardrobe, wardrobeOf, type SeedItem } from './pages/wardrobe-seed';
 
 const app = useApp();
 let accounts = 0;
@@ -57,32 +56,6 @@ async function shownAlpha(page: Page, size: { width: number; height: number }, x
     },
     [x, y, size.width, size.height] as const,
   );
-}
-
-/** The stored garments, as the live list first delivers them. */
-function garmentsOf(service: WardrobeService): Promise<Garment[]> {
-  return new Promise((resolve, reject) => {
-    const stop = service.watchGarments().subscribe(
-      (list) => {
-        queueMicrotask(() => stop());
-        resolve(list);
-      },
-      reject,
-    );
-  });
-}
-
-/** The stored saved looks, as the live list first delivers them. */
-function outfitsOf(service: WardrobeService): Promise<Outfit[]> {
-  return new Promise((resolve, reject) => {
-    const stop = service.watchOutfits().subscribe(
-      (list) => {
-        queueMicrotask(() => stop());
-        resolve(list);
-      },
-      reject,
-    );
-  });
 }
 
 /** The app's message, as shown (the snackbar lies outside an open sheet, so it is found by its look). */
@@ -140,7 +113,7 @@ test('a cut-out is erased and partly restored by hand, saved, and shows after a 
   await page.getByRole('button', { name: 'Kaydet', exact: true }).last().click();
   await snack(page, 'Kesim kaydedildi').waitFor();
 
-  const fixed = (await garmentsOf(service)).find((g) => g.id === shirt.id)!;
+  const fixed = (await firstOf(service.watchGarments())).find((g) => g.id === shirt.id)!;
   expect(fixed.imageUrl).not.toBe(shirt.imageUrl);
   expect(fixed.toMap()).toEqual({ ...shirt.toMap(), imageUrl: fixed.imageUrl });
   const [erased, restored, untouched] = [await pixel(fixed.imageUrl, 75, 140), await pixel(fixed.imageUrl, 175, 140), await pixel(fixed.imageUrl, 120, 60)];
@@ -187,7 +160,7 @@ test('a new garment is touched up during its review and saved with the new cut-o
   await w.cards().first().waitFor();
 
   const { service } = await wardrobeOf(app.server.url, page);
-  const [saved] = await garmentsOf(service);
+  const [saved] = await firstOf(service.watchGarments());
   expect((await pixel(saved.imageUrl, 300, 400))[3]).toBe(0);
   expect((await pixel(saved.imageUrl, 300, 250))[3]).toBe(255);
   // The photo it was cut from is kept beside it.
@@ -269,7 +242,7 @@ test('all data goes out as one archive and into a fresh account as the same ward
   await before.saveOutfit(
     new Outfit({ id: '', garmentIds: [seeded[1].id, seeded[3].id, seeded[5].id], mode: 'daily', score: 0.9, title: 'Cuma', createdAt: Timestamp.now() }),
   );
-  const looksBefore = await outfitsOf(before);
+  const looksBefore = await firstOf(before.watchOutfits());
   const profile = new ProfilePage(first.page);
   await profile.open();
   await profile.openSettings();
@@ -306,12 +279,12 @@ test('all data goes out as one archive and into a fresh account as the same ward
   await expect.poll(() => w.cards().first().locator('img').first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   // The same records, field by field, and the same picture bytes; only the addresses are the new owner's.
   const { service: after } = await wardrobeOf(app.server.url, second.page);
-  const imported = await garmentsOf(after);
+  const imported = await firstOf(after.watchGarments());
   const withoutPicture = (g: Garment) => ({ ...g.toMap(), imageUrl: null });
   expect(imported.map(withoutPicture)).toEqual(seeded.map(withoutPicture));
   const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
   for (const [i, g] of imported.entries()) expect((await bytes(g.imageUrl)).equals(await bytes(seeded[i].imageUrl))).toBe(true);
-  expect((await outfitsOf(after)).map((o) => o.toMap())).toEqual(looksBefore.map((o) => o.toMap()));
+  expect((await firstOf(after.watchOutfits())).map((o) => o.toMap())).toEqual(looksBefore.map((o) => o.toMap()));
   await second.close();
 }, 120_000);
 

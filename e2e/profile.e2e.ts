@@ -10,10 +10,8 @@ import { ShellPage } from './pages/shell';
 import { HomePage } from './pages/home';
 import { ProfilePage } from './pages/profile';
 import { LoginPage } from './pages/login';
-import { seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
+import { firstOf, seedWardrobe, wardrobeOf } from './pages/wardrobe-seed';
 import { axeViolations } from './support/axe';
-import type { Outfit } from '../src/models/outfit';
-import type { WardrobeService } from '../src/services/wardrobe-service';
 
 const app = useApp();
 let users = 0;
@@ -50,19 +48,6 @@ function leftOf(uid: string, username: string) {
   }
 }
 
-/** The saved looks as the server holds them now. */
-function savedOf(service: WardrobeService): Promise<Outfit[]> {
-  return new Promise((resolve, reject) => {
-    const stop = service.watchOutfits().subscribe(
-      (list) => {
-        queueMicrotask(() => stop());
-        resolve(list);
-      },
-      reject,
-    );
-  });
-}
-
 async function saveFirstLook(page: Page, home: HomePage): Promise<string[]> {
   await home.run();
   await expect.poll(() => home.cards.count()).toBeGreaterThan(0);
@@ -82,8 +67,8 @@ describe('profile', () => {
     await savedButton.click();
     // A copy stored before (two taps used to save two) is listed once too.
     const { service } = await wardrobeOf(app.server.url, page);
-    await expect.poll(async () => (await savedOf(service)).length).toBe(1);
-    await service.saveOutfit((await savedOf(service))[0]);
+    await expect.poll(async () => (await firstOf(service.watchOutfits())).length).toBe(1);
+    await service.saveOutfit((await firstOf(service.watchOutfits()))[0]);
     await profile.open();
     expect(await profile.handle.textContent()).toBe(`@${username}`);
     await expect.poll(() => profile.savedLooks.count()).toBe(1);
@@ -122,7 +107,7 @@ describe('profile', () => {
     await profile.actionSheetButton(profile.t.remove).click();
     // Both stored copies go: the look does not come back from its other copy.
     await expect.poll(() => profile.savedLooks.count()).toBe(0);
-    await expect.poll(async () => (await savedOf(service)).length).toBe(0);
+    await expect.poll(async () => (await firstOf(service.watchOutfits())).length).toBe(0);
     expect(await profile.stat(profile.t.outfits).textContent()).toBe('0');
     await context.close();
   });

@@ -7,6 +7,7 @@ import { createLocalDocuments } from '../../src/platform/cloud/local/documents';
 import { createLocalObjects } from '../../src/platform/cloud/local/objects';
 import { Timestamp } from '../../src/platform/cloud/timestamp';
 import { createNodeImageCodec } from '../../src/platform/image/node';
+import type { Stream } from '../../src/services/stream';
 import { uuidV4, WardrobeService } from '../../src/services/wardrobe-service';
 import { api, testConnection } from '../../server/test-support';
 
@@ -84,4 +85,17 @@ export async function seedWardrobe(baseUrl: string, page: Page, items: readonly 
     garments.push(g);
   }
   return garments;
+}
+
+/** The first value a live list delivers (what the server holds now); the watch stops after it. */
+export function firstOf<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = stream.subscribe(
+      (value) => {
+        queueMicrotask(() => stop());
+        resolve(value);
+      },
+      reject,
+    );
+  });
 }
