@@ -43,7 +43,8 @@ export function buildInto(cloud: boolean): string {
   return outDir;
 }
 
-const TYPES: Record<string, string> = {
+/** Content types of the built app's files, for the benches' plain static servers. */
+export const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -21,7 +21,7 @@ import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.ts';
 import { startServer } from '../e2e/support/server.ts';
 import { selfSignedCertificate } from '../scripts/self-signed.ts';
-import { cloudFirstScreen, FIRST_SCREEN_BUDGET } from './first-screen-js.ts';
+import { cloudFirstScreen, FIRST_SCREEN_BUDGET, TYPES } from './first-screen-js.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -34,17 +34,6 @@ if (!existsSync(join(dist, 'index.html')) || process.env.LOOMI_BENCH_BUILD !== '
 
 const chromePath = findChromium();
 if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 /** The baseline: the built files as they are, max-age=0, no service worker; the API goes to `backend`. */
 async function plainServer(backend: string): Promise<{ url: string; close: () => Promise<void> }> {
