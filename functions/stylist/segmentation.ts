@@ -321,10 +321,23 @@ export interface Segmentation {
  * seen. `detail`, when given, is the same photo at a finer size, on which the
  * cloth's texture is read.
  */
-export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | null {
+export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Array): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
   if (n < 16) return null;
+  if (prior && process.env.DIAG) {
+    let on = 0, unsure = 0, sure = 0;
+    for (let i = 0; i < n; i++) { if (prior[i] >= 0.5) on++; if (prior[i] > 0.15 && prior[i] < 0.85) unsure++; if (prior[i] >= 0.85) sure++; }
+    console.log(`DIAG on ${(on / n).toFixed(3)} sure ${(sure / n).toFixed(3)} unsure/on ${(unsure / Math.max(1, on)).toFixed(3)}`);
+  }
+  if (prior && GATE > 0) {
+    let on = 0, sure = 0;
+    for (let i = 0; i < n; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
+    if (on < n * 0.004 || sure < on * GATE) prior = undefined;
+  }
+  // An unsure network does not find a garment where colour finds none.
+  if (prior && !priorSure(prior) && !segmentPhoto(raster, detail)) return null;
+  if (prior && MODE === 'prior') return priorOnly(prior, w, h);
   const lab = rasterToLab(raster);
   const band = Math.max(2, Math.round(Math.min(w, h) * 0.02));
   let border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
@@ -332,7 +345,8 @@ export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | nu
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   const gradient = gradientMagnitude(lab, w, h);
   const texture = textureMap(detail ?? raster, w, h);
-  const byColour = segmentByColour(lab, gradient, texture, border, w, h);
+  const byColour = segmentByColour(lab, gradient, texture, border, w, h, prior);
+  if (prior && MODE !== 'outline') return byColour;
   const byOutline = segmentByOutline(gradient, w, h, band);
   if (!byOutline) return byColour;
   if (byColour) {
@@ -391,7 +405,32 @@ function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number
   return { mask, soft };
 }
 
-function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Float32Array, border: Int32Array, w: number, h: number): Segmentation | null {
+const MODE = process.env.LOOMI_MASK_MODE ?? 'hybrid';
+const PRIOR_WEIGHT = Number(process.env.LOOMI_PRIOR_WEIGHT ?? 1.5);
+const BAND = Number(process.env.LOOMI_BAND ?? 0.03);
+const GATE = Number(process.env.LOOMI_GATE ?? 0);
+const MARGIN = Number(process.env.LOOMI_MARGIN ?? 3);
+const SURE = Number(process.env.LOOMI_SURE ?? 0.75);
+const DISTINCT_PRIOR = process.env.LOOMI_DISTINCT_PRIOR !== '0';
+
+function priorOnly(prior: Float32Array, w: number, h: number): Segmentation | null {
+  const n = w * h;
+  const mask = new Uint8Array(n);
+  for (let i = 0; i < n; i++) mask[i] = prior[i] >= 0.5 ? 1 : 0;
+  const kept = keepMainComponents(mask, w, h);
+  if (countOnes(kept) < n * 0.004) return null;
+  return softened(kept, prior, w, h);
+}
+
+function priorSure(prior: Float32Array): boolean {
+  let on = 0, sure = 0;
+  for (let i = 0; i < prior.length; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
+  return on >= prior.length * 0.004 && sure >= on * SURE;
+}
+
+const logit = (p: number) => Math.log(Math.max(1e-4, p) / Math.max(1e-4, 1 - p));
+
+function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Float32Array, border: Int32Array, w: number, h: number, prior?: Float32Array): Segmentation | null {
   const n = w * h;
   const onBorder = new Uint8Array(n);
   for (const i of border) onBorder[i] = 1;
@@ -432,6 +471,18 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   const standOut = calmBorder.length >= border.length * 0.3 ? Math.min(threshold, worst(calmBorder)) : threshold;
   let labels = new Uint8Array(n);
   for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold || textureOdd[i] ? 1 : 0;
+  let fixed: Uint8Array | null = null;
+  if (prior) {
+    // Nothing stands out by colour or texture: only a sure network finds a garment here.
+    if (countOnes(labels) < n * 0.002 && !priorSure(prior)) return null;
+    for (let i = 0; i < n; i++) labels[i] = prior[i] >= 0.5 ? 1 : 0;
+    if (MODE === 'band' || MODE === 'fuse') {
+      const r = Math.max(2, Math.round(Math.min(w, h) * BAND));
+      const outer = dilate(labels, w, h, r), inner = erode(labels, w, h, r);
+      fixed = new Uint8Array(n);
+      for (let i = 0; i < n; i++) fixed[i] = inner[i] ? 2 : outer[i] ? 0 : 1;
+    }
+  }
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
@@ -455,6 +506,16 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
     for (let i = 0; i < n; i++) {
       let d = bgCost[i] - fgCost[i];
       if (bgRough && fgRough) d += textureWeight * (bgRough[i] - fgRough[i]);
+      if (prior && MODE === 'fuse') {
+        const c = d > 12 ? 12 : d < -12 ? -12 : d;
+        const pr = prior[i];
+        const unsure = 1 - Math.abs(2 * pr - 1);
+        d = PRIOR_WEIGHT * Math.max(-6, Math.min(6, logit(pr))) + Math.min(0, c + MARGIN) + Math.max(0, c) * unsure;
+        if (fixed && fixed[i] === 1) d = -12;
+      } else {
+        if (prior) d = (d > 12 ? 12 : d < -12 ? -12 : d) + PRIOR_WEIGHT * logit(prior[i]);
+        if (fixed && fixed[i]) d = fixed[i] === 2 ? 12 : -12;
+      }
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
@@ -490,7 +551,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   // do not are dropped, and with them an empty photo's false finds.
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
-  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
+  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i] || (prior && DISTINCT_PRIOR && prior[i] >= 0.8))) distinct[parts.labels[i]]++;
   // A thin line running from one side of the picture to the other (a
   // joint between planks, a door's bevel) is the surface's, not a garment.
   const sides = partSides(parts.labels, parts.sizes.length, w, h);
