@@ -335,8 +335,9 @@ export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Arr
     for (let i = 0; i < n; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
     if (on < n * 0.004 || sure < on * GATE) prior = undefined;
   }
+  const byColourAlone = prior ? segmentPhoto(raster, detail) : null;
   // An unsure network does not find a garment where colour finds none.
-  if (prior && !priorSure(prior) && !segmentPhoto(raster, detail)) return null;
+  if (prior && !priorSure(prior) && !byColourAlone) return null;
   if (prior && MODE === 'prior') return priorOnly(prior, w, h);
   const lab = rasterToLab(raster);
   const band = Math.max(2, Math.round(Math.min(w, h) * 0.02));
@@ -346,7 +347,18 @@ export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Arr
   const gradient = gradientMagnitude(lab, w, h);
   const texture = textureMap(detail ?? raster, w, h);
   const byColour = segmentByColour(lab, gradient, texture, border, w, h, prior);
-  if (prior && MODE !== 'outline') return byColour;
+  if (prior && MODE !== 'outline') {
+    if (byColour && byColourAlone && HOLES) {
+      // Holes colour alone opened (the surface seen between straps or legs) stay open.
+      const holes = labelParts(byColourAlone.mask, w, h, 0);
+      let opened = 0;
+      for (let i = 0; i < n; i++) {
+        const l = holes.labels[i];
+        if (l && !holes.touchesBorder[l] && holes.sizes[l] >= n * 0.0008 && byColour.mask[i]) { byColour.mask[i] = 0; byColour.soft[i] = Math.min(byColour.soft[i], byColourAlone.soft[i]); opened++; }
+      }
+    }
+    return byColour;
+  }
   const byOutline = segmentByOutline(gradient, w, h, band);
   if (!byOutline) return byColour;
   if (byColour) {
@@ -410,6 +422,9 @@ const PRIOR_WEIGHT = Number(process.env.LOOMI_PRIOR_WEIGHT ?? 1.5);
 const BAND = Number(process.env.LOOMI_BAND ?? 0.03);
 const GATE = Number(process.env.LOOMI_GATE ?? 0);
 const MARGIN = Number(process.env.LOOMI_MARGIN ?? 3);
+const BG_WEIGHT = Number(process.env.LOOMI_BG_WEIGHT ?? 1);
+const OPEN_BG = Number(process.env.LOOMI_OPEN_BG ?? 0);
+const HOLES = process.env.LOOMI_HOLES === '1';
 const SURE = Number(process.env.LOOMI_SURE ?? 0.75);
 const DISTINCT_PRIOR = process.env.LOOMI_DISTINCT_PRIOR !== '0';
 
@@ -493,6 +508,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   });
   const q = new Float32Array(n);
   const delta = new Float32Array(n);
+  const colourDelta = prior ? new Float32Array(n) : null;
   for (let round = 0; round < 3; round++) {
     // Models learn from pixels clear of the boundary, where colours mix.
     const eroded = erode(labels, w, h, 1);
@@ -506,11 +522,12 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
     for (let i = 0; i < n; i++) {
       let d = bgCost[i] - fgCost[i];
       if (bgRough && fgRough) d += textureWeight * (bgRough[i] - fgRough[i]);
+      if (colourDelta) colourDelta[i] = d;
       if (prior && MODE === 'fuse') {
         const c = d > 12 ? 12 : d < -12 ? -12 : d;
         const pr = prior[i];
         const unsure = 1 - Math.abs(2 * pr - 1);
-        d = PRIOR_WEIGHT * Math.max(-6, Math.min(6, logit(pr))) + Math.min(0, c + MARGIN) + Math.max(0, c) * unsure;
+        d = PRIOR_WEIGHT * Math.max(-6, Math.min(6, logit(pr))) + BG_WEIGHT * Math.min(0, c + MARGIN) + Math.max(0, c) * unsure;
         if (fixed && fixed[i] === 1) d = -12;
       } else {
         if (prior) d = (d > 12 ? 12 : d < -12 ? -12 : d) + PRIOR_WEIGHT * logit(prior[i]);
@@ -543,6 +560,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   }
 
   const mask = tidy(labels, delta, w, h);
+  if (colourDelta && OPEN_BG > 0) openSurfaceInside(mask, borderCost, border, w, h);
   dropSurfacePatches(mask, lab, w, h, bgModel.components.map((c) => c.mean));
   const area = countOnes(mask);
   if (area < n * 0.004 || area > n * 0.985) return null;
@@ -569,6 +587,29 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   if (kept < n * 0.004) return null;
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
   return { ...softened(mask, q, w, h), delta };
+}
+
+/**
+ * Opens the surface seen through the garment (between straps, under an arm,
+ * between the legs): parts of the mask whose colour the surface explains
+ * clearly better than the garment's, large enough not to be a print's dots.
+ */
+function openSurfaceInside(mask: Uint8Array, surfaceCost: Float32Array, border: Int32Array, w: number, h: number): void {
+  const n = w * h;
+  const costs = Float32Array.from(border, (i) => surfaceCost[i]).sort();
+  const low = costs[Math.floor(costs.length * OPEN_BG)] ?? 0;
+  let seen = new Uint8Array(n);
+  for (let i = 0; i < n; i++) seen[i] = mask[i] && surfaceCost[i] <= low ? 1 : 0;
+  seen = dilate(erode(seen, w, h, 1), w, h, 1);
+  // A garment much like its surface (white on white) keeps what it has.
+  if (process.env.DIAG) console.log("OPEN", countOnes(seen), countOnes(mask), low);
+  if (countOnes(seen) > countOnes(mask) * 0.3) return;
+  const parts = labelParts(seen, w, h, 1);
+  const least = n * 0.0008;
+  for (let i = 0; i < n; i++) {
+    const l = parts.labels[i];
+    if (l && seen[i] && parts.sizes[l] >= least) mask[i] = 0;
+  }
 }
 
 /** Which sides of the picture each labelled part touches. */
