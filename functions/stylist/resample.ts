@@ -42,7 +42,15 @@ interface Plan {
   weights: Int32Array;
 }
 
-function reducePlan(inSize: number, outSize: number, shrink: number, extra: number, kernel: Kernel): Plan {
+/**
+ * Output rows are made in bands of this many, each band's source positions
+ * summed up from its first row as libvips does; columns are summed up along
+ * the whole row. The sums' rounding decides which 1/64 step a position falls
+ * on when it lies right on the edge between two.
+ */
+const BAND = 16;
+
+function reducePlan(inSize: number, outSize: number, shrink: number, extra: number, kernel: Kernel, alongRows: boolean): Plan {
   const n = 2 * Math.round((kernel === 'linear' ? 1 : 3) * shrink) + 1;
   const f = filterOf(kernel);
   const masks: Int32Array[] = [];
@@ -62,9 +70,12 @@ function reducePlan(inSize: number, outSize: number, shrink: number, extra: numb
   const lead = Math.ceil(n / 2) - 1;
   const index = new Int32Array(outSize * n);
   const weights = new Int32Array(outSize * n);
+  const band = alongRows ? outSize : BAND;
+  let at = 0;
   for (let o = 0; o < outSize; o++) {
     // In the coordinates of the source with `lead` copies of its first pixel before it.
-    const at = (o + 0.5) * shrink - 0.5 - offset;
+    if (o % band === 0) at = (o + 0.5) * shrink - 0.5 - offset;
+    else at += shrink;
     const whole = Math.trunc(at);
     const sub = ((Math.trunc(at * SUBPIXELS * 2) & (SUBPIXELS * 2 - 1)) + 1) >> 1;
     for (let i = 0; i < n; i++) index[o * n + i] = Math.min(inSize - 1, Math.max(0, whole - lead + i));
@@ -113,6 +124,8 @@ function boxShrink(src: Uint8Array, w: number, h: number, c: number, k: number, 
 /** One reduction along rows or columns, from `inSize` to `outSize` pixels on that axis. */
 function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: number, shrink: number, kernel: Kernel, alongRows: boolean): { data: Uint8Array; w: number; h: number } {
   let inSize = alongRows ? w : h;
+  // sharp hands libvips the scale, 1 / shrink, and libvips turns it back into a shrink.
+  shrink = 1 / (1 / shrink);
   // Pixels added (or, negative, left out) by the rounding of the output size.
   let extra = outSize * shrink - inSize;
   const box = Math.max(1, Math.floor(inSize / outSize / GAP));
@@ -123,7 +136,7 @@ function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: n
     extra /= box;
   }
   if (shrink === 1) return { data: src, w, h };
-  const { n, index, weights } = reducePlan(inSize, outSize, shrink, extra, kernel);
+  const { n, index, weights } = reducePlan(inSize, outSize, shrink, extra, kernel, alongRows);
   const ow = alongRows ? outSize : w;
   const oh = alongRows ? h : outSize;
   const out = new Uint8Array(ow * oh * c);
