@@ -84,7 +84,7 @@ describe('photos processed on this phone', () => {
     await context.close();
   });
 
-  test('the worker, its runtime and models are fetched on the first photo only, and kept by the service worker', async () => {
+  test('the worker, its runtime, JPEG decoder and models are fetched on the first photo only, and kept by the service worker', async () => {
     const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
     const fetched: string[] = [];
     page.on('request', (r) => {
@@ -99,7 +99,7 @@ describe('photos processed on this phone', () => {
     expect(fetched).toEqual([]);
     await addTwo(page, 'ondevice_c');
     const cached = await page.evaluate(async () => (await (await caches.open('loomi-on-device')).keys()).map((r) => new URL(r.url).pathname));
-    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/]) {
+    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /mozjpeg_dec-.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/]) {
       expect(cached.some((p) => kind.test(p)), String(kind)).toBe(true);
     }
     await context.close();
