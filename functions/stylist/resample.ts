@@ -141,25 +141,56 @@ function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: n
   const oh = alongRows ? h : outSize;
   const out = new Uint8Array(ow * oh * c);
   if (alongRows) {
+    // Each tap's offset into a row, channel 0.
+    const at = Int32Array.from(index, (i) => i * c);
     for (let y = 0; y < oh; y++) {
       const row = y * w * c;
       for (let x = 0; x < ow; x++) {
         const base = x * n, o = (y * ow + x) * c;
+        if (c === 4) {
+          // RGBA, the common case, in one pass over the taps.
+          let s0 = 0, s1 = 0, s2 = 0, s3 = 0;
+          for (let i = base; i < base + n; i++) {
+            const p = row + at[i], wt = weights[i];
+            s0 += src[p] * wt;
+            s1 += src[p + 1] * wt;
+            s2 += src[p + 2] * wt;
+            s3 += src[p + 3] * wt;
+          }
+          out[o] = round8((s0 + FIXED / 2) >> 12);
+          out[o + 1] = round8((s1 + FIXED / 2) >> 12);
+          out[o + 2] = round8((s2 + FIXED / 2) >> 12);
+          out[o + 3] = round8((s3 + FIXED / 2) >> 12);
+          continue;
+        }
         for (let ch = 0; ch < c; ch++) {
           let sum = 0;
-          for (let i = 0; i < n; i++) sum += src[row + index[base + i] * c + ch] * weights[base + i];
+          for (let i = base; i < base + n; i++) sum += src[row + at[i] + ch] * weights[i];
           out[o + ch] = round8((sum + FIXED / 2) >> 12);
         }
       }
     }
   } else {
-    // Whole rows at a time, so the source is read in order.
+    // Whole rows at a time, so the source is read in order; taps four at a time, for fewer passes over the sums.
     const stride = w * c;
     const acc = new Int32Array(stride);
     for (let y = 0; y < oh; y++) {
       acc.fill(0);
       const base = y * n;
-      for (let i = 0; i < n; i++) {
+      let i = 0;
+      for (; i + 3 < n; i += 4) {
+        const r0 = index[base + i] * stride, w0 = weights[base + i];
+        const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
+        const r2 = index[base + i + 2] * stride, w2 = weights[base + i + 2];
+        const r3 = index[base + i + 3] * stride, w3 = weights[base + i + 3];
+        for (let j = 0; j < stride; j++) acc[j] += src[r0 + j] * w0 + src[r1 + j] * w1 + src[r2 + j] * w2 + src[r3 + j] * w3;
+      }
+      for (; i + 1 < n; i += 2) {
+        const r0 = index[base + i] * stride, w0 = weights[base + i];
+        const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
+        for (let j = 0; j < stride; j++) acc[j] += src[r0 + j] * w0 + src[r1 + j] * w1;
+      }
+      if (i < n) {
         const row = index[base + i] * stride, wt = weights[base + i];
         for (let j = 0; j < stride; j++) acc[j] += src[row + j] * wt;
       }
