@@ -17,6 +17,8 @@ const FIXED = 4096;
 /** A reduction more than this many times over starts with a box shrink. */
 const GAP = 2;
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 const round8 = (v: number) => (v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v));
 
 function lanczos3(x: number): number {
@@ -143,19 +145,22 @@ function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: n
   if (alongRows) {
     // Each tap's offset into a row, channel 0.
     const at = Int32Array.from(index, (i) => i * c);
+    // The bytes as whole pixels, where they line up (in the platform's byte order, little-endian everywhere this runs).
+    const pixels = c === 4 && src.byteOffset % 4 === 0 && LITTLE_ENDIAN ? new Uint32Array(src.buffer, src.byteOffset, src.length >> 2) : null;
     for (let y = 0; y < oh; y++) {
       const row = y * w * c;
       for (let x = 0; x < ow; x++) {
         const base = x * n, o = (y * ow + x) * c;
-        if (c === 4) {
-          // RGBA, the common case, in one pass over the taps.
+        if (pixels) {
+          // RGBA, the common case: a whole pixel read at once, in one pass over the taps.
+          const first = row >> 2;
           let s0 = 0, s1 = 0, s2 = 0, s3 = 0;
           for (let i = base; i < base + n; i++) {
-            const p = row + at[i], wt = weights[i];
-            s0 += src[p] * wt;
-            s1 += src[p + 1] * wt;
-            s2 += src[p + 2] * wt;
-            s3 += src[p + 3] * wt;
+            const p = pixels[first + index[i]], wt = weights[i];
+            s0 += (p & 255) * wt;
+            s1 += ((p >>> 8) & 255) * wt;
+            s2 += ((p >>> 16) & 255) * wt;
+            s3 += (p >>> 24) * wt;
           }
           out[o] = round8((s0 + FIXED / 2) >> 12);
           out[o + 1] = round8((s1 + FIXED / 2) >> 12);
@@ -178,6 +183,20 @@ function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: n
       acc.fill(0);
       const base = y * n;
       let i = 0;
+      for (; i + 7 < n; i += 8) {
+        const r0 = index[base + i] * stride, w0 = weights[base + i];
+        const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
+        const r2 = index[base + i + 2] * stride, w2 = weights[base + i + 2];
+        const r3 = index[base + i + 3] * stride, w3 = weights[base + i + 3];
+        const r4 = index[base + i + 4] * stride, w4 = weights[base + i + 4];
+        const r5 = index[base + i + 5] * stride, w5 = weights[base + i + 5];
+        const r6 = index[base + i + 6] * stride, w6 = weights[base + i + 6];
+        const r7 = index[base + i + 7] * stride, w7 = weights[base + i + 7];
+        for (let j = 0; j < stride; j++) {
+          acc[j] += src[r0 + j] * w0 + src[r1 + j] * w1 + src[r2 + j] * w2 + src[r3 + j] * w3
+            + src[r4 + j] * w4 + src[r5 + j] * w5 + src[r6 + j] * w6 + src[r7 + j] * w7;
+        }
+      }
       for (; i + 3 < n; i += 4) {
         const r0 = index[base + i] * stride, w0 = weights[base + i];
         const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
