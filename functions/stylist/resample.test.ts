@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodeRgba } from './pixels';
 import { plainPixels } from './pixel-host';
+import { removeBackground } from './remove-background';
 import { fitInsideSize } from './resample';
 import { sharpPixels } from './sharp-pixels';
 
@@ -51,6 +52,17 @@ describe('the plain scaler', () => {
     const opaque = { width, height, data: new Uint8Array(width * height * 4).fill(255) };
     for (let i = 0; i < width * height; i++) opaque.data.set(sized.subarray(i * 3, i * 3 + 3), i * 4);
     const [ours, theirs] = await Promise.all([plainPixels.fitInside(opaque, side, 'lanczos3'), sharpPixels.fitInside(opaque, side, 'lanczos3')]);
+    expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
+    expect(difference(ours.data, theirs.data).max).toBe(0);
+  });
+
+  it.each([
+    ['the tagger\'s copy', 512, 'lanczos3'],
+    ['the classifier\'s copy', 224, 'linear'],
+  ] as const)('reduces a cut-out (transparent around the garment, soft at its edge) exactly as sharp does: %s', async (_what, side, kernel) => {
+    const cut = await removeBackground(new Uint8Array(readFileSync(join(import.meta.dirname, '../../e2e/fixtures/dress-on-bed.jpg'))));
+    const raster = await decodeRgba(cut!, 1536);
+    const [ours, theirs] = await Promise.all([plainPixels.fitInside(raster, side, kernel), sharpPixels.fitInside(raster, side, kernel)]);
     expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
     expect(difference(ours.data, theirs.data).max).toBe(0);
   });

@@ -338,7 +338,8 @@ export function resampleBytes(
       const a = source[i * c + c - 1];
       // Transparent pixels stay zero.
       if (a === 255) for (let k = 0; k < c - 1; k++) p[i * c + k] = source[i * c + k];
-      else if (a > 0) for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.round((source[i * c + k] * a) / 255);
+      // Cut to whole values, as libvips's premultiplied copy is cast back to 8 bits.
+      else if (a > 0) for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.trunc((source[i * c + k] * a) / 255);
       p[i * c + c - 1] = a;
     }
     source = p;
@@ -348,9 +349,11 @@ export function resampleBytes(
   const done = scaleAxis(columns.data, columns.w, columns.h, c, width, shrinkX, kernel, true);
   const out = done.data === source ? source.slice() : done.data;
   if (premultiplied) {
+    // In single precision and cut to whole values, as libvips divides alpha out.
     for (let i = 0; i < width * height; i++) {
       const o = i * c, a = out[o + c - 1];
-      for (let k = 0; k < c - 1; k++) out[o + k] = a > 0 ? round8((out[o + k] * 255) / a) : 0;
+      const scale = Math.fround(255 / a);
+      for (let k = 0; k < c - 1; k++) out[o + k] = a > 0 ? Math.min(255, Math.trunc(Math.fround(out[o + k] * scale))) : 0;
     }
   }
   return out;
