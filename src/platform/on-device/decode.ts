@@ -7,7 +7,7 @@
 import type { Raster } from '../../../functions/stylist/raster';
 import { fitRaster } from '../../../functions/stylist/resample';
 import wasmUrl from '@jsquash/jpeg/codec/dec/mozjpeg_dec.wasm?url';
-import { jpegDecoder } from './jpeg';
+import { DamagedJpegError, jpegDecoder } from './jpeg';
 import { isJpeg, jpegMeta } from './jpeg-meta';
 
 const MAX_PIXELS = 100_000_000;
@@ -24,7 +24,11 @@ export async function decodeRaster(bytes: Uint8Array, maxSide: number): Promise<
   if (isJpeg(bytes)) {
     const meta = jpegMeta(bytes);
     if (!meta.otherColourProfile) {
-      const raster = await decodeJpeg(bytes, maxSide, meta.orientation).catch(() => null);
+      const raster = await decodeJpeg(bytes, maxSide, meta.orientation).catch((e) => {
+        // Cut off or corrupt: the server turns it down, so no other decoder makes something of it here.
+        if (e instanceof DamagedJpegError) throw new Error('The image could not be read.', { cause: e });
+        return null;
+      });
       if (raster) return raster;
     }
   }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { decodeRgba } from '../../../functions/stylist/pixels';
-import { jpegDecoder } from './jpeg';
+import { DamagedJpegError, jpegDecoder } from './jpeg';
 import { jpegMeta, orient, type Orientation } from './jpeg-meta';
 
 const root = join(import.meta.dirname, '../../..');
@@ -63,8 +63,19 @@ describe('JPEG decoding in the worker', () => {
     expect(jpegMeta(bytes).otherColourProfile).toBe(other);
   });
 
-  it('rejects bytes that are no JPEG, so the browser gets to try them', async () => {
-    await expect(decodeJpeg(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2]), 1536, 1)).rejects.toThrow();
+  it('rejects bytes that are no JPEG, so the browser gets to try them, and decodes the next photo all the same', async () => {
+    const error = await decodeJpeg(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2]), 1536, 1).then(() => null, (e: unknown) => e ?? 'rejected');
+    expect(error).not.toBeNull();
+    expect(error).not.toBeInstanceOf(DamagedJpegError);
+    expect((await decodeJpeg(await taggedPhoto(40, 30), 1536, 1)).width).toBe(40);
+  });
+
+  it('turns down a JPEG cut off half way, as the server does, and decodes the next photo all the same', async () => {
+    const whole = await taggedPhoto(300, 200);
+    const cut = whole.slice(0, whole.length >> 1);
+    await expect(decodeRgba(cut, 1536)).rejects.toThrow();
+    await expect(decodeJpeg(cut, 1536, 1)).rejects.toBeInstanceOf(DamagedJpegError);
+    expect((await decodeJpeg(whole, 1536, 1)).width).toBe(300);
   });
 
   it('turns a raster whose bytes start off a 4-byte boundary', () => {
