@@ -135,11 +135,11 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-          // The photo worker, its model runtime and models load when a photo is first added, not with the app.
+          // The photo worker, its model runtime, JPEG decoder and models load when a photo is first added, not with the app.
           globIgnores: [...(cloudBuild ? [] : ['**/firebase-*.js']), '**/photo-worker-*.js', '**/ort.wasm.bundle*.js'],
           runtimeCaching: [
             {
-              urlPattern: /\/assets\/(?:photo-worker-|ort\.wasm\.bundle|ort-wasm-|garment-kind-|empty-photo-|garment-mask-)[^/]+\.(?:js|wasm|onnx)$/,
+              urlPattern: /\/assets\/(?:photo-worker-|ort\.wasm\.bundle|ort-wasm-|mozjpeg_dec-|garment-kind-|empty-photo-|garment-mask-)[^/]+\.(?:js|wasm|onnx)$/,
               // Hashed names: a cached file never goes stale.
               handler: 'CacheFirst',
               options: { cacheName: 'loomi-on-device', expiration: { maxEntries: 16 } },

@@ -2,9 +2,11 @@
 // worker, so no photo goes to the "removeBg" or "tagGarment" functions; when
 // the worker's models cannot be fetched, the same run falls back to them.
 import Database from 'better-sqlite3';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import { removeBackground } from '../functions/stylist/remove-background';
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support/app';
 import { LoginPage, type Lang } from './pages/login';
@@ -48,7 +50,53 @@ async function addTwo(page: Page, user: string): Promise<WardrobePage> {
   return w;
 }
 
+/** The photo worker of the build the server serves, asked once for a cut-out of `bytes`. */
+async function workerCutout(page: Page, bytes: Uint8Array): Promise<{ ok: boolean; png?: number[] }> {
+  const file = readdirSync(join(import.meta.dirname, '..', 'dist', 'assets')).find((f) => /^photo-worker-.+\.js$/.test(f));
+  if (!file) throw new Error('the build has no photo worker');
+  return page.evaluate(async ({ url, photo }) => {
+    const worker = new Worker(url, { type: 'module' });
+    try {
+      const reply = await new Promise<{ ok: boolean; png?: Uint8Array }>((resolve) => {
+        worker.onmessage = (e) => resolve(e.data);
+        worker.postMessage({ id: 1, op: 'remove', bytes: new Uint8Array(photo) });
+      });
+      return { ok: reply.ok, png: reply.png ? Array.from(reply.png) : undefined };
+    } finally {
+      worker.terminate();
+    }
+  }, { url: `/assets/${file}`, photo: Array.from(bytes) });
+}
+
+async function alphaOf(png: Uint8Array): Promise<{ alpha: Buffer; width: number; height: number }> {
+  const { data, info } = await sharp(png).ensureAlpha().extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+  return { alpha: data, width: info.width, height: info.height };
+}
+
 describe('photos processed on this phone', () => {
+  test('the worker cuts out a photo stored on its side with an EXIF orientation as the server does, and turns down a JPEG cut off half way', async () => {
+    const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en' } });
+    await page.goto('/');
+    const sideways = new Uint8Array(await sharp(fixture('dress-on-bed.jpg').bytes).rotate(-90).withMetadata({ orientation: 6 }).jpeg({ quality: 90 }).toBuffer());
+    const device = await workerCutout(page, sideways);
+    expect(device.ok).toBe(true);
+    const [ours, theirs] = await Promise.all([alphaOf(new Uint8Array(device.png!)), removeBackground(sideways).then((png) => alphaOf(png!))]);
+    // Upright, as the server turns it.
+    expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
+    expect(ours.height).toBeGreaterThan(ours.width);
+    let both = 0, either = 0;
+    for (let i = 0; i < ours.alpha.length; i++) {
+      const p = ours.alpha[i] >= 128, q = theirs.alpha[i] >= 128;
+      if (p && q) both++;
+      if (p || q) either++;
+    }
+    expect(both / either).toBeGreaterThanOrEqual(0.99);
+
+    expect((await workerCutout(page, sideways.slice(0, sideways.length >> 1))).ok).toBe(false);
+    await context.close();
+  });
+
+
   test('the add run cuts out, skips the empty photo and tags on the device: no photo reaches removeBg or tagGarment', async () => {
     const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
     const calls = watchFunctions(page);
@@ -84,7 +132,7 @@ describe('photos processed on this phone', () => {
     await context.close();
   });
 
-  test('the worker, its runtime and models are fetched on the first photo only, and kept by the service worker', async () => {
+  test('the worker, its runtime, JPEG decoder and models are fetched on the first photo only, and kept by the service worker', async () => {
     const { page, context } = await app.phone({ storage: { onboardingSeen: 'true', locale: 'en', photoProcessing: 'device' } });
     const fetched: string[] = [];
     page.on('request', (r) => {
@@ -99,7 +147,7 @@ describe('photos processed on this phone', () => {
     expect(fetched).toEqual([]);
     await addTwo(page, 'ondevice_c');
     const cached = await page.evaluate(async () => (await (await caches.open('loomi-on-device')).keys()).map((r) => new URL(r.url).pathname));
-    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/, /garment-mask-.+\.onnx$/]) {
+    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /mozjpeg_dec-.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/, /garment-mask-.+\.onnx$/]) {
       expect(cached.some((p) => kind.test(p)), String(kind)).toBe(true);
     }
     await context.close();

@@ -5,10 +5,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodeRgba } from './pixels';
 import { plainPixels } from './pixel-host';
+import { removeBackground } from './remove-background';
 import { fitInsideSize } from './resample';
 import { sharpPixels } from './sharp-pixels';
 
 const photo = () => decodeRgba(new Uint8Array(readFileSync(join(import.meta.dirname, '../../e2e/fixtures/t-shirt-on-bed.jpg'))), 1536);
+
+function rgbOf(raster: { width: number; height: number; data: Uint8Array }): Uint8Array {
+  const rgb = new Uint8Array(raster.width * raster.height * 3);
+  for (let i = 0; i < raster.width * raster.height; i++) rgb.set(raster.data.subarray(i * 4, i * 4 + 3), i * 3);
+  return rgb;
+}
 
 function difference(a: Uint8Array, b: Uint8Array): { max: number; mean: number } {
   expect(a.length).toBe(b.length);
@@ -33,6 +40,31 @@ describe('the plain scaler', () => {
     const d = difference(ours.data, theirs.data);
     expect(d.max).toBeLessThanOrEqual(2);
     expect(d.mean).toBeLessThan(0.05);
+  });
+
+  // Sizes whose filter positions fall right on the edge between two 1/64 steps,
+  // where the way libvips sums positions up decides the step.
+  it.each([
+    [400, 533, 320], [533, 400, 320], [401, 533, 320], [400, 535, 320], [333, 777, 160], [1152, 1536, 320],
+  ])('reduces a %i x %i photo to fit %i exactly as sharp does', async (width, height, side) => {
+    const raster = await photo();
+    const sized = await sharpPixels.scale(rgbOf(raster), raster.width, raster.height, 3, width, height, 'lanczos3');
+    const opaque = { width, height, data: new Uint8Array(width * height * 4).fill(255) };
+    for (let i = 0; i < width * height; i++) opaque.data.set(sized.subarray(i * 3, i * 3 + 3), i * 4);
+    const [ours, theirs] = await Promise.all([plainPixels.fitInside(opaque, side, 'lanczos3'), sharpPixels.fitInside(opaque, side, 'lanczos3')]);
+    expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
+    expect(difference(ours.data, theirs.data).max).toBe(0);
+  });
+
+  it.each([
+    ['the tagger\'s copy', 512, 'lanczos3'],
+    ['the classifier\'s copy', 224, 'linear'],
+  ] as const)('reduces a cut-out (transparent around the garment, soft at its edge) exactly as sharp does: %s', async (_what, side, kernel) => {
+    const cut = await removeBackground(new Uint8Array(readFileSync(join(import.meta.dirname, '../../e2e/fixtures/dress-on-bed.jpg'))));
+    const raster = await decodeRgba(cut!, 1536);
+    const [ours, theirs] = await Promise.all([plainPixels.fitInside(raster, side, kernel), sharpPixels.fitInside(raster, side, kernel)]);
+    expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
+    expect(difference(ours.data, theirs.data).max).toBe(0);
   });
 
   it.each([1, 3] as const)('enlarges %i channel(s) as sharp does (the edge refinement\'s upsampling)', async (channels) => {

@@ -17,6 +17,8 @@ const FIXED = 4096;
 /** A reduction more than this many times over starts with a box shrink. */
 const GAP = 2;
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 const round8 = (v: number) => (v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v));
 
 function lanczos3(x: number): number {
@@ -42,7 +44,15 @@ interface Plan {
   weights: Int32Array;
 }
 
-function reducePlan(inSize: number, outSize: number, shrink: number, extra: number, kernel: Kernel): Plan {
+/**
+ * Output rows are made in bands of this many, each band's source positions
+ * summed up from its first row as libvips does; columns are summed up along
+ * the whole row. The sums' rounding decides which 1/64 step a position falls
+ * on when it lies right on the edge between two.
+ */
+const BAND = 16;
+
+function reducePlan(inSize: number, outSize: number, shrink: number, extra: number, kernel: Kernel, alongRows: boolean): Plan {
   const n = 2 * Math.round((kernel === 'linear' ? 1 : 3) * shrink) + 1;
   const f = filterOf(kernel);
   const masks: Int32Array[] = [];
@@ -62,9 +72,12 @@ function reducePlan(inSize: number, outSize: number, shrink: number, extra: numb
   const lead = Math.ceil(n / 2) - 1;
   const index = new Int32Array(outSize * n);
   const weights = new Int32Array(outSize * n);
+  const band = alongRows ? outSize : BAND;
+  let at = 0;
   for (let o = 0; o < outSize; o++) {
     // In the coordinates of the source with `lead` copies of its first pixel before it.
-    const at = (o + 0.5) * shrink - 0.5 - offset;
+    if (o % band === 0) at = (o + 0.5) * shrink - 0.5 - offset;
+    else at += shrink;
     const whole = Math.trunc(at);
     const sub = ((Math.trunc(at * SUBPIXELS * 2) & (SUBPIXELS * 2 - 1)) + 1) >> 1;
     for (let i = 0; i < n; i++) index[o * n + i] = Math.min(inSize - 1, Math.max(0, whole - lead + i));
@@ -113,6 +126,8 @@ function boxShrink(src: Uint8Array, w: number, h: number, c: number, k: number, 
 /** One reduction along rows or columns, from `inSize` to `outSize` pixels on that axis. */
 function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: number, shrink: number, kernel: Kernel, alongRows: boolean): { data: Uint8Array; w: number; h: number } {
   let inSize = alongRows ? w : h;
+  // sharp hands libvips the scale, 1 / shrink, and libvips turns it back into a shrink.
+  shrink = 1 / (1 / shrink);
   // Pixels added (or, negative, left out) by the rounding of the output size.
   let extra = outSize * shrink - inSize;
   const box = Math.max(1, Math.floor(inSize / outSize / GAP));
@@ -123,30 +138,78 @@ function reduceAxis(src: Uint8Array, w: number, h: number, c: number, outSize: n
     extra /= box;
   }
   if (shrink === 1) return { data: src, w, h };
-  const { n, index, weights } = reducePlan(inSize, outSize, shrink, extra, kernel);
+  const { n, index, weights } = reducePlan(inSize, outSize, shrink, extra, kernel, alongRows);
   const ow = alongRows ? outSize : w;
   const oh = alongRows ? h : outSize;
   const out = new Uint8Array(ow * oh * c);
   if (alongRows) {
+    // Each tap's offset into a row, channel 0.
+    const at = Int32Array.from(index, (i) => i * c);
+    // The bytes as whole pixels, where they line up (in the platform's byte order, little-endian everywhere this runs).
+    const pixels = c === 4 && src.byteOffset % 4 === 0 && LITTLE_ENDIAN ? new Uint32Array(src.buffer, src.byteOffset, src.length >> 2) : null;
     for (let y = 0; y < oh; y++) {
       const row = y * w * c;
       for (let x = 0; x < ow; x++) {
         const base = x * n, o = (y * ow + x) * c;
+        if (pixels) {
+          // RGBA, the common case: a whole pixel read at once, in one pass over the taps.
+          const first = row >> 2;
+          let s0 = 0, s1 = 0, s2 = 0, s3 = 0;
+          for (let i = base; i < base + n; i++) {
+            const p = pixels[first + index[i]], wt = weights[i];
+            s0 += (p & 255) * wt;
+            s1 += ((p >>> 8) & 255) * wt;
+            s2 += ((p >>> 16) & 255) * wt;
+            s3 += (p >>> 24) * wt;
+          }
+          out[o] = round8((s0 + FIXED / 2) >> 12);
+          out[o + 1] = round8((s1 + FIXED / 2) >> 12);
+          out[o + 2] = round8((s2 + FIXED / 2) >> 12);
+          out[o + 3] = round8((s3 + FIXED / 2) >> 12);
+          continue;
+        }
         for (let ch = 0; ch < c; ch++) {
           let sum = 0;
-          for (let i = 0; i < n; i++) sum += src[row + index[base + i] * c + ch] * weights[base + i];
+          for (let i = base; i < base + n; i++) sum += src[row + at[i] + ch] * weights[i];
           out[o + ch] = round8((sum + FIXED / 2) >> 12);
         }
       }
     }
   } else {
-    // Whole rows at a time, so the source is read in order.
+    // Whole rows at a time, so the source is read in order; taps four at a time, for fewer passes over the sums.
     const stride = w * c;
     const acc = new Int32Array(stride);
     for (let y = 0; y < oh; y++) {
       acc.fill(0);
       const base = y * n;
-      for (let i = 0; i < n; i++) {
+      let i = 0;
+      for (; i + 7 < n; i += 8) {
+        const r0 = index[base + i] * stride, w0 = weights[base + i];
+        const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
+        const r2 = index[base + i + 2] * stride, w2 = weights[base + i + 2];
+        const r3 = index[base + i + 3] * stride, w3 = weights[base + i + 3];
+        const r4 = index[base + i + 4] * stride, w4 = weights[base + i + 4];
+        const r5 = index[base + i + 5] * stride, w5 = weights[base + i + 5];
+        const r6 = index[base + i + 6] * stride, w6 = weights[base + i + 6];
+        const r7 = index[base + i + 7] * stride, w7 = weights[base + i + 7];
+        for (let j = 0; j < stride; j++) {
+          acc[j] += src[r0 + j] * w0 + src[r1 + j] * w1 + src[r2 + j] * w2 + src[r3 + j] * w3
+            + src[r4 + j] * w4 + src[r5 + j] * w5 + src[r6 + j] * w6 + src[r7 + j] * w7;
+        }
+      }
+      for (; i + 3 < n; i += 4) {
+        const r0 = index[base + i] * stride, w0 = weights[base + i];
+        const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
+        const r2 = index[base + i + 2] * stride, w2 = weights[base + i + 2];
+        const r3 = index[base + i + 3] * stride, w3 = weights[base + i + 3];
+        for (let j = 0; j < stride; j++) acc[j] += src[r0 + j] * w0 + src[r1 + j] * w1 + src[r2 + j] * w2 + src[r3 + j] * w3;
+      }
+      for (; i + 1 < n; i += 2) {
+        const r0 = index[base + i] * stride, w0 = weights[base + i];
+        const r1 = index[base + i + 1] * stride, w1 = weights[base + i + 1];
+        for (let j = 0; j < stride; j++) acc[j] += src[r0 + j] * w0 + src[r1 + j] * w1;
+      }
+      if (i < n) {
         const row = index[base + i] * stride, wt = weights[base + i];
         for (let j = 0; j < stride; j++) acc[j] += src[row + j] * wt;
       }
@@ -275,7 +338,8 @@ export function resampleBytes(
       const a = source[i * c + c - 1];
       // Transparent pixels stay zero.
       if (a === 255) for (let k = 0; k < c - 1; k++) p[i * c + k] = source[i * c + k];
-      else if (a > 0) for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.round((source[i * c + k] * a) / 255);
+      // Cut to whole values, as libvips's premultiplied copy is cast back to 8 bits.
+      else if (a > 0) for (let k = 0; k < c - 1; k++) p[i * c + k] = Math.trunc((source[i * c + k] * a) / 255);
       p[i * c + c - 1] = a;
     }
     source = p;
@@ -285,9 +349,11 @@ export function resampleBytes(
   const done = scaleAxis(columns.data, columns.w, columns.h, c, width, shrinkX, kernel, true);
   const out = done.data === source ? source.slice() : done.data;
   if (premultiplied) {
+    // In single precision and cut to whole values, as libvips divides alpha out.
     for (let i = 0; i < width * height; i++) {
       const o = i * c, a = out[o + c - 1];
-      for (let k = 0; k < c - 1; k++) out[o + k] = a > 0 ? round8((out[o + k] * 255) / a) : 0;
+      const scale = Math.fround(255 / a);
+      for (let k = 0; k < c - 1; k++) out[o + k] = a > 0 ? Math.min(255, Math.trunc(Math.fround(out[o + k] * scale))) : 0;
     }
   }
   return out;

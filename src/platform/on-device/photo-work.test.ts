@@ -1,7 +1,7 @@
 // The device's photo work against the server's on the same real photos: the
-// shared code with the device's own scaler (the browser's decoder is stood in
-// for by sharp's, and the WebAssembly runtime by onnxruntime-node, which run
-// the same model files).
+// shared code with the device's own scaler (the worker's JPEG decoder is stood
+// in for by sharp's, whose pixels it equals, see jpeg.test.ts, and the
+// WebAssembly runtime by onnxruntime-node, which runs the same model files).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
