@@ -29,7 +29,7 @@ export async function cutOut(raster: Raster, host: PixelHost, seeWork?: (work: R
   }
   const work = await host.fitInside(raster, workMaxSide, 'lanczos3');
   seeWork?.(work);
-  const prior = maskModel ? await maskPrior(work, maskModel, host) : undefined;
+  const prior = maskModel ? await maskPrior(work, maskModel) : undefined;
   const found = segmentPhoto(work, raster, prior);
   if (!found) return false;
   const alpha = await refineEdges(raster, work, found.soft, host);

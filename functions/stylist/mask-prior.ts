@@ -3,8 +3,8 @@
 // small working copy of a photo (the photo squeezed to the network's square,
 // the picture and its mirror image averaged).
 import type { ModelRun } from './kind-scores';
-import type { PixelHost } from './pixel-host';
 import type { Raster } from './raster';
+import { resampleBytes } from './resample';
 import { mirrored, rgbPlanes } from './tensors';
 
 /** What the mask network's card (beside its model file) says of it. */
@@ -32,8 +32,12 @@ export function maskCard(json: unknown, where: string): MaskCard {
 
 const sigmoid = (z: number) => 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, z))));
 
-/** Garment probability 0..1 for each pixel of `work` (an opaque RGBA raster). */
-export async function maskPrior(work: Raster, model: MaskModel, host: PixelHost): Promise<Float32Array> {
+/**
+ * Garment probability 0..1 for each pixel of `work` (an opaque RGBA raster).
+ * Scaled in plain code on every host, so that the server and the phone find
+ * the same garment from the same answer.
+ */
+export async function maskPrior(work: Raster, model: MaskModel): Promise<Float32Array> {
   const { width: w, height: h, data } = work;
   const s = model.card.size;
   const rgb = new Uint8Array(w * h * 3);
@@ -42,7 +46,7 @@ export async function maskPrior(work: Raster, model: MaskModel, host: PixelHost)
     rgb[i * 3 + 1] = data[i * 4 + 1];
     rgb[i * 3 + 2] = data[i * 4 + 2];
   }
-  const planes = rgbPlanes(await host.scale(rgb, w, h, 3, s, s, 'linear'), s);
+  const planes = rgbPlanes(resampleBytes(rgb, w, h, 3, s, s, 'linear'), s);
   const both = new Float32Array(planes.length * 2);
   both.set(planes, 0);
   both.set(mirrored(planes, s), planes.length);
@@ -55,6 +59,6 @@ export async function maskPrior(work: Raster, model: MaskModel, host: PixelHost)
       square[y * s + x] = Math.round(p * 255);
     }
   }
-  const back = await host.scale(square, s, s, 1, w, h, 'linear');
+  const back = resampleBytes(square, s, s, 1, w, h, 'linear');
   return Float32Array.from(back, (v) => v / 255);
 }

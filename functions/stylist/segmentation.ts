@@ -319,26 +319,14 @@ export interface Segmentation {
  * The garment in an opaque photo, or null when nothing stands out from the
  * background (an empty floor, rug, wall or bed) or nothing but foreground is
  * seen. `detail`, when given, is the same photo at a finer size, on which the
- * cloth's texture is read.
+ * cloth's texture is read. `prior`, when given, is the garment-mask network's
+ * probability per pixel (mask-prior.ts): it says where the garment is, the
+ * photo's colours and edges where exactly its edge runs.
  */
 export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Array): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
   if (n < 16) return null;
-  if (prior && process.env.DIAG) {
-    let on = 0, unsure = 0, sure = 0;
-    for (let i = 0; i < n; i++) { if (prior[i] >= 0.5) on++; if (prior[i] > 0.15 && prior[i] < 0.85) unsure++; if (prior[i] >= 0.85) sure++; }
-    console.log(`DIAG on ${(on / n).toFixed(3)} sure ${(sure / n).toFixed(3)} unsure/on ${(unsure / Math.max(1, on)).toFixed(3)}`);
-  }
-  if (prior && GATE > 0) {
-    let on = 0, sure = 0;
-    for (let i = 0; i < n; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
-    if (on < n * 0.004 || sure < on * GATE) prior = undefined;
-  }
-  const byColourAlone = prior ? segmentPhoto(raster, detail) : null;
-  // An unsure network does not find a garment where colour finds none.
-  if (prior && !priorSure(prior) && !byColourAlone) return null;
-  if (prior && MODE === 'prior') return priorOnly(prior, w, h);
   const lab = rasterToLab(raster);
   const band = Math.max(2, Math.round(Math.min(w, h) * 0.02));
   let border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
@@ -346,19 +334,72 @@ export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Arr
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   const gradient = gradientMagnitude(lab, w, h);
   const texture = textureMap(detail ?? raster, w, h);
-  const byColour = segmentByColour(lab, gradient, texture, border, w, h, prior);
-  if (prior && MODE !== 'outline') {
-    if (byColour && byColourAlone && HOLES) {
-      // Holes colour alone opened (the surface seen between straps or legs) stay open.
-      const holes = labelParts(byColourAlone.mask, w, h, 0);
-      let opened = 0;
-      for (let i = 0; i < n; i++) {
-        const l = holes.labels[i];
-        if (l && !holes.touchesBorder[l] && holes.sizes[l] >= n * 0.0008 && byColour.mask[i]) { byColour.mask[i] = 0; byColour.soft[i] = Math.min(byColour.soft[i], byColourAlone.soft[i]); opened++; }
+  const alone = byColourAndOutline(segmentByColour(lab, gradient, texture, border, w, h), gradient, w, h, band);
+  if (!prior) return alone;
+  // An unsure network does not find a garment where colour finds none.
+  if (!alone && !priorSure(prior)) return null;
+  const fused = segmentByColour(lab, gradient, texture, border, w, h, prior);
+  if (!fused) return alone;
+  if (alone) openGaps(fused, alone, w, h);
+  return fused;
+}
+
+/**
+ * Opens what the network closed and colour alone saw as surface: a gap the
+ * garment closes round or half round (between straps, between the legs,
+ * under an arm, inside a handle). A part the network adds to colour's garment
+ * is such a gap when colour's garment runs round most of its edge and colour
+ * took most of it for surface; a part colour missed of the garment (white on
+ * white) lies along the garment's outside instead.
+ */
+function openGaps(fused: Segmentation, alone: Segmentation, w: number, h: number): void {
+  const n = w * h;
+  const extra = new Uint8Array(n);
+  for (let i = 0; i < n; i++) extra[i] = fused.mask[i] && !alone.mask[i] ? 1 : 0;
+  const parts = labelParts(extra, w, h, 1);
+  const count = parts.sizes.length;
+  const byGarment = new Float64Array(count), byOutside = new Float64Array(count), surface = new Float64Array(count);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      const l = parts.labels[i];
+      if (!l) continue;
+      if (!alone.delta || alone.delta[i] < 0) surface[l]++;
+      for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, y > 0 ? i - w : -1, y < h - 1 ? i + w : -1]) {
+        if (j < 0) byOutside[l]++;
+        else if (alone.mask[j]) byGarment[l]++;
+        else if (!fused.mask[j]) byOutside[l]++;
       }
     }
-    return byColour;
   }
+  const least = n * 0.0008;
+  const open = new Uint8Array(count);
+  for (let l = 1; l < count; l++) {
+    open[l] = parts.sizes[l] >= least && byGarment[l] >= gapEdge * (byGarment[l] + byOutside[l]) && surface[l] >= parts.sizes[l] * 0.5 ? 1 : 0;
+  }
+  for (let i = 0; i < n; i++) {
+    if (open[parts.labels[i]]) {
+      fused.mask[i] = 0;
+      fused.soft[i] = Math.min(fused.soft[i], alone.soft[i]);
+    }
+  }
+}
+
+/** Share of a gap's edge colour's garment must run along for the gap to open. */
+const gapEdge = 0.65;
+
+/** Share of the network's garment it must be sure of (p ≥ 0.85) to find a garment colour does not see. */
+const priorSureShare = 0.75;
+
+function priorSure(prior: Float32Array): boolean {
+  let on = 0, sure = 0;
+  for (let i = 0; i < prior.length; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
+  return on >= prior.length * 0.004 && sure >= on * priorSureShare;
+}
+
+/** Colour's answer, or where colour cannot tell the garment from the surface (white on white) the outline's. */
+function byColourAndOutline(byColour: Segmentation | null, gradient: Float32Array, w: number, h: number, band: number): Segmentation | null {
+  const n = w * h;
   const byOutline = segmentByOutline(gradient, w, h, band);
   if (!byOutline) return byColour;
   if (byColour) {
@@ -417,31 +458,12 @@ function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number
   return { mask, soft };
 }
 
-const MODE = process.env.LOOMI_MASK_MODE ?? 'hybrid';
-const PRIOR_WEIGHT = Number(process.env.LOOMI_PRIOR_WEIGHT ?? 1.5);
-const BAND = Number(process.env.LOOMI_BAND ?? 0.03);
-const GATE = Number(process.env.LOOMI_GATE ?? 0);
-const MARGIN = Number(process.env.LOOMI_MARGIN ?? 3);
-const BG_WEIGHT = Number(process.env.LOOMI_BG_WEIGHT ?? 1);
-const OPEN_BG = Number(process.env.LOOMI_OPEN_BG ?? 0);
-const HOLES = process.env.LOOMI_HOLES === '1';
-const SURE = Number(process.env.LOOMI_SURE ?? 0.75);
-const DISTINCT_PRIOR = process.env.LOOMI_DISTINCT_PRIOR !== '0';
-
-function priorOnly(prior: Float32Array, w: number, h: number): Segmentation | null {
-  const n = w * h;
-  const mask = new Uint8Array(n);
-  for (let i = 0; i < n; i++) mask[i] = prior[i] >= 0.5 ? 1 : 0;
-  const kept = keepMainComponents(mask, w, h);
-  if (countOnes(kept) < n * 0.004) return null;
-  return softened(kept, prior, w, h);
-}
-
-function priorSure(prior: Float32Array): boolean {
-  let on = 0, sure = 0;
-  for (let i = 0; i < prior.length; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
-  return on >= prior.length * 0.004 && sure >= on * SURE;
-}
+/** Width of the band round the network's edge in which colour may move it, as a share of the shorter side. */
+const priorBand = 0.03;
+/** Weight of the network's log-odds beside the colour cost. */
+const priorWeight = 1.5;
+/** Colour cost (background less garment) below which colour is taken to say "surface" against the network. */
+const surfaceMargin = 3;
 
 const logit = (p: number) => Math.log(Math.max(1e-4, p) / Math.max(1e-4, 1 - p));
 
@@ -486,17 +508,13 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   const standOut = calmBorder.length >= border.length * 0.3 ? Math.min(threshold, worst(calmBorder)) : threshold;
   let labels = new Uint8Array(n);
   for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold || textureOdd[i] ? 1 : 0;
-  let fixed: Uint8Array | null = null;
+  // With the network: its garment is where the cut starts, and the cut may
+  // not reach past a band round its edge.
+  let outside: Uint8Array | null = null;
   if (prior) {
-    // Nothing stands out by colour or texture: only a sure network finds a garment here.
-    if (countOnes(labels) < n * 0.002 && !priorSure(prior)) return null;
     for (let i = 0; i < n; i++) labels[i] = prior[i] >= 0.5 ? 1 : 0;
-    if (MODE === 'band' || MODE === 'fuse') {
-      const r = Math.max(2, Math.round(Math.min(w, h) * BAND));
-      const outer = dilate(labels, w, h, r), inner = erode(labels, w, h, r);
-      fixed = new Uint8Array(n);
-      for (let i = 0; i < n; i++) fixed[i] = inner[i] ? 2 : outer[i] ? 0 : 1;
-    }
+    outside = dilate(labels, w, h, Math.max(2, Math.round(Math.min(w, h) * priorBand)));
+    for (let i = 0; i < n; i++) outside[i] ^= 1;
   }
   if (countOnes(labels) < n * 0.002) return null;
 
@@ -508,7 +526,6 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   });
   const q = new Float32Array(n);
   const delta = new Float32Array(n);
-  const colourDelta = prior ? new Float32Array(n) : null;
   for (let round = 0; round < 3; round++) {
     // Models learn from pixels clear of the boundary, where colours mix.
     const eroded = erode(labels, w, h, 1);
@@ -522,16 +539,14 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
     for (let i = 0; i < n; i++) {
       let d = bgCost[i] - fgCost[i];
       if (bgRough && fgRough) d += textureWeight * (bgRough[i] - fgRough[i]);
-      if (colourDelta) colourDelta[i] = d;
-      if (prior && MODE === 'fuse') {
+      if (prior) {
+        // The network decides where it is sure; colour may still say
+        // "surface" (a gap showing the floor) and, where the network is
+        // unsure, "garment".
         const c = d > 12 ? 12 : d < -12 ? -12 : d;
-        const pr = prior[i];
-        const unsure = 1 - Math.abs(2 * pr - 1);
-        d = PRIOR_WEIGHT * Math.max(-6, Math.min(6, logit(pr))) + BG_WEIGHT * Math.min(0, c + MARGIN) + Math.max(0, c) * unsure;
-        if (fixed && fixed[i] === 1) d = -12;
-      } else {
-        if (prior) d = (d > 12 ? 12 : d < -12 ? -12 : d) + PRIOR_WEIGHT * logit(prior[i]);
-        if (fixed && fixed[i]) d = fixed[i] === 2 ? 12 : -12;
+        const p = prior[i];
+        d = priorWeight * Math.max(-6, Math.min(6, logit(p))) + 3 * Math.min(0, c + surfaceMargin) + Math.max(0, c) * (1 - Math.abs(2 * p - 1));
+        if (outside![i]) d = -12;
       }
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
@@ -560,7 +575,6 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   }
 
   const mask = tidy(labels, delta, w, h);
-  if (colourDelta && OPEN_BG > 0) openSurfaceInside(mask, borderCost, border, w, h);
   dropSurfacePatches(mask, lab, w, h, bgModel.components.map((c) => c.mean));
   const area = countOnes(mask);
   if (area < n * 0.004 || area > n * 0.985) return null;
@@ -569,7 +583,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   // do not are dropped, and with them an empty photo's false finds.
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
-  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i] || (prior && DISTINCT_PRIOR && prior[i] >= 0.8))) distinct[parts.labels[i]]++;
+  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i] || (prior && prior[i] >= 0.8))) distinct[parts.labels[i]]++;
   // A thin line running from one side of the picture to the other (a
   // joint between planks, a door's bevel) is the surface's, not a garment.
   const sides = partSides(parts.labels, parts.sizes.length, w, h);
@@ -587,29 +601,6 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   if (kept < n * 0.004) return null;
   // Uncertainty only along the kept garment's rim; dropped parts go fully.
   return { ...softened(mask, q, w, h), delta };
-}
-
-/**
- * Opens the surface seen through the garment (between straps, under an arm,
- * between the legs): parts of the mask whose colour the surface explains
- * clearly better than the garment's, large enough not to be a print's dots.
- */
-function openSurfaceInside(mask: Uint8Array, surfaceCost: Float32Array, border: Int32Array, w: number, h: number): void {
-  const n = w * h;
-  const costs = Float32Array.from(border, (i) => surfaceCost[i]).sort();
-  const low = costs[Math.floor(costs.length * OPEN_BG)] ?? 0;
-  let seen = new Uint8Array(n);
-  for (let i = 0; i < n; i++) seen[i] = mask[i] && surfaceCost[i] <= low ? 1 : 0;
-  seen = dilate(erode(seen, w, h, 1), w, h, 1);
-  // A garment much like its surface (white on white) keeps what it has.
-  if (process.env.DIAG) console.log("OPEN", countOnes(seen), countOnes(mask), low);
-  if (countOnes(seen) > countOnes(mask) * 0.3) return;
-  const parts = labelParts(seen, w, h, 1);
-  const least = n * 0.0008;
-  for (let i = 0; i < n; i++) {
-    const l = parts.labels[i];
-    if (l && seen[i] && parts.sizes[l] >= least) mask[i] = 0;
-  }
 }
 
 /** Which sides of the picture each labelled part touches. */
