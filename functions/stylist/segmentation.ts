@@ -336,11 +336,15 @@ export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Arr
   const texture = textureMap(detail ?? raster, w, h);
   const alone = byColourAndOutline(segmentByColour(lab, gradient, texture, border, w, h), gradient, w, h, band);
   if (!prior) return alone;
-  // An unsure network does not find a garment where colour finds none.
-  if (!alone && !priorSure(prior)) return null;
+  // An unsure network does not find a garment where colour finds none, and
+  // where colour finds one, a network unsure of most of what it sees (a
+  // necklace, a belt: kinds it was not trained on) leaves the cut to colour.
+  const sure = sureShare(prior);
+  if (!alone) return sure.enough ? segmentByColour(lab, gradient, texture, border, w, h, prior) : null;
+  if (sure.share < knownShare) return alone;
   const fused = segmentByColour(lab, gradient, texture, border, w, h, prior);
   if (!fused) return alone;
-  if (alone) openGaps(fused, alone, w, h);
+  openGaps(fused, alone, w, h);
   return fused;
 }
 
@@ -390,11 +394,15 @@ const gapEdge = 0.65;
 
 /** Share of the network's garment it must be sure of (p ≥ 0.85) to find a garment colour does not see. */
 const priorSureShare = 0.75;
+/** Share of the network's garment it must be sure of for its answer to count where colour finds a garment too. */
+const knownShare = 0.5;
 
-function priorSure(prior: Float32Array): boolean {
+/** How much of the network's garment (p ≥ 0.5) it is sure of, and whether that is enough to stand alone. */
+function sureShare(prior: Float32Array): { share: number; enough: boolean } {
   let on = 0, sure = 0;
   for (let i = 0; i < prior.length; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
-  return on >= prior.length * 0.004 && sure >= on * priorSureShare;
+  const share = on ? sure / on : 0;
+  return { share, enough: on >= prior.length * 0.004 && share >= priorSureShare };
 }
 
 /** Colour's answer, or where colour cannot tell the garment from the surface (white on white) the outline's. */
