@@ -56,6 +56,7 @@ describe('the photo work on the device', () => {
     'e2e/fixtures/t-shirt-on-bed.jpg',
     'e2e/fixtures/dress-on-bed.jpg',
     'functions/stylist/fixtures/shorts-sunlit-floor.jpg',
+    'functions/stylist/fixtures/slip-dark-floor.jpg',
   ])('cuts %s out as the server does and tags it with the server\'s answer', async (path) => {
     const photo = read(path);
     const work = createPhotoWork(host);
