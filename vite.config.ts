@@ -139,7 +139,7 @@ export default defineConfig(({ mode }) => {
           globIgnores: [...(cloudBuild ? [] : ['**/firebase-*.js']), '**/photo-worker-*.js', '**/ort.wasm.bundle*.js'],
           runtimeCaching: [
             {
-              urlPattern: /\/assets\/(?:photo-worker-|ort\.wasm\.bundle|ort-wasm-|mozjpeg_dec-|garment-kind-|empty-photo-)[^/]+\.(?:js|wasm|onnx)$/,
+              urlPattern: /\/assets\/(?:photo-worker-|ort\.wasm\.bundle|ort-wasm-|mozjpeg_dec-|garment-kind-|empty-photo-|garment-mask-)[^/]+\.(?:js|wasm|onnx)$/,
               // Hashed names: a cached file never goes stale.
               handler: 'CacheFirst',
               options: { cacheName: 'loomi-on-device', expiration: { maxEntries: 16 } },

@@ -147,7 +147,7 @@ describe('photos processed on this phone', () => {
     expect(fetched).toEqual([]);
     await addTwo(page, 'ondevice_c');
     const cached = await page.evaluate(async () => (await (await caches.open('loomi-on-device')).keys()).map((r) => new URL(r.url).pathname));
-    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /mozjpeg_dec-.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/]) {
+    for (const kind of [/photo-worker-.+\.js$/, /ort\.wasm\.bundle.+\.js$/, /ort-wasm-simd-threaded.+\.wasm$/, /mozjpeg_dec-.+\.wasm$/, /garment-kind-224-.+\.onnx$/, /empty-photo-.+\.onnx$/, /garment-mask-.+\.onnx$/]) {
       expect(cached.some((p) => kind.test(p)), String(kind)).toBe(true);
     }
     await context.close();

@@ -2,6 +2,7 @@
 // of the photo and its edge refined on the photo's own pixels. The server and
 // the browser's worker run this same code, each decoding and scaling its own way.
 import { refineEdges } from './edge-refine';
+import { maskPrior, type MaskModel } from './mask-prior';
 import type { PixelHost } from './pixel-host';
 import type { Raster } from './raster';
 import { alphaMask, countOnes, hasTransparentBorder, keepMainComponents, segmentPhoto } from './segmentation';
@@ -17,7 +18,7 @@ export const workMaxSide = 320;
  * stands out. `seeWork` is given the small copy the garment was looked for
  * on, when one was made (the photo itself, scaled to fit `workMaxSide`).
  */
-export async function cutOut(raster: Raster, host: PixelHost, seeWork?: (work: Raster) => void): Promise<boolean> {
+export async function cutOut(raster: Raster, host: PixelHost, seeWork?: (work: Raster) => void, maskModel?: MaskModel | null): Promise<boolean> {
   const { width: w, height: h, data } = raster;
   if (hasTransparentBorder(raster)) {
     // Already a cut-out: keep its own alpha, without stray specks.
@@ -28,7 +29,8 @@ export async function cutOut(raster: Raster, host: PixelHost, seeWork?: (work: R
   }
   const work = await host.fitInside(raster, workMaxSide, 'lanczos3');
   seeWork?.(work);
-  const found = segmentPhoto(work, raster);
+  const prior = maskModel ? await maskPrior(work, maskModel) : undefined;
+  const found = segmentPhoto(work, raster, prior);
   if (!found) return false;
   const alpha = await refineEdges(raster, work, found.soft, host);
   for (let i = 0; i < w * h; i++) data[i * 4 + 3] = alpha[i];

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { InferenceSession as Session } from 'onnxruntime-node';
 import { emptyPhotoCard, emptyProbability, type EmptyPhotoCard } from './empty-score';
-import { cardPath, openSession, rgbPlanes, type Ort } from './onnx-models';
+import { cardPath, openSession, rgbPlanes, sessionRun, type Ort } from './onnx-models';
 
 export type { EmptyPhotoCard } from './empty-score';
 
@@ -79,10 +79,7 @@ export async function emptyScore(bytes: Uint8Array): Promise<number | null> {
     return null;
   }
   if (!planes) return null;
-  return emptyProbability(planes, s, async (input, dims) => {
-    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, [...dims]) });
-    return out[session.outputNames[0]].data as Float32Array;
-  });
+  return emptyProbability(planes, s, sessionRun(session, ort));
 }
 
 /** True when the photo, opaque, shows no garment with the card's confidence. */

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { classifierCard, classifierInput as inputOf, scoreKinds, type ClassifierCard, type KindScores, type ModelRun } from './kind-scores';
-import { cardPath, openSession } from './onnx-models';
+import { cardPath, openSession, sessionRun } from './onnx-models';
 import type { Raster } from './raster';
 import { sharpPixels } from './sharp-pixels';
 
@@ -23,10 +23,7 @@ async function load() {
   const path = classifierPath();
   const card = classifierCard(JSON.parse(readFileSync(path, 'utf8')), path);
   const opened = await Promise.all(card.models.map((m) => openSession(join(dirname(path), m.file))));
-  const runs = opened.map(({ session, ort }): ModelRun => async (input, dims) => {
-    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, [...dims]) });
-    return out[session.outputNames[0]].data as Float32Array;
-  });
+  const runs = opened.map(({ session, ort }): ModelRun => sessionRun(session, ort));
   return { runs, card };
 }
 

@@ -33,4 +33,12 @@ export async function openSession(file: string): Promise<{ session: Session; ort
   return { session, ort };
 }
 
+/** A session as the shared pixel code calls a network: one float32 input, the first output's values. */
+export function sessionRun(session: Session, ort: Ort): (input: Float32Array, dims: readonly number[]) => Promise<Float32Array> {
+  return async (input, dims) => {
+    const out = await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, [...dims]) });
+    return out[session.outputNames[0]].data as Float32Array;
+  };
+}
+
 export { mirrored, rgbPlanes, softmax } from './tensors';

@@ -319,9 +319,11 @@ export interface Segmentation {
  * The garment in an opaque photo, or null when nothing stands out from the
  * background (an empty floor, rug, wall or bed) or nothing but foreground is
  * seen. `detail`, when given, is the same photo at a finer size, on which the
- * cloth's texture is read.
+ * cloth's texture is read. `prior`, when given, is the garment-mask network's
+ * probability per pixel (mask-prior.ts): it says where the garment is, the
+ * photo's colours and edges where exactly its edge runs.
  */
-export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | null {
+export function segmentPhoto(raster: Raster, detail?: Raster, prior?: Float32Array): Segmentation | null {
   const { width: w, height: h } = raster;
   const n = w * h;
   if (n < 16) return null;
@@ -332,7 +334,80 @@ export function segmentPhoto(raster: Raster, detail?: Raster): Segmentation | nu
   border = backgroundBorder(lab, borderBand(w, h, band), w, h, band);
   const gradient = gradientMagnitude(lab, w, h);
   const texture = textureMap(detail ?? raster, w, h);
-  const byColour = segmentByColour(lab, gradient, texture, border, w, h);
+  const alone = byColourAndOutline(segmentByColour(lab, gradient, texture, border, w, h), gradient, w, h, band);
+  if (!prior) return alone;
+  // An unsure network does not find a garment where colour finds none, and
+  // where colour finds one, a network unsure of most of what it sees (a
+  // necklace, a belt: kinds it was not trained on) leaves the cut to colour.
+  const sure = sureShare(prior);
+  if (!alone) return sure.enough ? segmentByColour(lab, gradient, texture, border, w, h, prior) : null;
+  if (sure.share < knownShare) return alone;
+  const fused = segmentByColour(lab, gradient, texture, border, w, h, prior);
+  if (!fused) return alone;
+  openGaps(fused, alone, w, h);
+  return fused;
+}
+
+/**
+ * Opens what the network closed and colour alone saw as surface: a gap the
+ * garment closes round or half round (between straps, between the legs,
+ * under an arm, inside a handle). A part the network adds to colour's garment
+ * is such a gap when colour's garment runs round most of its edge and colour
+ * took most of it for surface; a part colour missed of the garment (white on
+ * white) lies along the garment's outside instead.
+ */
+function openGaps(fused: Segmentation, alone: Segmentation, w: number, h: number): void {
+  const n = w * h;
+  const extra = new Uint8Array(n);
+  for (let i = 0; i < n; i++) extra[i] = fused.mask[i] && !alone.mask[i] ? 1 : 0;
+  const parts = labelParts(extra, w, h, 1);
+  const count = parts.sizes.length;
+  const byGarment = new Float64Array(count), byOutside = new Float64Array(count), surface = new Float64Array(count);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = y * w + x;
+      const l = parts.labels[i];
+      if (!l) continue;
+      if (!alone.delta || alone.delta[i] < 0) surface[l]++;
+      for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, y > 0 ? i - w : -1, y < h - 1 ? i + w : -1]) {
+        if (j < 0) byOutside[l]++;
+        else if (alone.mask[j]) byGarment[l]++;
+        else if (!fused.mask[j]) byOutside[l]++;
+      }
+    }
+  }
+  const least = n * 0.0008;
+  const open = new Uint8Array(count);
+  for (let l = 1; l < count; l++) {
+    open[l] = parts.sizes[l] >= least && byGarment[l] >= gapEdge * (byGarment[l] + byOutside[l]) && surface[l] >= parts.sizes[l] * 0.5 ? 1 : 0;
+  }
+  for (let i = 0; i < n; i++) {
+    if (open[parts.labels[i]]) {
+      fused.mask[i] = 0;
+      fused.soft[i] = Math.min(fused.soft[i], alone.soft[i]);
+    }
+  }
+}
+
+/** Share of a gap's edge colour's garment must run along for the gap to open. */
+const gapEdge = 0.65;
+
+/** Share of the network's garment it must be sure of (p ≥ 0.85) to find a garment colour does not see. */
+const priorSureShare = 0.75;
+/** Share of the network's garment it must be sure of for its answer to count where colour finds a garment too. */
+const knownShare = 0.5;
+
+/** How much of the network's garment (p ≥ 0.5) it is sure of, and whether that is enough to stand alone. */
+function sureShare(prior: Float32Array): { share: number; enough: boolean } {
+  let on = 0, sure = 0;
+  for (let i = 0; i < prior.length; i++) { if (prior[i] >= 0.5) on++; if (prior[i] >= 0.85) sure++; }
+  const share = on ? sure / on : 0;
+  return { share, enough: on >= prior.length * 0.004 && share >= priorSureShare };
+}
+
+/** Colour's answer, or where colour cannot tell the garment from the surface (white on white) the outline's. */
+function byColourAndOutline(byColour: Segmentation | null, gradient: Float32Array, w: number, h: number, band: number): Segmentation | null {
+  const n = w * h;
   const byOutline = segmentByOutline(gradient, w, h, band);
   if (!byOutline) return byColour;
   if (byColour) {
@@ -391,7 +466,16 @@ function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number
   return { mask, soft };
 }
 
-function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Float32Array, border: Int32Array, w: number, h: number): Segmentation | null {
+/** Width of the band round the network's edge in which colour may move it, as a share of the shorter side. */
+const priorBand = 0.03;
+/** Weight of the network's log-odds beside the colour cost. */
+const priorWeight = 1.5;
+/** Colour cost (background less garment) below which colour is taken to say "surface" against the network. */
+const surfaceMargin = 3;
+
+const logit = (p: number) => Math.log(Math.max(1e-4, p) / Math.max(1e-4, 1 - p));
+
+function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Float32Array, border: Int32Array, w: number, h: number, prior?: Float32Array): Segmentation | null {
   const n = w * h;
   const onBorder = new Uint8Array(n);
   for (const i of border) onBorder[i] = 1;
@@ -432,6 +516,14 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   const standOut = calmBorder.length >= border.length * 0.3 ? Math.min(threshold, worst(calmBorder)) : threshold;
   let labels = new Uint8Array(n);
   for (let i = 0; i < n; i++) labels[i] = bgCost[i] > threshold || textureOdd[i] ? 1 : 0;
+  // With the network: its garment is where the cut starts, and the cut may
+  // not reach past a band round its edge.
+  let outside: Uint8Array | null = null;
+  if (prior) {
+    for (let i = 0; i < n; i++) labels[i] = prior[i] >= 0.5 ? 1 : 0;
+    outside = dilate(labels, w, h, Math.max(2, Math.round(Math.min(w, h) * priorBand)));
+    for (let i = 0; i < n; i++) outside[i] ^= 1;
+  }
   if (countOnes(labels) < n * 0.002) return null;
 
   const weights = edgeWeights(lab, w, h);
@@ -455,6 +547,15 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
     for (let i = 0; i < n; i++) {
       let d = bgCost[i] - fgCost[i];
       if (bgRough && fgRough) d += textureWeight * (bgRough[i] - fgRough[i]);
+      if (prior) {
+        // The network decides where it is sure; colour may still say
+        // "surface" (a gap showing the floor) and, where the network is
+        // unsure, "garment".
+        const c = d > 12 ? 12 : d < -12 ? -12 : d;
+        const p = prior[i];
+        d = priorWeight * Math.max(-6, Math.min(6, logit(p))) + 3 * Math.min(0, c + surfaceMargin) + Math.max(0, c) * (1 - Math.abs(2 * p - 1));
+        if (outside![i]) d = -12;
+      }
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;
       q[i] = labels[i] ? 0.8 : 0.2;
     }
@@ -490,7 +591,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
   // do not are dropped, and with them an empty photo's false finds.
   const parts = labelParts(mask, w, h, 1);
   const distinct = new Float64Array(parts.sizes.length);
-  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i])) distinct[parts.labels[i]]++;
+  for (let i = 0; i < n; i++) if (parts.labels[i] && (borderCost[i] > standOut + 2 || textureOdd[i] || (prior && prior[i] >= 0.8))) distinct[parts.labels[i]]++;
   // A thin line running from one side of the picture to the other (a
   // joint between planks, a door's bevel) is the surface's, not a garment.
   const sides = partSides(parts.labels, parts.sizes.length, w, h);

@@ -12,7 +12,8 @@ import { removeBackground } from '../../functions/stylist/remove-background';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const photos = process.env.LOOMI_GARMENT_PHOTOS ?? join(here, '../../../shared/datasets/garment-photos');
-const out = join(here, '.cache/cutouts');
+// LOOMI_CUTOUT_CACHE puts them elsewhere (the mask network's later rounds learn from the cut-outs it helped make).
+const out = process.env.LOOMI_CUTOUT_CACHE ?? join(here, '.cache/cutouts');
 
 async function one(name: string): Promise<void> {
   const target = join(out, name.replace(/\.jpg$/, '.png'));

@@ -1,10 +1,12 @@
-// The tagger's and the empty-photo check's networks in the browser, run by
+// The tagger's, the empty-photo check's and the cut-out's networks in the browser, run by
 // onnxruntime's WebAssembly build. The runtime, its .wasm and the model files
 // come from the app's own build and are fetched on first use only.
 import emptyCardJson from '../../../functions/stylist/models/empty-photo.json';
+import maskCardJson from '../../../functions/stylist/models/garment-mask.json';
 import kindCardJson from '../../../functions/stylist/models/garment-kind.json';
 import { emptyPhotoCard, type EmptyPhotoCard } from '../../../functions/stylist/empty-score';
 import { classifierCard, type ClassifierCard, type ModelRun } from '../../../functions/stylist/kind-scores';
+import { maskCard, type MaskModel } from '../../../functions/stylist/mask-prior';
 import wasmUrl from 'onnxruntime-web/ort-wasm-simd-threaded.wasm?url';
 
 const modelUrls = import.meta.glob('../../../functions/stylist/models/*.onnx', { query: '?url', import: 'default', eager: true }) as Record<string, string>;
@@ -48,6 +50,7 @@ async function open(file: string): Promise<ModelRun> {
 
 let kinds: Promise<{ card: ClassifierCard; runs: ModelRun[] }> | null = null;
 let empty: Promise<{ card: EmptyPhotoCard; run: ModelRun }> | null = null;
+let mask: Promise<MaskModel> | null = null;
 
 /** The classifier's card and one run per network, loaded once; a failed load is tried again next time. */
 export function kindModels(): Promise<{ card: ClassifierCard; runs: ModelRun[] }> {
@@ -71,4 +74,16 @@ export function emptyModel(): Promise<{ card: EmptyPhotoCard; run: ModelRun }> {
     throw e;
   });
   return empty;
+}
+
+/** The cut-out's garment-mask network, loaded once; a failed load is tried again next time. */
+export function maskModel(): Promise<MaskModel> {
+  mask ??= (async () => {
+    const card = maskCard(maskCardJson, 'garment-mask.json');
+    return { card, run: await open(card.file) };
+  })().catch((e) => {
+    mask = null;
+    throw e;
+  });
+  return mask;
 }

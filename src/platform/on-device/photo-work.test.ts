@@ -9,7 +9,8 @@ import { describe, expect, it } from 'vitest';
 import { createDefaultStylist } from '../../../functions/stylist';
 import { emptyPhotoCard } from '../../../functions/stylist/empty-score';
 import { classifierCard, type ModelRun } from '../../../functions/stylist/kind-scores';
-import { openSession } from '../../../functions/stylist/onnx-models';
+import { maskCard } from '../../../functions/stylist/mask-prior';
+import { openSession, sessionRun } from '../../../functions/stylist/onnx-models';
 import { decodeRgba, encodePng } from '../../../functions/stylist/pixels';
 import { createPhotoWork, type PhotoWorkHost } from './photo-work';
 
@@ -19,17 +20,19 @@ const read = (path: string) => new Uint8Array(readFileSync(join(root, path)));
 
 async function run(file: string): Promise<ModelRun> {
   const { session, ort } = await openSession(join(models, file));
-  return async (input, dims) => (await session.run({ [session.inputNames[0]]: new ort.Tensor('float32', input, [...dims]) }))[session.outputNames[0]].data as Float32Array;
+  return sessionRun(session, ort);
 }
 
 const kindCard = classifierCard(JSON.parse(readFileSync(join(models, 'garment-kind.json'), 'utf8')), 'garment-kind.json');
 const emptyCard = emptyPhotoCard(JSON.parse(readFileSync(join(models, 'empty-photo.json'), 'utf8')), 'empty-photo.json');
+const maskCardRead = maskCard(JSON.parse(readFileSync(join(models, 'garment-mask.json'), 'utf8')), 'garment-mask.json');
 const host: PhotoWorkHost = {
   decode: decodeRgba,
   encodePng,
   emptyPng: async (width, height) => new Uint8Array(await sharp({ create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } }).png().toBuffer()),
   kindModels: async () => ({ card: kindCard, runs: await Promise.all(kindCard.models.map((m) => run(m.file))) }),
   emptyModel: async () => ({ card: emptyCard, run: await run(emptyCard.file) }),
+  maskModel: async () => ({ card: maskCardRead, run: await run(maskCardRead.file) }),
 };
 const server = createDefaultStylist();
 
@@ -53,6 +56,7 @@ describe('the photo work on the device', () => {
     'e2e/fixtures/t-shirt-on-bed.jpg',
     'e2e/fixtures/dress-on-bed.jpg',
     'functions/stylist/fixtures/shorts-sunlit-floor.jpg',
+    'functions/stylist/fixtures/slip-dark-floor.jpg',
   ])('cuts %s out as the server does and tags it with the server\'s answer', async (path) => {
     const photo = read(path);
     const work = createPhotoWork(host);

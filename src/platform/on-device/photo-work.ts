@@ -6,6 +6,7 @@ import { cutOut, cutoutMaxSide, workMaxSide } from '../../../functions/stylist/c
 import { emptyProbability, type EmptyPhotoCard } from '../../../functions/stylist/empty-score';
 import { garmentMask, hasTransparency, tagMaxSide, tagsFor } from '../../../functions/stylist/garment-tags';
 import { classifierSide, scoreKinds, type ClassifierCard, type ModelRun } from '../../../functions/stylist/kind-scores';
+import type { MaskModel } from '../../../functions/stylist/mask-prior';
 import { plainPixels } from '../../../functions/stylist/pixel-host';
 import type { Raster } from '../../../functions/stylist/raster';
 import { fitInsideSize, fitRaster, resampleBytes } from '../../../functions/stylist/resample';
@@ -19,6 +20,7 @@ export interface PhotoWorkHost {
   emptyPng(width: number, height: number): Promise<Uint8Array>;
   kindModels(): Promise<{ card: ClassifierCard; runs: readonly ModelRun[] }>;
   emptyModel(): Promise<{ card: EmptyPhotoCard; run: ModelRun }>;
+  maskModel(): Promise<MaskModel>;
 }
 
 export interface Cutout {
@@ -72,7 +74,7 @@ export function createPhotoWork(host: PhotoWorkHost) {
       const p = await emptyScore(raster, host);
       const sureEmpty = p !== null && p >= (await host.emptyModel()).card.emptyFrom;
       let work: Raster | null = null;
-      if (sureEmpty || !(await cutOut(raster, plainPixels, (w) => (work = w)))) {
+      if (sureEmpty || !(await cutOut(raster, plainPixels, (w) => (work = w), await host.maskModel()))) {
         return { png: await host.emptyPng(raster.width, raster.height), empty: true };
       }
       const png = await host.encodePng(raster);

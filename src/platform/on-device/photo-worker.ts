@@ -3,12 +3,12 @@
 import { cutOut } from '../../../functions/stylist/cutout';
 import { plainPixels } from '../../../functions/stylist/pixel-host';
 import { decodeRaster, emptyPng, encodePng } from './decode';
-import { emptyModel, kindModels } from './models';
+import { emptyModel, kindModels, maskModel } from './models';
 import { createPhotoWork } from './photo-work';
 import type { DeviceReply, DeviceRequest } from './protocol';
 import { probeRaster } from './probe';
 
-const work = createPhotoWork({ decode: decodeRaster, encodePng, emptyPng, kindModels, emptyModel });
+const work = createPhotoWork({ decode: decodeRaster, encodePng, emptyPng, kindModels, emptyModel, maskModel });
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<DeviceRequest>) => void) | null;
   postMessage(message: DeviceReply, transfer: Transferable[]): void;
