@@ -470,8 +470,9 @@ function softened(mask: Uint8Array, q: Float32Array | null, w: number, h: number
 const priorBand = 0.03;
 /** Weight of the network's log-odds beside the colour cost. */
 const priorWeight = 1.5;
-/** Colour cost (background less garment) below which colour is taken to say "surface" against the network. */
+/** Colour cost (background less garment) below which colour is taken to say "surface" against the network, and its weight there. */
 const surfaceMargin = 3;
+const surfaceWeight = 3;
 
 const logit = (p: number) => Math.log(Math.max(1e-4, p) / Math.max(1e-4, 1 - p));
 
@@ -553,7 +554,7 @@ function segmentByColour(lab: Float32Array, gradient: Float32Array, texture: Flo
         // unsure, "garment".
         const c = d > 12 ? 12 : d < -12 ? -12 : d;
         const p = prior[i];
-        d = priorWeight * Math.max(-6, Math.min(6, logit(p))) + 3 * Math.min(0, c + surfaceMargin) + Math.max(0, c) * (1 - Math.abs(2 * p - 1));
+        d = priorWeight * Math.max(-6, Math.min(6, logit(p))) + surfaceWeight * Math.min(0, c + surfaceMargin) + Math.max(0, c) * (1 - Math.abs(2 * p - 1));
         if (outside![i]) d = -12;
       }
       delta[i] = d > 12 ? 12 : d < -12 ? -12 : d;

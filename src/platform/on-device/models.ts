@@ -49,8 +49,6 @@ async function open(file: string): Promise<ModelRun> {
 }
 
 let kinds: Promise<{ card: ClassifierCard; runs: ModelRun[] }> | null = null;
-let empty: Promise<{ card: EmptyPhotoCard; run: ModelRun }> | null = null;
-let mask: Promise<MaskModel> | null = null;
 
 /** The classifier's card and one run per network, loaded once; a failed load is tried again next time. */
 export function kindModels(): Promise<{ card: ClassifierCard; runs: ModelRun[] }> {
@@ -64,26 +62,23 @@ export function kindModels(): Promise<{ card: ClassifierCard; runs: ModelRun[] }
   return kinds;
 }
 
-/** The empty-photo check's card and network, loaded once; a failed load is tried again next time. */
-export function emptyModel(): Promise<{ card: EmptyPhotoCard; run: ModelRun }> {
-  empty ??= (async () => {
-    const card = emptyPhotoCard(emptyCardJson, 'empty-photo.json');
-    return { card, run: await open(card.file) };
-  })().catch((e) => {
-    empty = null;
-    throw e;
-  });
-  return empty;
+/** A network named by its card, loaded once; a failed load is tried again next time. */
+function oneNetwork<C extends { file: string }>(readCard: () => C): () => Promise<{ card: C; run: ModelRun }> {
+  let loading: Promise<{ card: C; run: ModelRun }> | null = null;
+  return () => {
+    loading ??= (async () => {
+      const card = readCard();
+      return { card, run: await open(card.file) };
+    })().catch((e) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
 }
 
-/** The cut-out's garment-mask network, loaded once; a failed load is tried again next time. */
-export function maskModel(): Promise<MaskModel> {
-  mask ??= (async () => {
-    const card = maskCard(maskCardJson, 'garment-mask.json');
-    return { card, run: await open(card.file) };
-  })().catch((e) => {
-    mask = null;
-    throw e;
-  });
-  return mask;
-}
+/** The empty-photo check's card and network. */
+export const emptyModel: () => Promise<{ card: EmptyPhotoCard; run: ModelRun }> = oneNetwork(() => emptyPhotoCard(emptyCardJson, 'empty-photo.json'));
+
+/** The cut-out's garment-mask network. */
+export const maskModel: () => Promise<MaskModel> = oneNetwork(() => maskCard(maskCardJson, 'garment-mask.json'));
