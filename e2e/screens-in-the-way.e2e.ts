@@ -67,7 +67,8 @@ test('a new account is led from home to the add sheet; the review opens whole, w
 
   // The skipped photo's message stands above "Çıkar" / "Hepsini kaydet", not over them.
   await page.getByRole('status').filter({ hasText: 'atlandı' }).waitFor();
-  expect(await snackClearanceOver(page, page.locator('.batch-review__actions'))).toBeGreaterThanOrEqual(0);
+  // Measured once the snack has slid in (250 ms).
+  await expect.poll(() => snackClearanceOver(page, page.locator('.batch-review__actions'))).toBeGreaterThanOrEqual(0);
   await page.getByRole('button', { name: 'Hepsini kaydet (1)' }).click();
 
   // The grid's card is drawn at width/height 0.74.
@@ -125,7 +126,7 @@ test('in English, the search count reads "2 of 8" under the category chip, a sav
   await home.run();
   await home.card(0).getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
-  expect(await snackClearanceOver(page, page.locator('.nav-bar'))).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => snackClearanceOver(page, page.locator('.nav-bar'))).toBeGreaterThanOrEqual(0);
 
   // The profile reads in its own order; the wardrobe summary (shown for a wardrobe with garments) comes after the saved looks.
   await page.getByRole('tab', { name: 'Profile' }).click();
