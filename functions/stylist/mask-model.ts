@@ -22,7 +22,7 @@ export function maskModel(): Promise<MaskModel | null> {
     const path = maskCardPath();
     try {
       const card = maskCard(JSON.parse(readFileSync(path, 'utf8')), path);
-      const { session, ort } = await openSession(join(dirname(path), card.file));
+      const { session, ort } = await openSession(join(dirname(path), card.file), false);
       return { card, run: sessionRun(session, ort) };
     } catch (e) {
       console.warn(`The garment-mask network is off: ${e instanceof Error ? e.message : String(e)}`);

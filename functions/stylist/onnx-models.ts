@@ -22,13 +22,15 @@ export function cardPath(configured: string | undefined, cardFile: string): stri
 }
 
 /** Opens a model for the CPU with one thread: the image pool already runs one photo per core. */
-export async function openSession(file: string): Promise<{ session: Session; ort: Ort }> {
+export async function openSession(file: string, keepArena = true): Promise<{ session: Session; ort: Ort }> {
   const ort = await import('onnxruntime-node');
   const session = await ort.InferenceSession.create(file, {
     intraOpNumThreads: 1,
     interOpNumThreads: 1,
     graphOptimizationLevel: 'all',
     executionMode: 'sequential',
+    enableCpuMemArena: keepArena,
+    enableMemPattern: keepArena,
   });
   return { session, ort };
 }
