@@ -15,6 +15,7 @@ import { buildInto } from './first-screen-js';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { createDefaultStylist } from '../functions/stylist';
+import { maskOverlap } from '../functions/stylist/test-images';
 import { FAST_PROBE_MS } from '../src/services/photo-processing';
 
 const root = join(import.meta.dirname, '..');
@@ -78,16 +79,6 @@ async function alphaOf(png: Uint8Array, width?: number, height?: number): Promis
   if (width && height) image = image.resize(width, height, { fit: 'fill' });
   const { data, info } = await image.extractChannel(3).raw().toBuffer({ resolveWithObject: true });
   return { alpha: new Uint8Array(data), width: info.width, height: info.height };
-}
-
-function iou(a: Uint8Array, b: Uint8Array): number {
-  let both = 0, either = 0;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i] >= 128, q = b[i] >= 128;
-    if (p && q) both++;
-    if (p || q) either++;
-  }
-  return either === 0 ? 1 : both / either;
 }
 
 const dir = buildInto(false);
@@ -182,7 +173,7 @@ try {
       continue;
     }
     const deviceAlpha = await alphaOf(devicePng, serverAlpha.width, serverAlpha.height);
-    ious.push({ name: p.name, iou: device.empty ? 0 : iou(deviceAlpha.alpha, serverAlpha.alpha) });
+    ious.push({ name: p.name, iou: device.empty ? 0 : maskOverlap(deviceAlpha.alpha, serverAlpha.alpha) });
     if (!device.tags) continue;
     const serverTags = (await stylist.tag({ image: serverPng!, photo: p.bytes, locale: 'en' })) as unknown as Record<string, unknown>;
     tagged++;

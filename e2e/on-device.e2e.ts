@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { removeBackground } from '../functions/stylist/remove-background';
+import { maskOverlap } from '../functions/stylist/test-images';
 import { describe, expect, test } from 'vitest';
 import { useApp } from './support/app';
 import { LoginPage, type Lang } from './pages/login';
@@ -84,13 +85,7 @@ describe('photos processed on this phone', () => {
     // Upright, as the server turns it.
     expect([ours.width, ours.height]).toEqual([theirs.width, theirs.height]);
     expect(ours.height).toBeGreaterThan(ours.width);
-    let both = 0, either = 0;
-    for (let i = 0; i < ours.alpha.length; i++) {
-      const p = ours.alpha[i] >= 128, q = theirs.alpha[i] >= 128;
-      if (p && q) both++;
-      if (p || q) either++;
-    }
-    expect(both / either).toBeGreaterThanOrEqual(0.99);
+    expect(maskOverlap(ours.alpha, theirs.alpha)).toBeGreaterThanOrEqual(0.99);
 
     expect((await workerCutout(page, sideways.slice(0, sideways.length >> 1))).ok).toBe(false);
     await context.close();

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { dropSurfacePatches } from './border-patches';
 import { removeBackground } from './remove-background';
-import { readAlpha, scene, shapes } from './test-images';
+import { maskOverlap, readAlpha, scene, shapes } from './test-images';
 
 const block = shapes.block.replace('/>', ' stroke="none"/>');
 
@@ -35,13 +35,7 @@ describe('removeBackground leaves the surface out at the photo\'s edge', () => {
     const { data: alpha, info } = await sharp(png!).extractChannel(3).raw().toBuffer({ resolveWithObject: true });
     const { data: truth } = await sharp(join(dir, 'shorts-sunlit-floor.mask.png')).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
     expect(truth.length).toBe(info.width * info.height);
-    let both = 0, either = 0;
-    for (let i = 0; i < truth.length; i++) {
-      const a = alpha[i] >= 128, t = truth[i] >= 128;
-      if (a && t) both++;
-      if (a || t) either++;
-    }
-    expect(both / either).toBeGreaterThan(0.9);
+    expect(maskOverlap(alpha, truth)).toBeGreaterThan(0.9);
   });
 });
 

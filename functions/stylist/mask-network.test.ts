@@ -8,6 +8,7 @@ import { cutOut, cutoutMaxSide } from './cutout';
 import { maskCard } from './mask-prior';
 import { decodeRgba, encodePng } from './pixels';
 import { sharpPixels } from './sharp-pixels';
+import { maskOverlap } from './test-images';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const models = join(here, 'models');
@@ -17,13 +18,7 @@ async function overlap(png: Uint8Array | null, maskFile: string): Promise<number
   const { data: truth, info } = await sharp(join(here, 'fixtures', maskFile)).extractChannel(0).raw().toBuffer({ resolveWithObject: true });
   if (!png) return 0;
   const { data: alpha } = await sharp(png).extractChannel(3).resize(info.width, info.height, { fit: 'fill' }).raw().toBuffer({ resolveWithObject: true });
-  let both = 0, either = 0;
-  for (let i = 0; i < truth.length; i++) {
-    const a = alpha[i] >= 128, t = truth[i] >= 128;
-    if (a && t) both++;
-    if (a || t) either++;
-  }
-  return both / either;
+  return maskOverlap(alpha, truth);
 }
 
 /** The cut-out as colour finds it without the network. */

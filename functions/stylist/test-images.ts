@@ -61,3 +61,14 @@ export async function checkedFloor(a: string, b: string, size = 40): Promise<Uin
   const svgText = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800"><defs><pattern id="p" width="${size * 2}" height="${size * 2}" patternUnits="userSpaceOnUse"><rect width="${size * 2}" height="${size * 2}" fill="${a}"/><rect width="${size}" height="${size}" fill="${b}"/><rect x="${size}" y="${size}" width="${size}" height="${size}" fill="${b}"/></pattern></defs><rect width="600" height="800" fill="url(#p)"/></svg>`;
   return new Uint8Array(await sharp(Buffer.from(svgText)).jpeg({ quality: 90 }).toBuffer());
 }
+
+/** Overlap (IoU) of two masks of one size, a pixel counting from 128 (alpha, or a mask of 0 and 255); 1 when both are empty. */
+export function maskOverlap(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  let both = 0, either = 0;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i] >= 128, q = b[i] >= 128;
+    if (p && q) both++;
+    if (p || q) either++;
+  }
+  return either === 0 ? 1 : both / either;
+}

@@ -12,6 +12,7 @@ import { classifierCard, type ModelRun } from '../../../functions/stylist/kind-s
 import { maskCard } from '../../../functions/stylist/mask-prior';
 import { openSession, sessionRun } from '../../../functions/stylist/onnx-models';
 import { decodeRgba, encodePng } from '../../../functions/stylist/pixels';
+import { maskOverlap } from '../../../functions/stylist/test-images';
 import { createPhotoWork, type PhotoWorkHost } from './photo-work';
 
 const root = join(import.meta.dirname, '../../..');
@@ -41,16 +42,6 @@ async function alpha(png: Uint8Array): Promise<{ data: Buffer; width: number; he
   return { data, width: info.width, height: info.height };
 }
 
-function iou(a: Buffer, b: Buffer): number {
-  let both = 0, either = 0;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i] >= 128, q = b[i] >= 128;
-    if (p && q) both++;
-    if (p || q) either++;
-  }
-  return either === 0 ? 1 : both / either;
-}
-
 describe('the photo work on the device', () => {
   it.each([
     'e2e/fixtures/t-shirt-on-bed.jpg',
@@ -65,7 +56,7 @@ describe('the photo work on the device', () => {
     expect(device.empty).toBe(false);
     const [a, b] = await Promise.all([alpha(device.png), alpha(theirs)]);
     expect([a.width, a.height]).toEqual([b.width, b.height]);
-    expect(iou(a.data, b.data)).toBeGreaterThanOrEqual(0.99);
+    expect(maskOverlap(a.data, b.data)).toBeGreaterThanOrEqual(0.99);
     for (const locale of ['en', 'tr'] as const) {
       expect(await work.tag(device.png, photo, locale)).toEqual(await server.tag({ image: theirs, photo, locale }));
     }
